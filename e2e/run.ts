@@ -1,0 +1,99 @@
+/* Browser journeys: export the web build, start the service, drive Chromium. */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, type Journey, ROOT, serveStatic, startService } from './harness';
+
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4310);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4311);
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const DIST = path.join(ROOT, 'dist-e2e');
+
+function exportWeb(serviceUrl: string) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api`,
+    EXPO_PUBLIC_SUPPORT_WEBSITE: `${serviceUrl}/`,
+    EXPO_PUBLIC_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_TILE_FALLBACK_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_TRANSLATE_URL: `${serviceUrl}/translate_a/single`,
+    EXPO_PUBLIC_GEOCODER_SEARCH_URL: `${serviceUrl}/geocode/search`,
+    EXPO_PUBLIC_GEOCODER_REVERSE_URL: `${serviceUrl}/geocode/reverse`,
+  };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+    cwd: ROOT,
+    env,
+    stdio: 'inherit',
+  });
+}
+
+async function loadJourneys(filter: string | undefined): Promise<{ file: string; journey: Journey }[]> {
+  const files = readdirSync(path.join(ROOT, 'e2e')).filter((f) => f.endsWith('.e2e.ts')).sort();
+  const all: { file: string; journey: Journey }[] = [];
+  for (const file of files) {
+    const mod = (await import(path.join(ROOT, 'e2e', file))) as { journeys: Journey[] };
+    for (const journey of mod.journeys) all.push({ file, journey });
+  }
+  return filter ? all.filter((j) => `${j.file} ${j.journey.name}`.includes(filter)) : all;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  const journeys = await loadJourneys(process.argv[2]);
+  const serviceUrl = `http://localhost:${SERVICE_PORT}`;
+  const appUrl = `http://localhost:${APP_PORT}`;
+  mkdirSync(ARTIFACTS, { recursive: true });
+
+  const service = await startService(SERVICE_PORT);
+  if (!process.env.E2E_SKIP_EXPORT) exportWeb(serviceUrl);
+  const server = await serveStatic(DIST, APP_PORT);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const { file, journey } of journeys) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        geolocation: journey.geolocation ?? { latitude: 51.5072, longitude: -0.1276 },
+        permissions: ['geolocation'],
+        locale: 'en-US',
+      });
+      const page = await context.newPage();
+      const label = `${file} › ${journey.name}`;
+      const started = Date.now();
+      try {
+        await journey.run({ browser, context, page, appUrl, serviceUrl });
+        passed += 1;
+        console.log(`  ✓ ${label} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        const shot = path.join(ARTIFACTS, `${label.replace(/[^a-z0-9]+/gi, '_')}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        console.log(`  ✗ ${label}\n    ${String((error as Error)?.stack ?? error).split('\n').join('\n    ')}\n    screenshot: ${shot}`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    await service.stop();
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  console.log('e2e: 0 passed, 1 failed');
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+// Two projects: screens and elements under the React Native preset; the service client
+// (and anything named *.node.test.ts) under plain Node, whose fetch, FormData and Blob are real.
+const shared = {
+  moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svgStub.tsx' },
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+};
+const nodeTests = ['<rootDir>/src/data/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'];
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/data/', '\\.node\\.test\\.ts$'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|lottie-react-native|@lottiefiles/.*)',
+      ],
+    },
+    {
+      ...shared,
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeTests,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globals: { __DEV__: true },
+    },
+  ],
+};

@@ -1,0 +1,27 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import Bell from '../../../../assets/svg/notificationBold.svg';
+import type { RootStackParamList } from '../../../main/routes';
+import { accentColor } from '../colors';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** The bell that opens the notifications. */
+export function NotificationButton() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Pressable
+      testID="notification-button"
+      accessibilityRole="button"
+      accessibilityLabel="Notifications"
+      style={styles.button}
+      onPress={() => navigation.push('Notifications')}
+    >
+      <Bell width={24} height={24} color={accentColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12 },
+});

@@ -1,0 +1,46 @@
+import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
+import { View } from 'react-native';
+
+import { Text, TextInput } from '../AppText';
+import { accentColor, greyColor } from '../colors';
+import { asRule, inputStyles as s, type Validator } from './inputStyles';
+
+const LINE_HEIGHT = 20;
+
+/** A labelled multi-line input: starts five lines high and grows. */
+export function InputFieldLarge<T extends FieldValues>(props: {
+  hint: string;
+  label: string;
+  control: Control<T>;
+  name: Path<T>;
+  validator?: Validator;
+  testID?: string;
+}) {
+  const { field, fieldState } = useController({
+    control: props.control,
+    name: props.name,
+    rules: asRule(props.validator),
+  });
+  const error = fieldState.error?.message;
+  return (
+    <View style={s.wrapper}>
+      <View style={[s.box, error ? s.boxError : null]}>
+        <Text style={s.label}>{props.label}</Text>
+        <TextInput
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          style={[s.input, { minHeight: LINE_HEIGHT * 5, lineHeight: LINE_HEIGHT, textAlignVertical: 'top' }]}
+          multiline
+          value={(field.value as string | undefined) ?? ''}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          placeholder={props.hint}
+          placeholderTextColor={greyColor}
+          selectionColor={accentColor}
+          cursorColor={accentColor}
+        />
+      </View>
+      {error ? <Text style={s.error}>{error}</Text> : null}
+    </View>
+  );
+}

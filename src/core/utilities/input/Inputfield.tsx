@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
+import { View } from 'react-native';
+
+import { Text, TextInput } from '../AppText';
+import { accentColor, greyColor } from '../colors';
+import { asRule, inputStyles as s, type Validator } from './inputStyles';
+
+export interface InputfieldProps<T extends FieldValues> {
+  hint: string;
+  label: string;
+  /** The form and field that hold the typed text (the screen owns them). */
+  control: Control<T>;
+  name: Path<T>;
+  obscureText?: boolean;
+  readOnly?: boolean;
+  suffixIcon?: ReactNode;
+  validator?: Validator;
+  keyboardType?: 'default' | 'email-address' | 'phone-pad' | 'numeric';
+  testID?: string;
+}
+
+/** A labelled one-line text input. */
+export function Inputfield<T extends FieldValues>(props: InputfieldProps<T>) {
+  const { field, fieldState } = useController({
+    control: props.control,
+    name: props.name,
+    rules: asRule(props.validator),
+  });
+  const error = fieldState.error?.message;
+  return (
+    <View style={s.wrapper}>
+      <View style={[s.box, error ? s.boxError : null]}>
+        <Text style={s.label}>{props.label}</Text>
+        <View style={s.row}>
+          <TextInput
+            testID={props.testID}
+            accessibilityLabel={props.label}
+            style={s.input}
+            value={(field.value as string | undefined) ?? ''}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            placeholder={props.hint}
+            placeholderTextColor={greyColor}
+            secureTextEntry={props.obscureText}
+            editable={!props.readOnly}
+            readOnly={props.readOnly}
+            selectionColor={accentColor}
+            cursorColor={accentColor}
+            keyboardType={props.keyboardType}
+            autoCapitalize={props.obscureText || props.keyboardType === 'email-address' ? 'none' : 'sentences'}
+          />
+          {props.suffixIcon}
+        </View>
+      </View>
+      {error ? <Text style={s.error}>{error}</Text> : null}
+    </View>
+  );
+}

@@ -1,0 +1,45 @@
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SplashScreen } from '../screens/auth/onboarding/SplashScreen';
+import { Kobaro } from './Kobaro';
+
+type ReplaceWithRoot = (isLoggedIn: boolean) => void;
+const RootContext = createContext<ReplaceWithRoot>(() => {});
+
+/** Puts a new `Kobaro` root in the place of the current page (the splash, or an old root). */
+export function useReplaceWithRoot(): ReplaceWithRoot {
+  return useContext(RootContext);
+}
+
+type Page = { kind: 'splash' } | { kind: 'root'; isLoggedIn: boolean; generation: number };
+
+/** The frame for the whole process: first the splash, then one root at a time. */
+export function StartupFrame() {
+  const [page, setPage] = useState<Page>({ kind: 'splash' });
+
+  const replaceWithRoot = useCallback<ReplaceWithRoot>((isLoggedIn) => {
+    setPage((p) => ({
+      kind: 'root',
+      isLoggedIn,
+      generation: p.kind === 'root' ? p.generation + 1 : 0,
+    }));
+  }, []);
+  const value = useMemo(() => replaceWithRoot, [replaceWithRoot]);
+
+  return (
+    <SafeAreaProvider>
+      <RootContext.Provider value={value}>
+        <View style={{ flex: 1, backgroundColor: '#F3F3F3' }}>
+          {page.kind === 'splash' ? (
+            <SplashScreen />
+          ) : (
+            // A new key discards the old root with all its state.
+            <Kobaro key={page.generation} isLoggedIn={page.isLoggedIn} />
+          )}
+        </View>
+      </RootContext.Provider>
+    </SafeAreaProvider>
+  );
+}

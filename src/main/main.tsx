@@ -1,0 +1,40 @@
+import {
+  Poppins_300Light,
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  useFonts,
+} from '@expo-google-fonts/poppins';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { StartupFrame } from './StartupFrame';
+import { prepare } from './startup';
+
+/** The process entry: platform steps first, then the start-up frame. */
+export function Main() {
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({
+    Poppins_300Light,
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+  });
+
+  useEffect(() => {
+    void prepare().then(() => setReady(true));
+  }, []);
+
+  if (!ready || (!fontsLoaded && !fontError)) {
+    return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  }
+  return (
+    <>
+      <StatusBar style="dark" />
+      <StartupFrame />
+    </>
+  );
+}

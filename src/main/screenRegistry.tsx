@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+
+import { ActiveSession } from '../screens/ActiveSession';
+import { Notifications } from '../screens/Notifications';
+import { WelcomeScreen } from '../screens/WelcomeScreen';
+import { SignIn } from '../screens/auth/SignIn';
+import { CreateNewPassword } from '../screens/auth/forgot_password/CreateNewPassword';
+import { ForgotPassword } from '../screens/auth/forgot_password/ForgotPassword';
+import { ForgotPasswordOtp } from '../screens/auth/forgot_password/ForgotPasswordOtp';
+import { OnboardingScreens } from '../screens/auth/onboarding/OnboardingScreens';
+import { SignUp } from '../screens/auth/onboarding/SignUp';
+import { Filter } from '../screens/main_screens/Filter';
+import { SearchResult } from '../screens/main_screens/SearchResult';
+import { ViewAll } from '../screens/main_screens/ViewAll';
+import { EventPage } from '../screens/main_screens/event/EventPage';
+import { PaymentProcessingScreen } from '../screens/main_screens/event/PaymentProcessingScreen';
+import { TicketShop } from '../screens/main_screens/event_management/TicketShop';
+import { Bookmarks } from '../screens/main_screens/profile/Bookmarks';
+import { ManageUserPage } from '../screens/main_screens/profile/ManageUserPage';
+import type { RootRouteName } from './routes';
+
+/** The screens of the root stack, by route name. Screens draw their own top bars. */
+export const screenRegistry: Record<RootRouteName, ComponentType> = {
+  ActiveSession,
+  OnboardingScreens,
+  WelcomeScreen,
+  SignIn,
+  SignUp,
+  ForgotPassword,
+  ForgotPasswordOtp,
+  CreateNewPassword,
+  Notifications,
+  SearchResult,
+  Filter,
+  ViewAll,
+  EventPage,
+  PaymentProcessingScreen,
+  Bookmarks,
+  TicketShop,
+  ManageUserPage,
+};

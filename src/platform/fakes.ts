@@ -1,0 +1,161 @@
+import { installPlatform } from './index';
+import type {
+  Geocoder,
+  LocalFile,
+  LocationService,
+  PermissionState,
+  Placemark,
+  Platform,
+  Position,
+  PreferencesStore,
+  SecureStore,
+} from './types';
+
+/** In-memory key-value store; `backing` survives a "restart" of the store. */
+export class MemoryStore implements PreferencesStore, SecureStore {
+  constructor(readonly backing: Map<string, string> = new Map()) {}
+  async getItem(key: string) {
+    return this.backing.has(key) ? (this.backing.get(key) as string) : null;
+  }
+  async setItem(key: string, value: string) {
+    this.backing.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.backing.delete(key);
+  }
+  async keys() {
+    return [...this.backing.keys()];
+  }
+}
+
+export class FakeLocation implements LocationService {
+  enabled = true;
+  state: PermissionState = 'granted';
+  answerToRequest: PermissionState = 'granted';
+  position: Position = { latitude: 51.5072, longitude: -0.1276 };
+  requests = 0;
+  async servicesEnabled() {
+    return this.enabled;
+  }
+  async permission() {
+    return this.state;
+  }
+  async requestPermission() {
+    this.requests += 1;
+    this.state = this.answerToRequest;
+    return this.state;
+  }
+  async currentPosition() {
+    if (!this.enabled) throw new Error('Location services are disabled');
+    if (this.state !== 'granted') throw new Error('Location permission denied');
+    return this.position;
+  }
+}
+
+export class FakeGeocoder implements Geocoder {
+  places: Placemark[] = [{ country: 'United Kingdom', city: 'London' }];
+  positions: Position[] = [{ latitude: 51.5072, longitude: -0.1276 }];
+  async reverse() {
+    return this.places;
+  }
+  async forward() {
+    return this.positions;
+  }
+}
+
+/** Files addressed by path, held in memory. */
+export class FakeFiles {
+  readonly contents = new Map<string, Uint8Array>();
+  readonly saved = new Map<string, Uint8Array>();
+  async appendToForm(
+    form: FormData,
+    field: string,
+    file: LocalFile,
+    fileName: string,
+    contentType: string,
+  ) {
+    const bytes = this.contents.get(file.path) ?? new Uint8Array();
+    form.append(field, new Blob([bytes as BlobPart], { type: contentType }), fileName);
+  }
+  async readBase64(file: LocalFile) {
+    const bytes = this.contents.get(file.path);
+    if (!bytes) throw new Error(`No such file: ${file.path}`);
+    let binary = '';
+    bytes.forEach((b) => (binary += String.fromCharCode(b)));
+    return btoa(binary);
+  }
+  async saveDocument(fileName: string, bytes: Uint8Array) {
+    this.saved.set(fileName, bytes);
+    return `/documents/${fileName}`;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  preferences: MemoryStore;
+  secureStore: MemoryStore;
+  location: FakeLocation;
+  geocoder: FakeGeocoder;
+  files: FakeFiles;
+  opened: string[];
+  picks: LocalFile[][];
+  calls: string[];
+}
+
+export function createFakePlatform(): FakePlatform {
+  const opened: string[] = [];
+  const picks: LocalFile[][] = [];
+  const calls: string[] = [];
+  return {
+    preferences: new MemoryStore(),
+    secureStore: new MemoryStore(),
+    location: new FakeLocation(),
+    geocoder: new FakeGeocoder(),
+    files: new FakeFiles(),
+    opened,
+    picks,
+    calls,
+    urlLauncher: {
+      async canOpen(url) {
+        return /^(https?|mailto|tel):/i.test(url);
+      },
+      async open(url) {
+        opened.push(url);
+      },
+    },
+    imagePicker: {
+      async pickOne() {
+        return picks.shift()?.[0] ?? null;
+      },
+      async pickMany() {
+        return picks.shift() ?? [];
+      },
+    },
+    capture: {
+      async capturePng() {
+        return new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+      },
+    },
+    orientation: {
+      async lockPortrait() {
+        calls.push('lockPortrait');
+      },
+    },
+    payment: {
+      async initialise(key) {
+        calls.push(`payment:${key.length}`);
+      },
+    },
+    cloud: {
+      async initialise() {
+        calls.push('cloud');
+      },
+    },
+  };
+}
+
+/** Installs a fresh set of fakes and returns them for inspection. */
+export function installFakePlatform(): FakePlatform {
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  return fake;
+}
