@@ -10,7 +10,7 @@ import { findChromium, type Journey, ROOT, serveStatic, startService } from './h
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4310);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4311);
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-const DIST = path.join(ROOT, 'dist-e2e');
+const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
 
 function exportWeb(serviceUrl: string) {
   const env = {
@@ -25,7 +25,7 @@ function exportWeb(serviceUrl: string) {
     EXPO_PUBLIC_GEOCODER_SEARCH_URL: `${serviceUrl}/geocode/search`,
     EXPO_PUBLIC_GEOCODER_REVERSE_URL: `${serviceUrl}/geocode/reverse`,
   };
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: ROOT,
     env,
     stdio: 'inherit',
