@@ -1,0 +1,41 @@
+import { render, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { installFakePlatform } from "../platform/fakes";
+import { TestSafeArea } from "../../jest/safeArea";
+import { Kobaro } from "./Kobaro";
+
+function rootDirection() {
+  return StyleSheet.flatten(screen.getByTestId("kobaro-root").props.style)
+    .direction;
+}
+
+describe("Kobaro root", () => {
+  it.each([
+    [null, "ltr", "Home"],
+    ["ar_SA", "rtl", null],
+    ["fr", "ltr", "Home"],
+    ["en_US_x", "ltr", "Home"],
+  ])("saved %p lays the root out %s", async (saved, direction) => {
+    const fake = installFakePlatform();
+    if (saved) fake.preferences.backing.set("kobaro.selected_language", saved);
+    render(
+      <TestSafeArea>
+        <Kobaro isLoggedIn />
+      </TestSafeArea>,
+    );
+    await waitFor(() => expect(rootDirection()).toBe(direction));
+  });
+
+  it("shows the onboarding home when signed out", async () => {
+    installFakePlatform();
+    render(
+      <TestSafeArea>
+        <Kobaro isLoggedIn={false} />
+      </TestSafeArea>,
+    );
+    expect(
+      await screen.findByTestId(/intro-pager|placeholder-OnboardingScreens/),
+    ).toBeTruthy();
+  });
+});
