@@ -1,24 +1,23 @@
-import { render, screen, waitFor } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { installFakePlatform } from "../platform/fakes";
-import { TestSafeArea } from "../../jest/safeArea";
-import { Kobaro } from "./Kobaro";
+import { installFakePlatform } from '../platform/fakes';
+import { TestSafeArea } from '../../jest/safeArea';
+import { Kobaro } from './Kobaro';
 
 function rootDirection() {
-  return StyleSheet.flatten(screen.getByTestId("kobaro-root").props.style)
-    .direction;
+  return StyleSheet.flatten(screen.getByTestId('kobaro-root').props.style).direction;
 }
 
-describe("Kobaro root", () => {
+describe('Kobaro root', () => {
   it.each([
-    [null, "ltr", "Home"],
-    ["ar_SA", "rtl", null],
-    ["fr", "ltr", "Home"],
-    ["en_US_x", "ltr", "Home"],
-  ])("saved %p lays the root out %s", async (saved, direction) => {
+    [null, 'ltr'],
+    ['ar_SA', 'rtl'],
+    ['fr', 'ltr'],
+    ['en_US_x', 'ltr'],
+  ])('saved %p lays the root out %s', async (saved, direction) => {
     const fake = installFakePlatform();
-    if (saved) fake.preferences.backing.set("kobaro.selected_language", saved);
+    if (saved) fake.preferences.backing.set('kobaro.selected_language', saved);
     render(
       <TestSafeArea>
         <Kobaro isLoggedIn />
@@ -27,15 +26,13 @@ describe("Kobaro root", () => {
     await waitFor(() => expect(rootDirection()).toBe(direction));
   });
 
-  it("shows the onboarding home when signed out", async () => {
+  it('shows the onboarding home when signed out', async () => {
     installFakePlatform();
     render(
       <TestSafeArea>
         <Kobaro isLoggedIn={false} />
       </TestSafeArea>,
     );
-    expect(
-      await screen.findByTestId(/intro-pager|placeholder-OnboardingScreens/),
-    ).toBeTruthy();
+    expect(await screen.findByTestId(/intro-pager|placeholder-OnboardingScreens/)).toBeTruthy();
   });
 });
