@@ -37,7 +37,7 @@ totals.push(gates);
 
 // Jest: counts from its JSON report.
 const report = path.join(tmpdir(), `kobaro-jest-${process.pid}.json`);
-const jest = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
 try {
   const r = JSON.parse(readFileSync(report, 'utf8'));
   const suitesFailed = r.numFailedTestSuites - r.testResults.filter((t) => t.assertionResults.some((a) => a.status === 'failed')).length;

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,10 +23,10 @@ export interface InputDropDownProps<T extends FieldValues> {
 export function useDropDownChoice(items: readonly string[], value: string | null | undefined) {
   const initial = value ?? items[0] ?? null;
   const [choice, setChoice] = useState<string | null>(initial);
-  const lastValue = useRef(value);
-  if (lastValue.current !== value) {
-    lastValue.current = value;
-    if (value !== undefined && value !== null && value !== choice) setChoice(value);
+  const [lastValue, setLastValue] = useState(value);
+  if (lastValue !== value) {
+    setLastValue(value);
+    if (value !== undefined && value !== null) setChoice(value);
   }
   return [choice, setChoice] as const;
 }

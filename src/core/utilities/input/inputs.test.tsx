@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable } from 'react-native';
 
@@ -11,7 +12,7 @@ type Values = { name: string; country: string };
 
 function Form(props: { readOnly?: boolean; dropValue?: string; onChoice?: (v: string) => void }) {
   const { control, handleSubmit } = useForm<Values>({ defaultValues: { name: 'Ama' } });
-  let chosen: string | undefined;
+  const chosen = useRef<string | undefined>(undefined);
   return (
     <>
       <Inputfield
@@ -29,10 +30,10 @@ function Form(props: { readOnly?: boolean; dropValue?: string; onChoice?: (v: st
         items={['A', 'B']}
         value={props.dropValue}
         onChanged={(v) => {
-          chosen = v;
+          chosen.current = v;
           props.onChoice?.(v);
         }}
-        validator={() => (chosen === 'B' ? undefined : 'Pick B')}
+        validator={() => (chosen.current === 'B' ? undefined : 'Pick B')}
       />
       <Pressable onPress={handleSubmit(() => undefined)}>
         <Text>Submit</Text>

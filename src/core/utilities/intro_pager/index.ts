@@ -1,0 +1,2 @@
+export { IntroPager, type IntroPagerProps } from './IntroPager';
+export type { PageViewModel } from './PageViewModel';
