@@ -10,6 +10,8 @@ import { PageReveal } from './PageReveal';
 import type { PageViewModel } from './PageViewModel';
 import { useIntroPager } from './useIntroPager';
 
+export type { PageViewModel } from './PageViewModel';
+
 export interface IntroPagerProps {
   /** At least one page. */
   pages: PageViewModel[];
