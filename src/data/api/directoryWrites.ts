@@ -1,0 +1,187 @@
+import type { LocalFile } from '../../platform';
+import type { Host } from './host';
+import { binaryPart, buildForm, galleryPart } from './multipart';
+import { apiPath } from './request';
+import { OK_200, write } from './writeOperation';
+
+/** The texts of the country form. */
+export interface CountryTexts {
+  readonly title: string;
+  readonly description: string;
+  readonly capital: string;
+  readonly currency: string;
+  readonly population: string;
+  readonly demonym: string;
+  readonly language: string;
+  readonly timeZone: string;
+  readonly president: string;
+  readonly link: string;
+  readonly artsAndCrafts: string;
+  readonly culturalDance: string;
+}
+
+/** The texts of the business form. */
+export interface BusinessTexts {
+  readonly businessTitle: string;
+  readonly businessDescription: string;
+  readonly businessLocation: string;
+  /** The contact e-mail address. */
+  readonly businessAddress: string;
+  readonly businessCategory: string;
+  readonly facebook: string;
+  readonly twitter: string;
+  readonly instagram: string;
+  readonly linkedIn: string;
+  readonly whatsapp: string;
+  readonly webAddress: string;
+}
+
+const toWiki = (h: Host) => h.replace('ActiveSession', { initialIndex: 3 });
+const toMarket = (h: Host) => h.replace('ActiveSession', { initialIndex: 1 });
+
+function countryForm(picture: LocalFile | null | undefined, t: CountryTexts, userId: string) {
+  return buildForm(
+    [
+      ['created_by_id', userId],
+      ['title', t.title],
+      ['description', t.description],
+      ['capital', t.capital],
+      ['currency', t.currency],
+      ['population', t.population],
+      ['demonym', t.demonym],
+      ['language', t.language],
+      ['time_zone', t.timeZone],
+      ['president', t.president],
+      ['link', t.link],
+      ['arts_and_crafts', t.artsAndCrafts],
+      ['cultural_dance', t.culturalDance],
+      ['latitude', ''],
+      ['longitude', ''],
+    ],
+    picture ? [binaryPart('image', picture)] : [],
+  );
+}
+
+function businessForm(gallery: readonly LocalFile[], t: BusinessTexts) {
+  return buildForm(
+    [
+      ['businessTitle', t.businessTitle],
+      ['businessDescription', t.businessDescription],
+      ['businessLocation', t.businessLocation],
+      ['businessAddress', t.businessAddress],
+      ['businessCategory', t.businessCategory],
+      ['facebook', t.facebook],
+      ['twitter', t.twitter],
+      ['instagram', t.instagram],
+      ['linkedIn', t.linkedIn],
+      ['whatsapp', t.whatsapp],
+      ['webAddress', t.webAddress],
+    ],
+    gallery.map(galleryPart),
+  );
+}
+
+export async function createCountry(
+  host: Host,
+  picture: LocalFile | null | undefined,
+  texts: CountryTexts,
+  createdById: string,
+): Promise<void> {
+  const form = await countryForm(picture, texts, createdById);
+  await write(
+    host,
+    {
+      method: 'POST',
+      path: '/country/countries',
+      body: { form },
+      fallback: 'Country creation failed',
+    },
+    { success: 'Country created successfully!', navigate: toWiki },
+  );
+}
+
+export async function updateCountry(
+  host: Host,
+  picture: LocalFile | null | undefined,
+  countryId: string,
+  texts: CountryTexts,
+  editorId: string,
+): Promise<void> {
+  const form = await countryForm(picture, texts, editorId);
+  await write(
+    host,
+    {
+      method: 'PATCH',
+      path: apiPath`/country/countries/${countryId}`,
+      body: { form },
+      fallback: 'Country update failed',
+    },
+    { success: 'Country updated successfully!', navigate: toWiki },
+  );
+}
+
+export async function removeCountry(host: Host, countryId: string): Promise<void> {
+  await write(
+    host,
+    {
+      method: 'DELETE',
+      path: apiPath`/country/countries/${countryId}`,
+      okStatuses: OK_200,
+      fallback: 'Failed to delete country',
+      ignoreBody: true,
+    },
+    {
+      success: 'Country deleted successfully!',
+      navigate: (h) => h.replaceAll('ActiveSession', { initialIndex: 3 }),
+    },
+  );
+}
+
+export async function createBusiness(
+  host: Host,
+  gallery: readonly LocalFile[],
+  texts: BusinessTexts,
+): Promise<void> {
+  const form = await businessForm(gallery, texts);
+  await write(
+    host,
+    { method: 'POST', path: '/business', body: { form }, fallback: 'Business creation failed' },
+    { success: 'Business created successfully!', navigate: toMarket },
+  );
+}
+
+export async function updateBusiness(
+  host: Host,
+  businessId: string,
+  gallery: readonly LocalFile[],
+  texts: BusinessTexts,
+): Promise<void> {
+  const form = await businessForm(gallery, texts);
+  await write(
+    host,
+    {
+      method: 'PATCH',
+      path: apiPath`/business/${businessId}`,
+      body: { form },
+      fallback: 'Business update failed',
+    },
+    { success: 'Business updated successfully!', navigate: toMarket },
+  );
+}
+
+export async function removeBusiness(host: Host, businessId: string): Promise<void> {
+  await write(
+    host,
+    {
+      method: 'DELETE',
+      path: apiPath`/business/${businessId}`,
+      okStatuses: OK_200,
+      fallback: 'Failed to delete business',
+      ignoreBody: true,
+    },
+    {
+      success: 'Business deleted successfully!',
+      navigate: (h) => h.replaceAll('ActiveSession', { initialIndex: 1 }),
+    },
+  );
+}

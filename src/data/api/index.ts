@@ -1,0 +1,50 @@
+/** The service client: every operation screens may call, and the error they raise. */
+export { deleteAccount, signInAuth, signOut, signUpAuth } from './auth';
+export {
+  createBusiness,
+  createCountry,
+  removeBusiness,
+  removeCountry,
+  updateBusiness,
+  updateCountry,
+  type BusinessTexts,
+  type CountryTexts,
+} from './directoryWrites';
+export {
+  bookmarkEvent,
+  createEvent,
+  removeBookmarkEvent,
+  removeEvent,
+  sendMessage,
+  updateEvent,
+} from './eventWrites';
+export type { Align, Host, RouteName, RouteParams, Tone } from './host';
+export { getCountryName } from './location';
+export { initiateStripePayment } from './payment';
+export {
+  interestUpdate,
+  profileUpdate,
+  roleUpdate,
+  updateAssociationLeader,
+  updateEntityDescription,
+  updatePassword,
+} from './profileWrites';
+export {
+  fetchBusinesses,
+  fetchMessages,
+  fetchNotifications,
+  fetchTickets,
+  fetchTicketsSales,
+  fetchUsers,
+  getBookmarkedEvents,
+  getBusinessDetails,
+  getCountries,
+  getCountryDetails,
+  getEventDetails,
+  getEventLocations,
+  getFeaturedEvents,
+  getUserProfile,
+} from './reads';
+export { getHeaders } from './request';
+export { displayText, ServiceError } from './ServiceError';
+export { ensureValidToken, isTokenExpired, reAuth, refreshAuthToken } from './tokenLifecycle';

@@ -1,0 +1,110 @@
+import { Event, EventLocation } from './Event';
+import { DecodeError } from './json';
+
+const event = {
+  _id: 'e1',
+  organiser: 'u1',
+  image: 'https://img.test/e1.png',
+  title: 'Afrobeats Night',
+  location: 'London',
+  latitude: 51.5,
+  longitude: -0.12,
+  address: '1 Brixton Rd',
+  description: 'Dance',
+  date: '2030-05-01',
+  time: '20:00',
+  price: '10',
+  category: 'Music',
+  unit: 25,
+  paypalUsername: 'pp',
+  link: null,
+};
+
+const without = (...keys: string[]) =>
+  Object.fromEntries(Object.entries(event).filter(([k]) => !keys.includes(k)));
+
+describe('Event.fromJson', () => {
+  it('keeps every field of a full object', () => {
+    expect(Event.fromJson(event)).toEqual({
+      id: 'e1',
+      organiser: 'u1',
+      image: 'https://img.test/e1.png',
+      title: 'Afrobeats Night',
+      location: 'London',
+      latitude: 51.5,
+      longitude: -0.12,
+      address: '1 Brixton Rd',
+      description: 'Dance',
+      date: '2030-05-01',
+      time: '20:00',
+      price: '10',
+      category: 'Music',
+      unit: 25,
+      paypalUsername: 'pp',
+    });
+  });
+
+  it.each([
+    [
+      'missing texts',
+      without('address', 'description', 'date', 'time'),
+      { address: 'No Address', description: 'No Description', date: 'No Date', time: 'No time' },
+    ],
+    ['null unit', { ...event, unit: null }, { unit: 0 }],
+    ['missing unit', without('unit'), { unit: 0 }],
+    [
+      'null organiser and paypal name',
+      { ...event, organiser: null, paypalUsername: null },
+      { organiser: '', paypalUsername: '' },
+    ],
+    ['missing image', without('image'), { image: undefined }],
+    [
+      'missing position',
+      without('latitude', 'longitude'),
+      { latitude: undefined, longitude: undefined },
+    ],
+    ['a whole-number latitude', { ...event, latitude: 6 }, { latitude: 6 }],
+    ['a link text', { ...event, link: 'https://x.test' }, {}],
+  ])('replaces or accepts %s', (_, json, expected) => {
+    expect(Event.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['price as a number', { ...event, price: 10 }, '"price"'],
+    ['missing title', without('title'), '"title"'],
+    ['null location', { ...event, location: null }, '"location"'],
+    ['missing id', without('_id'), '"_id"'],
+    ['missing category', without('category'), '"category"'],
+    ['fractional unit', { ...event, unit: 2.5 }, '"unit"'],
+    ['unit as a text', { ...event, unit: '25' }, '"unit"'],
+    ['latitude as a text', { ...event, latitude: '6.45' }, '"latitude"'],
+    ['address as a number', { ...event, address: 3 }, '"address"'],
+    ['link as a number', { ...event, link: 3 }, '"link"'],
+  ])('fails on %s', (_, json, key) => {
+    expect(() => Event.fromJson(json)).toThrow(DecodeError);
+    expect(() => Event.fromJson(json)).toThrow(key);
+  });
+
+  it.each([null, [], 'event', 3])('fails on the non-object %p', (json) => {
+    expect(() => Event.fromJson(json)).toThrow(DecodeError);
+  });
+});
+
+describe('EventLocation.fromJson', () => {
+  it('takes title, date and the position', () => {
+    expect(EventLocation.fromJson(event)).toEqual({
+      title: 'Afrobeats Night',
+      date: '2030-05-01',
+      position: { latitude: 51.5, longitude: -0.12 },
+    });
+  });
+
+  it.each([
+    ['latitude missing', without('latitude')],
+    ['longitude null', { ...event, longitude: null }],
+    ['date missing', without('date')],
+    ['title a number', { ...event, title: 1 }],
+  ])('fails with %s', (_, json) => {
+    expect(() => EventLocation.fromJson(json)).toThrow(DecodeError);
+  });
+});
