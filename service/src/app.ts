@@ -1,0 +1,137 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { resolveConfig, type ServiceConfig } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db/database';
+import { UploadStore, registerUploadRoutes } from './media/uploads';
+import { TokenService, loadJwtSecret } from './auth/tokens';
+import { requireAuth } from './auth/guard';
+import { badRequest, installErrorHandlers } from './http/errors';
+import { toJson } from './http/json';
+import { registerAccountRoutes, registerAuthRoutes } from './routes/auth';
+import { registerUserRoutes } from './routes/users';
+import { registerBookmarkRoutes } from './routes/bookmarks';
+import { registerEventRoutes } from './routes/events';
+import { registerChatRoutes } from './routes/chats';
+import { registerCountryRoutes } from './routes/countries';
+import { registerBusinessRoutes } from './routes/businesses';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerCheckoutRoutes } from './routes/checkout';
+import { PurchaseStore } from './routes/purchases';
+import { registerTranslateRoutes } from './standins/translate';
+import { registerGeocodeRoutes } from './standins/geocode';
+import { registerTileRoutes } from './standins/tiles';
+import { seedDatabase } from './seed/seed';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The settings in force; the CLI sets `publicUrl` once the real port is known. */
+    kobaro: AppContext;
+  }
+}
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+function installBodyParsers(app: FastifyInstance): void {
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  // The app sends "Content-Type: application/json" on GET and DELETE without a body.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    json(request, String(body), (error: Error | null, value?: unknown) =>
+      error ? done(badRequest('Malformed JSON body'), undefined) : done(null, value),
+    );
+  });
+}
+
+/** Plain HTML forms post here only: the checkout page's Pay and Cancel, and form posts to the translator. */
+function acceptFormPosts(scope: FastifyInstance): void {
+  scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+}
+
+/** Builds the whole service: the REST contract under /api, the stand-ins, the checkout page and the uploads. */
+export async function buildServer(options: Partial<ServiceConfig> = {}): Promise<FastifyInstance> {
+  const config = resolveConfig(options);
+  // An in-memory database without a data folder gets a scratch folder that goes with the server.
+  const scratch = config.database === ':memory:' && !options.dataDir;
+  if (scratch) config.dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-'));
+  fs.mkdirSync(config.dataDir, { recursive: true });
+
+  const db = openDatabase(config.database);
+  const uploads = new UploadStore(path.join(config.dataDir, 'uploads'));
+  const tokens = new TokenService(db, loadJwtSecret(config.jwtSecret, config.dataDir), config.accessTtl, config.refreshTtl);
+  const ctx: AppContext = { config, db, uploads, tokens };
+
+  const app = Fastify({
+    logger: config.logger,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorate('kobaro', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+    if (scratch) fs.rmSync(config.dataDir, { recursive: true, force: true });
+  });
+  app.setReplySerializer((payload) => toJson(payload));
+  installErrorHandlers(app);
+  installBodyParsers(app);
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      if (!origin) return callback(null, true);
+      const allowed = config.allowedOrigins;
+      const ok = allowed ? allowed.includes('*') || allowed.includes(origin) : LOCAL_ORIGIN.test(origin);
+      callback(null, ok);
+    },
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: config.maxUploadBytes, files: 8, fields: 40, fieldSize: 64 * 1024, parts: 60, headerPairs: 100 },
+  });
+
+  const purchases = new PurchaseStore(db);
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, ctx);
+      await api.register(async (members) => {
+        requireAuth(members, ctx);
+        registerAccountRoutes(members, ctx);
+        registerUserRoutes(members, ctx);
+        registerBookmarkRoutes(members, ctx);
+        registerEventRoutes(members, ctx);
+        registerChatRoutes(members, ctx);
+        registerCountryRoutes(members, ctx);
+        registerBusinessRoutes(members, ctx);
+        registerNotificationRoutes(members, ctx);
+        registerPaymentRoutes(members, ctx, purchases);
+      });
+    },
+    { prefix: '/api' },
+  );
+  await app.register(async (pages) => {
+    acceptFormPosts(pages);
+    registerCheckoutRoutes(pages, ctx, purchases);
+    registerTranslateRoutes(pages);
+  });
+  registerUploadRoutes(app, uploads);
+  registerGeocodeRoutes(app);
+  registerTileRoutes(app);
+  app.get('/', async (_request, reply) =>
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><title>Kobaro</title><h1>Kobaro local service</h1><p>The API lives under /api.</p>'),
+  );
+
+  if (config.seed) await seedDatabase(ctx);
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,113 @@
+import path from 'node:path';
+
+/** Everything the service can be told; `buildServer` fills the gaps with local defaults. */
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  /** Folder for the database file, the generated secret and uploads. */
+  dataDir: string;
+  /** Database file path, or ':memory:'. */
+  database: string;
+  /** Address that media links and the checkout page are built on (no trailing slash). */
+  publicUrl: string;
+  /** Signing secret of access tokens; generated once into the data folder when not given. */
+  jwtSecret: string | undefined;
+  /** Lifetime of access tokens, seconds. */
+  accessTtl: number;
+  /** Lifetime of refresh tokens, seconds. */
+  refreshTtl: number;
+  seedPassword: string;
+  /** Exact web origins allowed by CORS; null means any http://localhost:* or http://127.0.0.1:*. */
+  allowedOrigins: string[] | null;
+  seed: boolean;
+  /** Largest accepted picture, bytes. */
+  maxUploadBytes: number;
+  /** Fastify's request log: off, or on from the given level. */
+  logger: boolean | { level: 'error' | 'warn' | 'info' | 'debug'; stream?: NodeJS.WritableStream };
+}
+
+export const DEFAULT_PORT = 4000;
+export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', '.data');
+export const DEFAULT_SEED_PASSWORD = 'Kobaro2026!';
+
+export function defaultConfig(): ServiceConfig {
+  return {
+    host: '127.0.0.1',
+    port: DEFAULT_PORT,
+    dataDir: DEFAULT_DATA_DIR,
+    database: path.join(DEFAULT_DATA_DIR, 'kobaro.sqlite'),
+    publicUrl: `http://localhost:${DEFAULT_PORT}`,
+    jwtSecret: undefined,
+    accessTtl: 900,
+    refreshTtl: 30 * 24 * 3600,
+    seedPassword: DEFAULT_SEED_PASSWORD,
+    allowedOrigins: null,
+    seed: true,
+    maxUploadBytes: 5 * 1024 * 1024,
+    logger: false,
+  };
+}
+
+function positiveInt(name: string, raw: string | undefined, fallback: number, min = 1): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function nonEmpty(raw: string | undefined): string | undefined {
+  return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
+}
+
+/** Reads the settings from environment variables; `publicUrl` stays unset when not given so the CLI can fill in the real port. */
+export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceConfig> {
+  const config: Partial<ServiceConfig> = {};
+  config.port = positiveInt('PORT', env.PORT, DEFAULT_PORT, 0);
+  if (config.port > 65535) throw new Error('PORT must be at most 65535');
+  const host = nonEmpty(env.HOST);
+  if (host) config.host = host;
+  const dataDir = nonEmpty(env.KOBARO_DATA_DIR);
+  config.dataDir = dataDir ? path.resolve(dataDir) : DEFAULT_DATA_DIR;
+  const db = nonEmpty(env.KOBARO_DB);
+  config.database = db === ':memory:' ? db : db ? path.resolve(db) : path.join(config.dataDir, 'kobaro.sqlite');
+  const publicUrl = nonEmpty(env.KOBARO_PUBLIC_URL);
+  if (publicUrl) config.publicUrl = checkPublicUrl(publicUrl);
+  const secret = nonEmpty(env.KOBARO_JWT_SECRET);
+  if (secret) config.jwtSecret = secret;
+  config.accessTtl = positiveInt('KOBARO_ACCESS_TTL', env.KOBARO_ACCESS_TTL, 900);
+  config.refreshTtl = positiveInt('KOBARO_REFRESH_TTL', env.KOBARO_REFRESH_TTL, 30 * 24 * 3600);
+  const seedPassword = nonEmpty(env.KOBARO_SEED_PASSWORD);
+  if (seedPassword) config.seedPassword = seedPassword;
+  const origins = nonEmpty(env.KOBARO_ALLOWED_ORIGINS);
+  if (origins) config.allowedOrigins = origins.split(',').map((o) => o.trim()).filter(Boolean);
+  config.seed = env.KOBARO_SEED !== '0' && env.KOBARO_SEED?.toLowerCase() !== 'false';
+  return config;
+}
+
+export function checkPublicUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`KOBARO_PUBLIC_URL is not an address: "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error('KOBARO_PUBLIC_URL must start with http:// or https://');
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+/** Fills in defaults; the database follows the data folder unless given. */
+export function resolveConfig(partial: Partial<ServiceConfig>): ServiceConfig {
+  const base = defaultConfig();
+  const defined = Object.fromEntries(
+    Object.entries(partial).filter(([, v]) => v !== undefined),
+  ) as Partial<ServiceConfig>;
+  const merged: ServiceConfig = { ...base, ...defined };
+  if (defined.dataDir && !defined.database) merged.database = path.join(defined.dataDir, 'kobaro.sqlite');
+  if (!defined.publicUrl) merged.publicUrl = `http://localhost:${merged.port || DEFAULT_PORT}`;
+  merged.publicUrl = checkPublicUrl(merged.publicUrl);
+  return merged;
+}

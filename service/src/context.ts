@@ -1,0 +1,12 @@
+import type { ServiceConfig } from './config';
+import type { Db } from './db/database';
+import type { UploadStore } from './media/uploads';
+import type { TokenService } from './auth/tokens';
+
+/** What every route module is given. */
+export interface AppContext {
+  config: ServiceConfig;
+  db: Db;
+  uploads: UploadStore;
+  tokens: TokenService;
+}

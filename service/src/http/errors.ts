@@ -1,0 +1,48 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A refusal with a status code and a message the client can show. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unauthorized = (message = 'Please sign in again') => new HttpError(401, message);
+export const forbidden = (message = 'You are not allowed to do this') => new HttpError(403, message);
+export const notFound = (message: string) => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Request body is too large',
+  FST_REQ_FILE_TOO_LARGE: 'Picture is too large',
+  FST_FILES_LIMIT: 'Too many files in one request',
+  FST_PARTS_LIMIT: 'Too many parts in one request',
+  FST_FIELDS_LIMIT: 'Too many fields in one request',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Expected a multipart form',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Content length does not match the body',
+};
+
+/** Every failure answers {"message"}; nothing unexpected leaks its details. */
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error instanceof HttpError) {
+      return reply.status(status).send({ message: error.message });
+    }
+    if (status >= 400 && status < 500) {
+      const code = (error as FastifyError).code;
+      const message = (code && FRAMEWORK_MESSAGES[code]) || error.message || 'Bad request';
+      return reply.status(status).send({ message });
+    }
+    request.log.error(error);
+    return reply.status(500).send({ message: 'Internal server error' });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply.status(404).send({ message: `No such endpoint: ${request.method} ${request.url.split('?')[0].slice(0, 200)}` });
+  });
+}

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { IMAGE_EXTENSION, IMAGE_MIME, type ImageType } from './images';
+
+const UPLOAD_PREFIX = 'upload:';
+const SEED_PREFIX = 'seed-';
+const SAFE_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpg|gif|webp)$/;
+const MIME_BY_EXTENSION: Record<string, string> = {
+  png: IMAGE_MIME.png,
+  jpg: IMAGE_MIME.jpeg,
+  gif: IMAGE_MIME.gif,
+  webp: IMAGE_MIME.webp,
+};
+
+/** Pictures on disk under the data folder; the database keeps "upload:<name>" references. */
+export class UploadStore {
+  constructor(readonly dir: string) {
+    fs.mkdirSync(dir, { recursive: true });
+  }
+
+  /** Writes the bytes under a fresh random name and answers the reference to store. */
+  save(data: Buffer, type: ImageType): string {
+    const name = `${randomBytes(12).toString('hex')}.${IMAGE_EXTENSION[type]}`;
+    fs.writeFileSync(path.join(this.dir, name), data);
+    return UPLOAD_PREFIX + name;
+  }
+
+  /** Writes a picture under a fixed name (seed pictures), keeping one that is already there. */
+  saveNamed(name: string, data: () => Buffer): string {
+    if (!SAFE_NAME.test(name)) throw new Error(`unsafe upload name ${name}`);
+    const file = path.join(this.dir, name);
+    if (!fs.existsSync(file)) fs.writeFileSync(file, data());
+    return UPLOAD_PREFIX + name;
+  }
+
+  /** Removes the file behind a reference; other references (Base64 texts, empty) and shared seed pictures are left alone. */
+  remove(reference: string | null | undefined): void {
+    const name = uploadName(reference);
+    if (!name || name.startsWith(SEED_PREFIX)) return;
+    fs.rmSync(path.join(this.dir, name), { force: true });
+  }
+
+  filePath(name: string): string | null {
+    if (!SAFE_NAME.test(name)) return null;
+    const file = path.join(this.dir, name);
+    return fs.existsSync(file) ? file : null;
+  }
+}
+
+export function uploadName(reference: string | null | undefined): string | null {
+  if (!reference || !reference.startsWith(UPLOAD_PREFIX)) return null;
+  const name = reference.slice(UPLOAD_PREFIX.length);
+  return SAFE_NAME.test(name) ? name : null;
+}
+
+/** Turns a stored reference into what the app shows: an address for uploads, the text itself otherwise. */
+export function mediaUrl(reference: string | null | undefined, publicUrl: string): string {
+  if (!reference) return '';
+  const name = uploadName(reference);
+  return name ? `${publicUrl}/uploads/${name}` : reference;
+}
+
+export function registerUploadRoutes(app: FastifyInstance, store: UploadStore): void {
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const file = store.filePath(request.params.name);
+    if (!file) return reply.status(404).send({ message: 'Picture not found' });
+    const extension = path.extname(file).slice(1);
+    return reply
+      .header('Content-Type', MIME_BY_EXTENSION[extension])
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(fs.createReadStream(file));
+  });
+}

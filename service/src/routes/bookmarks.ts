@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { selfOnly } from '../auth/guard';
+import { notFound } from '../http/errors';
+import { nowIso } from '../db/database';
+import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
+
+type BookmarkParams = { id: string; eventId: string };
+
+export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const list = ctx.db.prepare<[string], EventRow>(
+    `SELECT ${EVENT_COLUMNS.split(', ').map((c) => `e.${c}`).join(', ')}
+     FROM bookmarks b JOIN events e ON e.id = b.event_id
+     WHERE b.user_id = ? ORDER BY e.date, e.time`,
+  );
+  const eventExists = ctx.db.prepare<[string], { id: string }>('SELECT id FROM events WHERE id = ?');
+  const add = ctx.db.prepare('INSERT OR IGNORE INTO bookmarks (user_id, event_id, created_at) VALUES (?, ?, ?)');
+  const remove = ctx.db.prepare('DELETE FROM bookmarks WHERE user_id = ? AND event_id = ?');
+
+  app.get<{ Params: { id: string } }>('/bookmark/:id/bookmarks', async (request) => {
+    const user = selfOnly(request, request.params.id);
+    return list.all(user.id).map((row) => eventJson(row, ctx.config.publicUrl));
+  });
+
+  app.post<{ Params: BookmarkParams }>('/bookmark/:id/bookmarks/:eventId', async (request) => {
+    const user = selfOnly(request, request.params.id);
+    // The app sends an empty multipart form here; read it to the end and ignore it.
+    if (request.isMultipart()) {
+      try {
+        for await (const part of request.parts()) if (part.type === 'file') await part.toBuffer();
+      } catch {
+        // nothing in this body is used
+      }
+    }
+    if (!eventExists.get(request.params.eventId)) throw notFound('Event not found');
+    add.run(user.id, request.params.eventId, nowIso());
+    return { message: 'Event bookmarked', eventId: request.params.eventId };
+  });
+
+  app.delete<{ Params: BookmarkParams }>('/bookmark/:id/bookmarks/:eventId', async (request) => {
+    const user = selfOnly(request, request.params.id);
+    const result = remove.run(user.id, request.params.eventId);
+    if (result.changes === 0 && !eventExists.get(request.params.eventId)) throw notFound('Event not found');
+    return { message: 'Bookmark removed', eventId: request.params.eventId };
+  });
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AppContext } from '../context';
+import { EVENT_COLUMNS, parseSnapshot, type EventRow } from '../records/event';
+import type { PurchaseRow, PurchaseStore } from './purchases';
+
+const SESSION = /^cs_[A-Za-z0-9_-]{10,64}$/;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function money(amount: number): string {
+  return amount === 0 ? 'Free' : `$ ${amount.toFixed(2)}`;
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:system-ui,-apple-system,Segoe UI,Roboto,sans-serif;margin:0;background:#f3f4f8;color:#1d1d2b}
+main{max-width:420px;margin:0 auto;padding:24px 16px}
+.card{background:#fff;border-radius:12px;padding:20px;box-shadow:0 2px 10px rgba(0,0,0,.08)}
+h1{font-size:1.3rem;margin:0 0 4px}.muted{color:#667}
+dl{display:grid;grid-template-columns:auto 1fr;gap:8px 16px;margin:20px 0}dt{color:#667}dd{margin:0;text-align:right;font-weight:600}
+.total{font-size:1.4rem}button{width:100%;padding:14px;border:0;border-radius:8px;font-size:1rem;margin-top:10px;cursor:pointer}
+.pay{background:#635bff;color:#fff}.cancel{background:#e8e8ef;color:#1d1d2b}
+.status{padding:12px;border-radius:8px;margin-top:16px;font-weight:600}.ok{background:#e3f7ea;color:#146c2e}.no{background:#fde8e8;color:#9b1c1c}
+</style></head><body><main><p class="muted">Kobaro test checkout</p><div class="card">${body}</div></main></body></html>`;
+}
+
+function summary(purchase: PurchaseRow, event: EventRow): string {
+  return `<h1>${escapeHtml(event.title)}</h1>
+<p class="muted">${escapeHtml(event.date)} ${escapeHtml(event.time)} · ${escapeHtml(event.location)}</p>
+<dl><dt>Tickets</dt><dd>${purchase.ticket_count}</dd>
+<dt>Price each</dt><dd>${money(purchase.amount / purchase.ticket_count)}</dd>
+<dt>Total</dt><dd class="total">${money(purchase.amount)}</dd></dl>`;
+}
+
+/** The hosted checkout stand-in: plain HTML with Pay and Cancel forms; paying records the purchase as paid. */
+export function registerCheckoutRoutes(app: FastifyInstance, ctx: AppContext, purchases: PurchaseStore): void {
+  const eventById = ctx.db.prepare<[string], EventRow>(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`);
+
+  const send = (reply: FastifyReply, status: number, html: string) =>
+    reply
+      .status(status)
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+      .header('Cache-Control', 'no-store')
+      .send(html);
+
+  const load = (sessionId: string) => {
+    const purchase = SESSION.test(sessionId) ? purchases.findSession(sessionId) : undefined;
+    if (!purchase) return null;
+    const event = (purchase.event_id && eventById.get(purchase.event_id)) || parseSnapshot(purchase.event_snapshot);
+    return event ? { purchase, event } : null;
+  };
+
+  const notFoundPage = (reply: FastifyReply) =>
+    send(reply, 404, page('Checkout not found', '<h1>Checkout not found</h1><p>This payment link is not valid.</p>'));
+
+  app.get<{ Params: { session: string } }>('/checkout/:session', async (request, reply) => {
+    const found = load(request.params.session);
+    if (!found) return notFoundPage(reply);
+    const { purchase, event } = found;
+    const base = `/checkout/${purchase.session_id}`;
+    let body = summary(purchase, event);
+    if (purchase.status === 'pending') {
+      body += `<form method="post" action="${base}/pay"><button class="pay" type="submit">Pay ${money(purchase.amount)}</button></form>
+<form method="post" action="${base}/cancel"><button class="cancel" type="submit">Cancel</button></form>`;
+    } else if (purchase.status === 'paid') {
+      body += '<p class="status ok">Payment complete. Your tickets are in the Kobaro app under My Tickets.</p>';
+    } else {
+      body += '<p class="status no">This payment was cancelled. Nothing was charged.</p>';
+    }
+    return send(reply, 200, page(`Pay for ${event.title}`, body));
+  });
+
+  app.post<{ Params: { session: string } }>('/checkout/:session/pay', async (request, reply) => {
+    const found = load(request.params.session);
+    if (!found) return notFoundPage(reply);
+    const { purchase, event } = found;
+    const outcome = ctx.db.transaction(() => {
+      if (purchase.status !== 'pending') return 'settled';
+      const left = purchase.event_id ? event.unit - purchases.soldFor(purchase.event_id) : 0;
+      if (purchase.ticket_count > left) return 'full';
+      return purchases.settle(purchase, 'paid') ? 'paid' : 'settled';
+    })();
+    if (outcome === 'full') {
+      const body = `${summary(purchase, event)}<p class="status no">Not enough tickets are left for this order. Nothing was charged.</p>
+<form method="post" action="/checkout/${purchase.session_id}/cancel"><button class="cancel" type="submit">Cancel</button></form>`;
+      return send(reply, 409, page('Sold out', body));
+    }
+    return reply.redirect(`/checkout/${purchase.session_id}`, 303);
+  });
+
+  app.post<{ Params: { session: string } }>('/checkout/:session/cancel', async (request, reply) => {
+    const found = load(request.params.session);
+    if (!found) return notFoundPage(reply);
+    if (found.purchase.status === 'pending') purchases.settle(found.purchase, 'cancelled');
+    return reply.redirect(`/checkout/${found.purchase.session_id}`, 303);
+  });
+}

@@ -1,0 +1,160 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { me } from '../auth/guard';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { readForm } from '../http/multipart';
+import { newId, nowIso } from '../db/database';
+import { real } from '../http/json';
+import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
+import { EVENT_FORM_FIELDS, readEventForm, resolveCoordinates } from './eventForm';
+import { notifyOthers } from './notifications';
+
+type IdParams = { Params: { id: string } };
+
+export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, uploads, config } = ctx;
+  const all = db.prepare<[], EventRow>(`SELECT ${EVENT_COLUMNS} FROM events ORDER BY date, time, title`);
+  const byId = db.prepare<[string], EventRow>(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`);
+  const insert = db.prepare(
+    `INSERT INTO events (${EVENT_COLUMNS}) VALUES (@id, @organiser_id, @title, @location, @latitude, @longitude,
+      @address, @description, @date, @time, @price, @category, @unit, @paypal_username, @image, @created_at, @updated_at)`,
+  );
+  const update = db.prepare(
+    `UPDATE events SET title = @title, location = @location, latitude = @latitude, longitude = @longitude,
+      address = @address, description = @description, date = @date, time = @time, price = @price,
+      category = @category, unit = @unit, paypal_username = @paypal_username, image = @image, updated_at = @updated_at
+     WHERE id = @id`,
+  );
+  const remove = db.prepare('DELETE FROM events WHERE id = ?');
+  const removeNotes = db.prepare('DELETE FROM notifications WHERE event_id = ?');
+  const sold = db.prepare<[string], { n: number | null }>(
+    "SELECT SUM(ticket_count) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
+  );
+  const imageKept = db.prepare<[string], { n: number }>(
+    "SELECT COUNT(*) AS n FROM purchases WHERE json_extract(event_snapshot, '$.image') = ?",
+  );
+  const buyers = db.prepare<[string], { buyer_name: string; ticket_count: number; amount: number; updated_at: string }>(
+    "SELECT buyer_name, ticket_count, amount, updated_at FROM purchases WHERE event_id = ? AND status = 'paid' ORDER BY updated_at",
+  );
+
+  const mustFind = (id: string) => {
+    const row = byId.get(id);
+    if (!row) throw notFound('Event not found');
+    return row;
+  };
+  const soldOf = (id: string) => sold.get(id)?.n ?? 0;
+  const canManage = (request: FastifyRequest, row: EventRow) => {
+    const user = me(request);
+    return user.role === 'admin' || user.id === row.organiser_id;
+  };
+  /** A replaced or deleted event picture stays on disk while a purchase's copy of the event shows it. */
+  const dropImage = (ref: string | null) => {
+    if (ref && imageKept.get(ref)?.n === 0) uploads.remove(ref);
+  };
+
+  app.get('/events/featured', async () => all.all().map((row) => eventJson(row, config.publicUrl)));
+
+  app.get<IdParams>('/events/:id', async (request) => eventJson(mustFind(request.params.id), config.publicUrl));
+
+  app.get<IdParams>('/events/:id/buyers', async (request) => {
+    const row = mustFind(request.params.id);
+    // Everyone may see how many tickets are gone; who bought them is for the organiser and administrators.
+    const list = canManage(request, row) ? buyers.all(row.id) : [];
+    return {
+      totalTicketsSold: soldOf(row.id),
+      buyers: list.map((b) => ({
+        full_name: b.buyer_name,
+        ticketCount: b.ticket_count,
+        amount: real(b.amount),
+        purchaseDate: b.updated_at,
+      })),
+    };
+  });
+
+  app.post('/events/createvent', async (request, reply) => {
+    const user = me(request);
+    const form = await readForm(request, { fields: EVENT_FORM_FIELDS, files: { image: 1 } }, config.maxUploadBytes);
+    const changes = readEventForm(form.fields, true);
+    const now = nowIso();
+    const row: EventRow = {
+      id: newId(),
+      organiser_id: user.id,
+      title: changes.title!,
+      location: changes.location!,
+      latitude: changes.latitude ?? null,
+      longitude: changes.longitude ?? null,
+      address: changes.address ?? '',
+      description: changes.description ?? '',
+      date: changes.date!,
+      time: changes.time!,
+      price: changes.price!,
+      category: changes.category!,
+      unit: changes.unit!,
+      paypal_username: changes.paypal_username ?? '',
+      image: null,
+      created_at: now,
+      updated_at: now,
+    };
+    if (row.latitude === null) {
+      const found = resolveCoordinates(row.location, row.address);
+      if (!found) throw badRequest('Check address: the event could not be placed on the map');
+      Object.assign(row, found);
+    }
+    const file = form.files[0];
+    row.image = file ? uploads.save(file.data, file.type) : null;
+    try {
+      db.transaction(() => {
+        insert.run(row);
+        notifyOthers(ctx, user.id, {
+          type: 'event',
+          title: `New event: ${row.title}`,
+          message: `${row.title} on ${row.date} at ${row.time}, ${row.location}`,
+          eventId: row.id,
+        }, now);
+      })();
+    } catch (error) {
+      uploads.remove(row.image);
+      throw error;
+    }
+    reply.status(201);
+    return { message: 'Event created', ...eventJson(row, config.publicUrl) };
+  });
+
+  app.patch<IdParams>('/events/:id', async (request) => {
+    const current = mustFind(request.params.id);
+    if (!canManage(request, current)) throw forbidden('Only the organiser or an administrator may change this event');
+    const form = await readForm(request, { fields: EVENT_FORM_FIELDS, files: { image: 1 } }, config.maxUploadBytes);
+    const changes = readEventForm(form.fields, false);
+    const next: EventRow = { ...current, ...changes, updated_at: nowIso() };
+    if (changes.latitude === undefined && (changes.location !== undefined || changes.address !== undefined)) {
+      // No coordinates came with a new place: look it up, else keep the old pin.
+      const found = resolveCoordinates(next.location, next.address);
+      if (found) Object.assign(next, found);
+    }
+    const file = form.files[0];
+    if (file) next.image = uploads.save(file.data, file.type);
+    try {
+      db.transaction(() => {
+        const taken = soldOf(current.id);
+        if (next.unit < taken) throw badRequest(`"unit" cannot be below the ${taken} tickets already sold`);
+        update.run(next);
+      })();
+    } catch (error) {
+      if (file) uploads.remove(next.image);
+      throw error;
+    }
+    if (file) dropImage(current.image);
+    return { message: 'Event updated', ...eventJson(next, config.publicUrl) };
+  });
+
+  app.delete<IdParams>('/events/:id/delete', async (request) => {
+    const current = mustFind(request.params.id);
+    if (!canManage(request, current)) throw forbidden('Only the organiser or an administrator may delete this event');
+    db.transaction(() => {
+      removeNotes.run(current.id);
+      remove.run(current.id);
+    })();
+    dropImage(current.image);
+    return { message: 'Event deleted' };
+  });
+}

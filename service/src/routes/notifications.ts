@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { me } from '../auth/guard';
+
+interface NotificationRow {
+  id: string;
+  type: string;
+  title: string;
+  message: string;
+  event_id: string | null;
+  country_id: string | null;
+  is_read: number;
+  created_at: string;
+}
+
+export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const list = ctx.db.prepare<[string], NotificationRow>(
+    `SELECT id, type, title, message, event_id, country_id, is_read, created_at
+     FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC`,
+  );
+  app.get('/notification/notifications', async (request) =>
+    list.all(me(request).id).map((row) => ({
+      _id: row.id,
+      eventID: row.event_id,
+      countryID: row.country_id,
+      title: row.title,
+      message: row.message,
+      createdAt: row.created_at,
+      type: row.type,
+      isRead: row.is_read === 1,
+    })),
+  );
+}
+
+export interface NotificationInput {
+  type: 'event' | 'country';
+  title: string;
+  message: string;
+  eventId?: string | null;
+  countryId?: string | null;
+}
+
+/** Gives every user except the author one unread notification. Run inside the author's transaction. */
+export function notifyOthers(ctx: AppContext, authorId: string, note: NotificationInput, createdAt: string): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO notifications (id, user_id, type, title, message, event_id, country_id, is_read, created_at)
+       SELECT lower(hex(randomblob(12))), id, ?, ?, ?, ?, ?, 0, ? FROM users WHERE id != ?`,
+    )
+    .run(note.type, note.title, note.message, note.eventId ?? null, note.countryId ?? null, createdAt, authorId);
+}

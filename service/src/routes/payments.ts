@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { me } from '../auth/guard';
+import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import { jsonObject, requiredJsonText } from '../http/validate';
+import { real } from '../http/json';
+import { EVENT_COLUMNS, parseSnapshot, type EventRow } from '../records/event';
+import { mediaUrl } from '../media/uploads';
+import { MAX_TICKETS_PER_PURCHASE, PurchaseStore, type PurchaseRow } from './purchases';
+
+export function localDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The purchased event as nested in payment history: the live event, or the copy kept at purchase. */
+function ticketEventJson(event: EventRow, publicUrl: string) {
+  return {
+    _id: event.id,
+    title: event.title,
+    location: event.location,
+    date: event.date,
+    time: event.time,
+    price: event.price,
+    category: event.category,
+    image: mediaUrl(event.image, publicUrl),
+    address: event.address,
+    organiser: event.organiser_id,
+    description: event.description,
+    paypalUsername: event.paypal_username,
+    latitude: real(event.latitude),
+    longitude: real(event.longitude),
+    unit: Math.trunc(event.unit),
+    createdAt: event.created_at,
+    updatedAt: event.updated_at,
+  };
+}
+
+export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext, purchases: PurchaseStore): void {
+  const { db, config } = ctx;
+  const eventById = db.prepare<[string], EventRow>(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`);
+  const history = db.prepare<[string], PurchaseRow>(
+    'SELECT * FROM purchases WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
+  );
+
+  app.post('/stripe/create-payment-intent', async (request, reply) => {
+    const user = me(request);
+    const body = jsonObject(request.body);
+    const userId = requiredJsonText(body, 'userId', { max: 100 });
+    const eventId = requiredJsonText(body, 'ticketId', { max: 100 });
+    const count = body.ticketCount;
+    if (typeof count !== 'number' || !Number.isInteger(count)) throw badRequest('"ticketCount" must be a whole number');
+    if (count < 1 || count > MAX_TICKETS_PER_PURCHASE) {
+      throw badRequest(`"ticketCount" must be between 1 and ${MAX_TICKETS_PER_PURCHASE}`);
+    }
+    if (userId !== user.id) throw forbidden('You can only buy tickets for yourself');
+    const purchase = db.transaction(() => {
+      const event = eventById.get(eventId);
+      if (!event) throw notFound('Event not found');
+      if (event.date < localDay(new Date())) throw badRequest('This event has already taken place');
+      const left = event.unit - purchases.soldFor(event.id);
+      if (left <= 0) throw conflict('This event is sold out');
+      if (count > left) throw conflict(`Only ${left} ticket${left === 1 ? '' : 's'} left`);
+      return purchases.create(event, user, count);
+    })();
+    reply.status(201);
+    return {
+      url: `${config.publicUrl}/checkout/${purchase.session_id}`,
+      sessionId: purchase.session_id,
+      amount: real(purchase.amount),
+    };
+  });
+
+  app.get('/paypal/payment-history', async (request) =>
+    history.all(me(request).id).flatMap((row) => {
+      const event = (row.event_id && eventById.get(row.event_id)) || parseSnapshot(row.event_snapshot);
+      if (!event) return [];
+      return [
+        {
+          _id: row.id,
+          transactionId: row.transaction_id,
+          userId: row.user_id ?? '',
+          paypalOrderId: null,
+          amount: real(row.amount),
+          ticketCount: row.ticket_count,
+          paymentStatus: row.status,
+          createdAt: row.created_at,
+          updatedAt: row.updated_at,
+          ticketId: ticketEventJson(event, config.publicUrl),
+        },
+      ];
+    }),
+  );
+}

@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { me, requireRole, selfOnly } from '../auth/guard';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { readForm, type FormFile } from '../http/multipart';
+import { formText, jsonObject, requiredJsonText } from '../http/validate';
+import { nowIso, parseJsonList } from '../db/database';
+import { userJson, type UserRow } from '../records/user';
+
+const GRANTABLE_ROLES = ['user', 'sub_admin', 'artist', 'ambassador'];
+const MAX_GALLERY = 6;
+const MAX_INTERESTS = 100;
+
+export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, uploads } = ctx;
+  const all = db.prepare<[], UserRow>('SELECT * FROM users ORDER BY created_at, full_name');
+  const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+  const allBookmarks = db.prepare<[], { user_id: string; event_id: string }>(
+    'SELECT user_id, event_id FROM bookmarks ORDER BY created_at',
+  );
+  const bookmarksOf = db.prepare<[string], { event_id: string }>(
+    'SELECT event_id FROM bookmarks WHERE user_id = ? ORDER BY created_at',
+  );
+  const setProfile = db.prepare(
+    'UPDATE users SET full_name = ?, phone_number = ?, image = ?, updated_at = ? WHERE id = ?',
+  );
+  const setDetails = db.prepare(
+    `UPDATE users SET entity_description = ?, country_located = ?, country_represented = ?,
+       media_files = ?, interests = ?, updated_at = ? WHERE id = ?`,
+  );
+  const setRole = db.prepare('UPDATE users SET role = ?, updated_at = ? WHERE id = ?');
+
+  const publicUrl = () => ctx.config.publicUrl;
+  const oneUser = (row: UserRow) => userJson(row, publicUrl(), bookmarksOf.all(row.id).map((b) => b.event_id));
+  const mustFind = (id: string) => {
+    const row = byId.get(id);
+    if (!row) throw notFound('User not found');
+    return row;
+  };
+
+  /** Stores new pictures, runs the change, and drops the new files again if the change fails. */
+  function withSavedFiles<T>(files: FormFile[], change: (refs: string[]) => T): T {
+    const refs = files.map((f) => uploads.save(f.data, f.type));
+    try {
+      return change(refs);
+    } catch (error) {
+      refs.forEach((ref) => uploads.remove(ref));
+      throw error;
+    }
+  }
+
+  app.get('/getusers/all-users', async () => {
+    const marks = new Map<string, string[]>();
+    for (const b of allBookmarks.all()) marks.set(b.user_id, [...(marks.get(b.user_id) ?? []), b.event_id]);
+    return { data: all.all().map((row) => userJson(row, publicUrl(), marks.get(row.id) ?? [])) };
+  });
+
+  // Any member may read a profile: entity pages show other users' interests.
+  app.get<{ Params: { id: string } }>('/bookmark/:id/profile', async (request) => oneUser(mustFind(request.params.id)));
+
+  app.patch('/users/profile', async (request) => {
+    const user = me(request);
+    const form = await readForm(request, { fields: ['full_name', 'phone_number'], files: { image: 1 } }, ctx.config.maxUploadBytes);
+    const row = mustFind(user.id);
+    const fullName = formText(form.fields, 'full_name', { max: 100 })?.trim() ?? row.full_name;
+    if (fullName === '') throw badRequest('"full_name" is required');
+    const phone = formText(form.fields, 'phone_number', { max: 40 })?.trim() ?? row.phone_number;
+    const updated = withSavedFiles(form.files, ([image]) => {
+      setProfile.run(fullName, phone, image ?? row.image, nowIso(), user.id);
+      return mustFind(user.id);
+    });
+    if (form.files.length > 0) uploads.remove(row.image);
+    return { message: 'Profile updated', ...oneUser(updated) };
+  });
+
+  app.patch<{ Params: { id: string } }>('/users/profile/:id', async (request) => {
+    const user = selfOnly(request, request.params.id);
+    const row = mustFind(user.id);
+    const next = {
+      description: row.entity_description,
+      located: row.country_located,
+      represented: row.country_represented,
+      interests: parseJsonList(row.interests),
+    };
+    let files: FormFile[] = [];
+    if (request.isMultipart()) {
+      const form = await readForm(
+        request,
+        { fields: ['entityDescription', 'countryLocated', 'countryRepresented'], files: { gallery: MAX_GALLERY } },
+        ctx.config.maxUploadBytes,
+      );
+      const description = formText(form.fields, 'entityDescription', { max: 5000 });
+      const located = formText(form.fields, 'countryLocated', { max: 100 });
+      const represented = formText(form.fields, 'countryRepresented', { max: 100 });
+      if (description === undefined && located === undefined && represented === undefined && form.files.length === 0) {
+        throw badRequest('Nothing to update: send "entityDescription", "countryLocated", "countryRepresented" or "gallery"');
+      }
+      if (description !== undefined) next.description = description;
+      if (located !== undefined) next.located = located.trim();
+      if (represented !== undefined) next.represented = represented.trim();
+      files = form.files;
+    } else {
+      const body = jsonObject(request.body);
+      const interests = body.interests;
+      if (!Array.isArray(interests)) throw badRequest('"interests" must be a list of texts');
+      if (interests.length > MAX_INTERESTS) throw badRequest(`At most ${MAX_INTERESTS} interests`);
+      if (!interests.every((i) => typeof i === 'string' && i.trim() !== '' && i.length <= 100 && !i.includes('\u0000'))) {
+        throw badRequest('"interests" must be a list of non-empty texts');
+      }
+      next.interests = [...new Set(interests as string[])];
+    }
+    const oldMedia = parseJsonList(row.media_files);
+    const updated = withSavedFiles(files, (refs) => {
+      // A new gallery replaces the old one; without pictures the gallery stays.
+      const media = refs.length > 0 ? refs : oldMedia;
+      setDetails.run(next.description, next.located, next.represented, JSON.stringify(media), JSON.stringify(next.interests), nowIso(), user.id);
+      return mustFind(user.id);
+    });
+    if (files.length > 0) oldMedia.forEach((ref) => uploads.remove(ref));
+    return { message: 'Profile updated', ...oneUser(updated) };
+  });
+
+  app.put<{ Params: { id: string } }>('/switch-role/users/:id/role', async (request) => {
+    requireRole(request, ['admin'], 'change roles');
+    const role = requiredJsonText(jsonObject(request.body), 'role', { max: 40 });
+    if (!GRANTABLE_ROLES.includes(role)) throw badRequest(`"role" must be one of ${GRANTABLE_ROLES.join(', ')}`);
+    const target = mustFind(request.params.id);
+    if (target.role === 'admin') throw forbidden("An administrator's role cannot be changed");
+    setRole.run(role, nowIso(), target.id);
+    return { message: 'Role updated', ...oneUser(mustFind(target.id)) };
+  });
+}

@@ -1,0 +1,92 @@
+import type { AppContext } from '../context';
+import { newId } from '../db/database';
+import { hashPassword } from '../auth/passwords';
+import { findCity } from '../standins/gazetteer';
+import { localDay } from '../routes/payments';
+import { PurchaseStore } from '../routes/purchases';
+import { notifyOthers } from '../routes/notifications';
+import type { EventRow } from '../records/event';
+import { PEOPLE } from './people';
+import { SEED_EVENTS } from './eventData';
+import { seedPoster, seedAvatar } from './seedPictures';
+import { seedCountries } from './seedCountries';
+import { seedBusinesses } from './seedBusinesses';
+import { seedActivity } from './seedActivity';
+
+const DAY = 24 * 3600 * 1000;
+
+export function dayFromNow(now: Date, offset: number): string {
+  return localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12));
+}
+
+/** Fills an empty database with a believable community. Answers false when there was data already. */
+export async function seedDatabase(ctx: AppContext, now = new Date()): Promise<boolean> {
+  const empty = (ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+  if (!empty) return false;
+  // One hash for all seed accounts: they share the documented demo password anyway.
+  const hash = await hashPassword(ctx.config.seedPassword);
+  const iso = (msAgo: number) => new Date(now.getTime() - msAgo).toISOString();
+
+  ctx.db.transaction(() => {
+    const users = new Map<string, { id: string; fullName: string }>();
+    const insertUser = ctx.db.prepare(
+      `INSERT INTO users (id, email, password_hash, full_name, phone_number, role, image, interests, media_files,
+        country_represented, country_located, entity_description, created_at, updated_at)
+       VALUES (@id, @email, @hash, @fullName, @phone, @role, @image, @interests, @media, @represented, @located,
+        @description, @at, @at)`,
+    );
+    PEOPLE.forEach((person, index) => {
+      const id = newId();
+      const media = Array.from({ length: person.galleryPictures ?? 0 }, (_, i) =>
+        seedPoster(ctx.uploads, 'gallery', person.key, i + 1),
+      );
+      insertUser.run({
+        id, email: person.email, hash, fullName: person.fullName, phone: person.phone, role: person.role,
+        image: seedAvatar(person.key), interests: JSON.stringify(person.interests ?? []), media: JSON.stringify(media),
+        represented: person.represented ?? '', located: person.located ?? '', description: person.description ?? '',
+        at: iso((90 - index) * DAY),
+      });
+      users.set(person.key, { id, fullName: person.fullName });
+    });
+
+    const insertEvent = ctx.db.prepare(
+      `INSERT INTO events (id, organiser_id, title, location, latitude, longitude, address, description, date, time,
+        price, category, unit, paypal_username, image, created_at, updated_at)
+       VALUES (@id, @organiser_id, @title, @location, @latitude, @longitude, @address, @description, @date, @time,
+        @price, @category, @unit, @paypal_username, @image, @created_at, @updated_at)`,
+    );
+    const events = new Map<string, EventRow>();
+    SEED_EVENTS.forEach((seed, index) => {
+      const city = findCity(seed.city);
+      if (!city) throw new Error(`seed city ${seed.city} is not in the gazetteer`);
+      const organiser = users.get(seed.organiser);
+      if (!organiser) throw new Error(`seed organiser ${seed.organiser} is unknown`);
+      const at = iso((60 - index) * DAY);
+      const row: EventRow = {
+        id: newId(), organiser_id: organiser.id, title: seed.title, location: `${city.name}, ${city.country}`,
+        latitude: city.lat, longitude: city.lon, address: seed.address, description: seed.description,
+        date: dayFromNow(now, seed.day), time: seed.time, price: seed.price, category: seed.category, unit: seed.unit,
+        paypal_username: `@${seed.organiser}kobaro`, image: seedPoster(ctx.uploads, 'event', seed.title),
+        created_at: at, updated_at: at,
+      };
+      insertEvent.run(row);
+      events.set(seed.title, row);
+    });
+
+    seedCountries(ctx, users, iso(100 * DAY));
+    seedBusinesses(ctx, users.get('admin')!.id, (i) => iso((80 - i) * DAY));
+    seedActivity(ctx, new PurchaseStore(ctx.db), users, events, iso);
+
+    // Recent additions announce themselves like new ones do.
+    const upcoming = SEED_EVENTS.filter((e) => e.day > 0).sort((a, b) => a.day - b.day).slice(0, 10);
+    for (const seed of upcoming) {
+      const row = events.get(seed.title)!;
+      notifyOthers(ctx, row.organiser_id, {
+        type: 'event', title: `New event: ${row.title}`,
+        message: `${row.title} on ${row.date} at ${row.time}, ${row.location}`, eventId: row.id,
+      }, row.created_at);
+    }
+    ctx.db.prepare("UPDATE notifications SET is_read = 1 WHERE rowid % 3 = 0").run();
+  })();
+  return true;
+}

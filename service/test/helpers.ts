@@ -1,0 +1,162 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer } from '../src/app';
+import type { ServiceConfig } from '../src/config';
+import { encodePng } from '../src/media/png';
+
+export const PASSWORD = 'Kobaro2026!';
+export const DEMO = {
+  admin: 'admin@kobaro.test',
+  sub_admin: 'subadmin@kobaro.test',
+  ambassador: 'ambassador@kobaro.test',
+  artist: 'artist@kobaro.test',
+  user: 'user@kobaro.test',
+} as const;
+export type DemoRole = keyof typeof DEMO;
+
+export function startService(config: Partial<ServiceConfig> = {}): Promise<FastifyInstance> {
+  return buildServer({ database: ':memory:', jwtSecret: 'test-secret-that-is-long-enough-0123456789', ...config });
+}
+
+export interface Session {
+  token: string;
+  refreshToken: string;
+  id: string;
+  role: string;
+  headers: Record<string, string>;
+}
+
+export async function login(app: FastifyInstance, email: string, password = PASSWORD): Promise<Session> {
+  const res = await app.inject({ method: 'POST', url: '/api/users/login', payload: { email, password } });
+  if (res.statusCode !== 200) throw new Error(`login ${email} failed: ${res.statusCode} ${res.body}`);
+  const body = res.json();
+  return {
+    token: body.token,
+    refreshToken: body.refresh_token,
+    id: body.id,
+    role: body.role,
+    headers: { authorization: `Bearer ${body.token}`, 'content-type': 'application/json' },
+  };
+}
+
+export async function loginAll(app: FastifyInstance): Promise<Record<DemoRole, Session>> {
+  const entries = await Promise.all(
+    (Object.keys(DEMO) as DemoRole[]).map(async (role) => [role, await login(app, DEMO[role])] as const),
+  );
+  return Object.fromEntries(entries) as Record<DemoRole, Session>;
+}
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  data: Buffer;
+  contentType?: string;
+}
+
+/** A multipart body built the way the app builds it: text fields first, then file parts. */
+export function multipart(fields: Record<string, string>, files: FilePart[] = []) {
+  const boundary = `----kobaro${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\n` +
+          `Content-Type: ${file.contentType ?? 'application/octet-stream'}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** Sends a multipart request with the session's token (its JSON content type replaced, as the app does). */
+export function sendForm(
+  app: FastifyInstance,
+  method: 'POST' | 'PATCH',
+  url: string,
+  session: Session | null,
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+): Promise<LightMyRequestResponse> {
+  const body = multipart(fields, files);
+  const headers: Record<string, string> = { 'content-type': body.contentType };
+  if (session) headers.authorization = session.headers.authorization;
+  return app.inject({ method, url, headers, payload: body.payload });
+}
+
+export function tinyPng(): Buffer {
+  return encodePng(2, 2, Buffer.alloc(12, 200));
+}
+
+export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
+export const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(30, 1)]);
+export const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4, 0), Buffer.from('WEBPVP8 '), Buffer.alloc(30, 1)]);
+
+export function eventFields(overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    organiser: 'ignored',
+    title: 'Test Night',
+    paypalUsername: '@tester',
+    location: 'London, United Kingdom',
+    price: '15',
+    category: 'Ghana',
+    date: '2099-06-01',
+    time: '19:30',
+    address: '1 Test Street, London',
+    description: 'A test event',
+    latitude: '51.5',
+    longitude: '-0.12',
+    unit: '50',
+    ...overrides,
+  };
+}
+
+export function countryFields(overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    created_by_id: 'ignored',
+    title: 'Testland',
+    description: 'A test country',
+    capital: 'Test City',
+    currency: 'Test dollar',
+    population: '1 million',
+    demonym: 'Testian',
+    language: 'Testish',
+    time_zone: 'UTC+0',
+    president: 'Jane Doe',
+    link: 'https://example.org/cuisine',
+    arts_and_crafts: 'https://example.org/arts',
+    cultural_dance: 'https://example.org/dance',
+    latitude: '',
+    longitude: '',
+    ...overrides,
+  };
+}
+
+export function businessFields(overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    businessTitle: 'Test Shop',
+    businessDescription: 'Sells tests',
+    businessLocation: 'Paris, France',
+    businessAddress: 'shop@test.example',
+    businessCategory: 'Retail',
+    facebook: 'fb',
+    twitter: 'tw',
+    instagram: 'ig',
+    linkedIn: 'li',
+    whatsapp: '+33 1',
+    webAddress: 'https://shop.example',
+    ...overrides,
+  };
+}
+
+export function expectMessage(res: LightMyRequestResponse): string {
+  const body = JSON.parse(res.body) as unknown;
+  if (typeof body !== 'object' || body === null || typeof (body as { message?: unknown }).message !== 'string') {
+    throw new Error(`expected {"message"} body, got ${res.body}`);
+  }
+  return (body as { message: string }).message;
+}
