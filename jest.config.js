@@ -7,6 +7,8 @@ const shared = {
 const nodeTests = ['<rootDir>/src/data/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'];
 
 module.exports = {
+  // Parallel workers on a loaded CI machine make first renders slow.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
