@@ -1,6 +1,8 @@
 /* Browser journeys: export the web build, start the service, drive Chromium. */
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -25,9 +27,15 @@ function exportWeb(serviceUrl: string) {
     EXPO_PUBLIC_GEOCODER_SEARCH_URL: `${serviceUrl}/geocode/search`,
     EXPO_PUBLIC_GEOCODER_REVERSE_URL: `${serviceUrl}/geocode/reverse`,
   };
+  // EXPO_PUBLIC_* values are inlined when a file is transformed, and Metro's shared cache does not
+  // key on them: one cache per set of values keeps another run's addresses out of this build.
+  const publicValues = Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort();
+  const cacheKey = createHash('sha1').update(JSON.stringify(publicValues)).digest('hex');
+  const cacheDir = path.join(tmpdir(), `kobaro-e2e-metro-${cacheKey.slice(0, 12)}`);
+  mkdirSync(cacheDir, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: ROOT,
-    env,
+    env: { ...env, TMPDIR: cacheDir },
     stdio: 'inherit',
   });
 }

@@ -1,8 +1,61 @@
-import { Placeholder } from './Placeholder';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type ComponentType, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { screenGrey } from '../core/utilities/colors';
+import type { RootStackParamList } from '../main/routes';
+import { BottomBar } from './BottomBar';
+import { HomePage } from './main_screens/HomePage';
+import { MapScreen } from './main_screens/MapScreen';
+import { AfricanCountriesPage } from './main_screens/african_countries/AfricanCountriesPage';
+import { SabekaMarket } from './main_screens/business/SabekaMarket';
+import { ProfilePage } from './main_screens/profile/ProfilePage';
+import { initialTab, tabAfterTap } from './sessionTabs';
 
 export type ActiveSessionParams = { initialIndex: number };
 
-/** Stand-in until this screen is built. */
-export function ActiveSession() {
-  return <Placeholder title="ActiveSession" />;
+/** The tab screens, in the bar's order. */
+export const TAB_SCREENS: readonly ComponentType[] = [
+  HomePage,
+  SabekaMarket,
+  MapScreen,
+  AfricanCountriesPage,
+  ProfilePage,
+];
+
+/** The five-tab frame: only the selected tab's screen exists, created anew whenever its tab is chosen. */
+export function TabShell({
+  initialIndex,
+  screens = TAB_SCREENS,
+}: {
+  initialIndex: unknown;
+  screens?: readonly ComponentType[];
+}) {
+  const [selected, setSelected] = useState(() => initialTab(initialIndex));
+  const _bottomNavTapped = useCallback(
+    (index: number) => setSelected((current) => tabAfterTap(current, index)),
+    [],
+  );
+  const Screen = screens[selected];
+  return (
+    <View style={styles.shell} testID="active-session">
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
+        {/* keyed by tab: leaving a tab discards its screen and state */}
+        <Screen key={selected} />
+      </SafeAreaView>
+      <BottomBar selected={selected} onTap={_bottomNavTapped} />
+    </View>
+  );
 }
+
+/** The signed-in home, opened on the tab its route names. */
+export function ActiveSession() {
+  const route = useRoute<RouteProp<RootStackParamList, 'ActiveSession'>>();
+  return <TabShell initialIndex={route.params?.initialIndex} />;
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: screenGrey },
+  body: { flex: 1, marginHorizontal: 8 },
+});

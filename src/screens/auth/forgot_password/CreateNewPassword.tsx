@@ -1,8 +1,103 @@
-import { Placeholder } from '../../Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../../../core/utilities/AppText';
+import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
+import { screenGrey } from '../../../core/utilities/colors';
+import { Inputfield } from '../../../core/utilities/input/Inputfield';
+import type { RootStackParamList } from '../../../main/routes';
+import { AuthTopBar } from '../AuthTopBar';
+import { PasswordEye } from '../PasswordEye';
+import { _validateConfirmPassword, _validatePassword } from '../validationRules';
+import { recoveryStyles as r } from './recoveryStyles';
 
 export type CreateNewPasswordParams = undefined;
 
-/** Stand-in until this screen is built. */
+type Values = { password: string; confirmation: string };
+
+/** Last step of recovery: a new password typed twice, checked here only; then the shell on its first tab. */
 export function CreateNewPassword() {
-  return <Placeholder title="CreateNewPassword" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { control, handleSubmit, getValues } = useForm<Values>({
+    mode: 'onSubmit',
+    defaultValues: { password: '', confirmation: '' },
+  });
+
+  // Hidden by default with a toggle, like every other password input of the app.
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [confirmationVisible, setConfirmationVisible] = useState(false);
+
+  // The recovery screens stay below the shell.
+  const resetPassword = handleSubmit(() => navigation.push('ActiveSession', { initialIndex: 0 }));
+
+  return (
+    <View style={styles.screen}>
+      <AuthTopBar />
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={r.heading} accessibilityRole="header">
+          Create new password!
+        </Text>
+        <Text style={r.lead}>Your new password must be unique from those previously used</Text>
+        <View style={styles.form}>
+          <Inputfield
+            control={control}
+            name="password"
+            testID="new-password"
+            label="New Password"
+            hint="Input Your New Password"
+            obscureText={!passwordVisible}
+            validator={_validatePassword}
+            suffixIcon={
+              <PasswordEye
+                testID="new-password-eye"
+                visible={passwordVisible}
+                onToggle={() => setPasswordVisible((v) => !v)}
+              />
+            }
+          />
+          <Inputfield
+            control={control}
+            name="confirmation"
+            testID="new-password-confirmation"
+            label="Confirm New Password"
+            hint="Confirm Your New Password"
+            obscureText={!confirmationVisible}
+            validator={(value) => _validateConfirmPassword(value, getValues('password'))}
+            suffixIcon={
+              <PasswordEye
+                testID="new-password-confirmation-eye"
+                visible={confirmationVisible}
+                onToggle={() => setConfirmationVisible((v) => !v)}
+              />
+            }
+          />
+          <View style={styles.gap12} />
+        </View>
+        <View style={styles.gap24} />
+        <Pressable
+          testID="reset-password"
+          accessibilityRole="button"
+          onPress={() => void resetPassword()}
+        >
+          <ButtonBig text="Reset Password" dark />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  column: { paddingHorizontal: 12 },
+  form: { marginTop: 40 },
+  gap12: { height: 12 },
+  gap24: { height: 24 },
+});

@@ -1,8 +1,74 @@
-import { Placeholder } from '../../Placeholder';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export type ForgotPasswordParams = undefined;
+import { Text } from '../../../core/utilities/AppText';
+import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
+import { accentColor, screenGrey } from '../../../core/utilities/colors';
+import { Inputfield } from '../../../core/utilities/input/Inputfield';
+import type { RootStackParamList } from '../../../main/routes';
+import { AuthTopBar } from '../AuthTopBar';
+import { recoveryStyles as r } from './recoveryStyles';
 
-/** Stand-in until this screen is built. */
+/** The sign-in screen hands over a new, empty e-mail text. */
+export type ForgotPasswordParams = { email?: string } | undefined;
+
+/** First step of recovery: asks for the e-mail address and moves on; nothing is checked or sent. */
 export function ForgotPassword() {
-  return <Placeholder title="ForgotPassword" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'ForgotPassword'>>();
+  const { control, getValues } = useForm<{ email: string }>({
+    defaultValues: { email: route.params?.email ?? '' },
+  });
+
+  return (
+    <View style={styles.screen}>
+      <AuthTopBar />
+      <ScrollView contentContainerStyle={r.column} keyboardShouldPersistTaps="handled">
+        <Text style={r.heading} accessibilityRole="header">
+          Forgot Password?
+        </Text>
+        <Text style={r.lead}>
+          We&apos;ve got you covered. Enter the email address associated with your account.
+        </Text>
+        <View style={styles.input}>
+          <Inputfield
+            control={control}
+            name="email"
+            testID="forgot-email"
+            label="Email Address"
+            hint="johndoe@example.com"
+            keyboardType="email-address"
+          />
+        </View>
+        <Pressable
+          testID="forgot-send-code"
+          accessibilityRole="button"
+          onPress={() => navigation.push('ForgotPasswordOtp', { email: getValues('email') })}
+        >
+          <ButtonBig text="Send Code" dark />
+        </Pressable>
+        {/* one paragraph, so the English sentence keeps its order in a right-to-left layout */}
+        <Text style={styles.footer}>
+          Remember your password?{' '}
+          <Text
+            testID="forgot-login-now"
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => navigation.push('SignIn')}
+          >
+            Login Now
+          </Text>
+        </Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  input: { marginVertical: 40 },
+  footer: { marginTop: 20, textAlign: 'center', fontSize: 14, color: 'rgba(38, 50, 56, 0.88)' },
+  link: { color: accentColor, fontSize: 14, fontWeight: '600' },
+});

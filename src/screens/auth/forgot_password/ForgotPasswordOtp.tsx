@@ -1,8 +1,144 @@
-import { Placeholder } from '../../Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type TextInput as RNTextInput,
+  View,
+} from 'react-native';
 
-export type ForgotPasswordOtpParams = undefined;
+import { Text, TextInput } from '../../../core/utilities/AppText';
+import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
+import { accentColor, darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
+import type { RootStackParamList } from '../../../main/routes';
+import { useMessenger } from '../../../main/Messenger';
+import { AuthTopBar } from '../AuthTopBar';
+import { canResend, completeCode, countdownLabel, focusAfterChange, OTP_LENGTH } from './otpCode';
+import { recoveryStyles as r } from './recoveryStyles';
+import { useResendCountdown } from './useResendCountdown';
 
-/** Stand-in until this screen is built. */
+/** The address as typed on the previous screen; kept, not used. */
+export type ForgotPasswordOtpParams = { email: string } | undefined;
+
+const BOXES = Array.from({ length: OTP_LENGTH }, (_, i) => i);
+
+/** Four code boxes and a resend countdown; any four characters lead on, nothing is sent or checked. */
 export function ForgotPasswordOtp() {
-  return <Placeholder title="ForgotPasswordOtp" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const show = useMessenger();
+  const [code, setCode] = useState<string[]>(() => BOXES.map(() => ''));
+  const [focused, setFocused] = useState<number | null>(null);
+  const boxes = useRef<(RNTextInput | null)[]>([]);
+  const { seconds, restart } = useResendCountdown();
+
+  const _submitOtp = () => {
+    if (completeCode(code) !== null) {
+      navigation.push('CreateNewPassword');
+    } else {
+      // The messenger has no neutral tone; this is a refusal, so it shows as one.
+      show('Please enter the 4-digit OTP sent to your email', 'failure', 'center');
+    }
+  };
+
+  const onChange = (index: number, text: string) => {
+    setCode((old) => old.map((c, i) => (i === index ? text.slice(0, 1) : c)));
+    const next = focusAfterChange(index, text);
+    if (next === 'blur') boxes.current[index]?.blur();
+    else if (next !== null) boxes.current[next]?.focus();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AuthTopBar />
+      <ScrollView contentContainerStyle={r.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.gap24} />
+        <Text style={r.heading} accessibilityRole="header">
+          OTP Verification
+        </Text>
+        <Text style={r.greyLead}>
+          Enter the verification code we just sent to your email address.
+        </Text>
+        <View style={styles.gap40} />
+        <View style={styles.boxes}>
+          {BOXES.map((i) => (
+            <TextInput
+              key={i}
+              ref={(el) => {
+                boxes.current[i] = el;
+              }}
+              testID={`otp-box-${i}`}
+              accessibilityLabel={`Code digit ${i + 1}`}
+              style={[styles.box, focused === i ? styles.boxFocused : null]}
+              value={code[i]}
+              onChangeText={(text) => onChange(i, text)}
+              onFocus={() => setFocused(i)}
+              onBlur={() => setFocused((f) => (f === i ? null : f))}
+              onSubmitEditing={i === OTP_LENGTH - 1 ? _submitOtp : undefined}
+              returnKeyType={i === OTP_LENGTH - 1 ? 'done' : 'next'}
+              maxLength={1}
+              keyboardType="number-pad"
+              placeholder="●"
+              placeholderTextColor={greyColor}
+              selectionColor={accentColor}
+              cursorColor={accentColor}
+              textAlign="center"
+            />
+          ))}
+        </View>
+        <View style={styles.gap12} />
+        <View style={styles.trailing}>
+          <View style={styles.resendRow}>
+            <Pressable
+              testID="otp-resend"
+              role="button"
+              aria-disabled={!canResend(seconds)}
+              disabled={!canResend(seconds)}
+              onPress={restart}
+              style={styles.resend}
+            >
+              <Text style={styles.resendText}>Resend code in</Text>
+            </Pressable>
+            <Text testID="otp-countdown" style={styles.countdown}>
+              {countdownLabel(seconds)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.gap24} />
+        <Pressable testID="otp-verify" accessibilityRole="button" onPress={_submitOtp}>
+          <ButtonBig text="Verify" dark />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  gap12: { height: 12 },
+  gap24: { height: 24 },
+  gap40: { height: 40 },
+  // a code reads left to right in every language, and so does the English resend line
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },
+  box: {
+    width: 64,
+    height: 64,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: accentColor,
+    backgroundColor: '#FAFAFA',
+    fontSize: 24,
+    color: accentColor,
+    textAlign: 'center',
+    padding: 0,
+    // the focused border is our own, not the browser's outline
+    outlineWidth: 0,
+  },
+  boxFocused: { borderWidth: 2 },
+  trailing: { alignItems: 'flex-end' },
+  resendRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  resend: { paddingVertical: 8, paddingHorizontal: 4 },
+  resendText: { color: accentColor, fontSize: 14, fontWeight: '500' },
+  countdown: { color: darkColor, fontSize: 14, fontWeight: '500' },
+});

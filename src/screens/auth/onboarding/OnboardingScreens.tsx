@@ -1,8 +1,77 @@
-import { Placeholder } from '../../Placeholder';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import onBoarding1 from '../../../../assets/img/onBoarding1.png';
+import onBoarding2 from '../../../../assets/img/onBoarding2.png';
+import onBoarding3 from '../../../../assets/img/onBoarding3.png';
+import { Text } from '../../../core/utilities/AppText';
+import { accentColor, greyColor } from '../../../core/utilities/colors';
+import { IntroPager, type PageViewModel } from '../../../core/utilities/intro_pager';
 
 export type OnboardingScreensParams = undefined;
 
-/** Stand-in until this screen is built. */
+// Fixed English texts: the introduction does not follow the chosen language.
+const PAGES: readonly { title: string; body: string; image: ImageSourcePropType }[] = [
+  {
+    title: 'Exploring Upcoming Events',
+    body: 'exploring upcoming events can be a fun and rewarding activity for anyone looking to occupy.',
+    image: onBoarding1,
+  },
+  {
+    title: 'Exploring Nearby Events',
+    body: 'Exploring nearby events is a great way to support local businesses and discover hidden gems in your community.',
+    image: onBoarding2,
+  },
+  {
+    title: 'Search Around Maps',
+    body: 'Searching for events around maps is a great way to find activities and events that are close by and fit your interests.',
+    image: onBoarding3,
+  },
+];
+
+const styles = StyleSheet.create({
+  // the pages are English in every language, so they read and move left to right
+  screen: { flex: 1, backgroundColor: '#FFFFFF', direction: 'ltr' },
+  image: { width: '100%', height: '100%' },
+  title: { color: accentColor, fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  bodyBox: { height: 96, justifyContent: 'flex-start' },
+  body: { color: greyColor, fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  button: { color: accentColor, fontSize: 18 },
+});
+
+const pages: PageViewModel[] = PAGES.map((page) => ({
+  title: <Text style={styles.title}>{page.title}</Text>,
+  body: (
+    <View style={styles.bodyBox}>
+      <Text style={styles.body}>{page.body}</Text>
+    </View>
+  ),
+  mainImage: <Image source={page.image} style={styles.image} resizeMode="contain" />,
+  pageColor: '#FFFFFF',
+  iconColor: '#000000',
+  bubbleBackgroundColor: '#000000',
+}));
+
+const skipText = <Text style={styles.button}>Skip</Text>;
+const doneText = <Text style={styles.button}>Done</Text>;
+
+/** The three introduction pages; Done puts the welcome screen in their place. */
 export function OnboardingScreens() {
-  return <Placeholder title="OnboardingScreens" />;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  // Replaced, not pushed: back from the welcome screen then leaves the app.
+  const onDone = useCallback(
+    () => navigation.dispatch(StackActions.replace('WelcomeScreen')),
+    [navigation],
+  );
+  return (
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="onboarding"
+    >
+      <IntroPager pages={pages} onTapDoneButton={onDone} skipText={skipText} doneText={doneText} />
+    </View>
+  );
 }
