@@ -7,7 +7,7 @@ import { LocalizationProvider } from '../core/localization/LocalizationContext';
 import { MessengerProvider } from './Messenger';
 import { rootDirectionProps } from './rootDirection';
 import type { RootStackParamList } from './routes';
-import { screenRegistry } from './screenRegistry';
+import { screenOptions, screenRegistry } from './screenRegistry';
 import { sessionStore } from './sessionStore';
 import {
   type AppLocale,
@@ -60,6 +60,7 @@ export function Kobaro({ isLoggedIn }: { isLoggedIn: boolean }) {
                     name={name}
                     component={screenRegistry[name]}
                     initialParams={name === 'ActiveSession' ? { initialIndex: 0 } : undefined}
+                    options={screenOptions[name]}
                   />
                 ))}
               </Stack.Navigator>

@@ -1,3 +1,4 @@
+import type { FullScreenImageParams } from '../core/utilities/elements/FullScreenImage';
 import type { RouteParams } from '../data/api/host';
 import type { ActiveSessionParams } from '../screens/ActiveSession';
 import type { NotificationsParams } from '../screens/Notifications';
@@ -31,6 +32,7 @@ export type RootStackParamList = RouteParams & {
   SearchResult: SearchResultParams;
   Filter: FilterParams;
   ViewAll: ViewAllParams;
+  FullScreenImage: FullScreenImageParams;
   EventPage: EventPageParams;
   PaymentProcessingScreen: PaymentProcessingScreenParams;
   Bookmarks: BookmarksParams;

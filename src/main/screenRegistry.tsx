@@ -1,5 +1,7 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { FullScreenImage } from '../core/utilities/elements/FullScreenImage';
 import { ActiveSession } from '../screens/ActiveSession';
 import { Notifications } from '../screens/Notifications';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
@@ -33,9 +35,15 @@ export const screenRegistry: Record<RootRouteName, ComponentType> = {
   SearchResult,
   Filter,
   ViewAll,
+  FullScreenImage,
   EventPage,
   PaymentProcessingScreen,
   Bookmarks,
   TicketShop,
   ManageUserPage,
+};
+
+/** Per-screen stack options: the welcome screen replaces the onboarding pager with no transition. */
+export const screenOptions: Partial<Record<RootRouteName, NativeStackNavigationOptions>> = {
+  WelcomeScreen: { animation: 'none' },
 };

@@ -1,8 +1,118 @@
-import { Placeholder } from '../Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type SearchResultParams = undefined;
+import { debugLog } from '../../core/debugLog';
+import { useT } from '../../core/localization/LocalizationContext';
+import { failureRed, greyColor, screenGrey } from '../../core/utilities/colors';
+import { keepUpcoming } from '../../core/utilities/dates/upcoming';
+import { EmptyEvents } from '../../core/utilities/elements/EmptyEvents';
+import { EventCardList } from '../../core/utilities/elements/EventCardList';
+import { searchEvents } from '../../core/utilities/elements/eventFilters';
+import { LottieAnimation } from '../../core/utilities/elements/LottieAnimation';
+import { Search, useSearchController } from '../../core/utilities/Search';
+import { displayText, getFeaturedEvents } from '../../data/api';
+import type { Event } from '../../data/model/Event';
+import type { RootStackParamList } from '../../main/routes';
 
-/** Stand-in until this screen is built. */
+export type SearchResultParams = { query: string };
+
+/** The upcoming featured events whose title holds the query, with a search field for the next one. */
 export function SearchResult() {
-  return <Placeholder title="SearchResult" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'SearchResult'>>();
+  const query = params.query;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const field = useSearchController(query);
+  const [results, setResults] = useState<Event[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    const _loadEvents = async () => {
+      setLoading(true);
+      try {
+        const upcoming = keepUpcoming(await getFeaturedEvents(), new Date());
+        const _searchEvents = () => searchEvents(upcoming, query);
+        if (live) setResults(_searchEvents());
+      } catch (error) {
+        debugLog(`Error loading events: ${displayText(error)}`);
+      } finally {
+        if (live) setLoading(false);
+      }
+    };
+    void _loadEvents();
+    return () => {
+      live = false;
+    };
+  }, [query]);
+
+  // The field shows this screen's query again whenever the screen's content changes.
+  const { setText } = field;
+  useEffect(() => {
+    setText(query);
+  }, [loading, results, query, setText]);
+
+  return (
+    <View style={styles.screen} testID="search-result">
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+        <Search
+          hint={t('searchEvents', 'Search Events')}
+          controller={field}
+          onSubmit={(text) => navigation.push('SearchResult', { query: text })}
+        />
+        <Pressable
+          testID="search-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.close}
+          onPress={() => navigation.popToTop()}
+        >
+          <MaterialIcons name="close" size={24} color={failureRed} />
+        </Pressable>
+      </View>
+      {loading ? (
+        <View style={styles.centre}>
+          <LottieAnimation name="loading" resizeMode="contain" style={styles.loading} />
+        </View>
+      ) : results.length > 0 ? (
+        <EventCardList
+          events={results}
+          onOpen={(event) => navigation.push('EventPage', { eventId: event.id })}
+        />
+      ) : (
+        <EmptyEvents
+          text={t('noEventAvailable', 'No Event Available')}
+          picture="ticket"
+          width={180}
+          tint={greyColor}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  close: {
+    width: 48,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { width: 160, height: 160 },
+});

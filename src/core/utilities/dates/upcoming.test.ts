@@ -1,36 +1,15 @@
 import { captureDebugLog } from '../../debugLog';
 import { isUpcoming, keepUpcoming, parseEventDate } from './upcoming';
 
-// Node reads TZ afresh, so each zone below really moves local midnight.
-// Zone and its offset from UTC on 1 May 2026, in getTimezoneOffset's minutes.
-const ZONES = [
-  ['UTC', 0],
-  ['Africa/Lagos', -60],
-  ['America/New_York', 240],
-  ['Asia/Kolkata', -330],
-  ['Pacific/Kiritimati', -840],
-] as const;
-
-describe.each(ZONES)('upcoming events in %s', (zone, offset) => {
-  const originalZone = process.env.TZ;
+describe('upcoming events', () => {
   let log: ReturnType<typeof captureDebugLog>;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = originalZone;
-  });
   beforeEach(() => {
     log = captureDebugLog();
   });
   afterEach(() => log.restore());
 
-  it('runs in that zone', () => {
-    expect(new Date(2026, 4, 1).getTimezoneOffset()).toBe(offset);
-  });
-
-  // Local wall-clock times of the zone under test.
-  const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  // Local wall-clock times; the zone-by-zone table runs in upcoming.node.test.ts.
+  const local = ([y, mo, d, h = 0, mi = 0, s = 0, ms = 0]: readonly number[]) =>
     new Date(y, mo - 1, d, h, mi, s, ms);
 
   it.each([
@@ -43,19 +22,37 @@ describe.each(ZONES)('upcoming events in %s', (zone, offset) => {
     ['basic format without dashes', '20260502', [2026, 5, 1, 12, 0], true],
     ['midnight written as 24:00 ends the day', '2026-05-01T24:00', [2026, 5, 1, 23, 59], true],
   ] as const)('%s: %s', (_what, date, nowParts, expected) => {
-    expect(isUpcoming(date, local(...nowParts))).toBe(expected);
+    expect(isUpcoming(date, local(nowParts))).toBe(expected);
     expect(log.lines).toEqual([]);
   });
 
   it.each([
     ['UTC midnight, one ms later', '2026-05-01T00:00:00Z', Date.UTC(2026, 4, 1, 0, 0, 0, 1), false],
     ['UTC midnight, exactly', '2026-05-01T00:00:00Z', Date.UTC(2026, 4, 1), true],
-    ['+02:00 is two hours before UTC', '2026-05-01T01:00:00+02:00', Date.UTC(2026, 4, 1, 0, 0), false],
-    ['-05:00 is five hours after UTC', '2026-04-30T20:00:00-05:00', Date.UTC(2026, 5 - 1, 1, 0, 0), true],
-    ['fractions of a second count', '2026-05-01T10:00:00.500Z', Date.UTC(2026, 4, 1, 10, 0, 0, 499), true],
-  ] as const)('an instant with a zone is the same everywhere: %s', (_what, date, nowMs, expected) => {
-    expect(isUpcoming(date, new Date(nowMs))).toBe(expected);
-  });
+    [
+      '+02:00 is two hours before UTC',
+      '2026-05-01T01:00:00+02:00',
+      Date.UTC(2026, 4, 1, 0, 0),
+      false,
+    ],
+    [
+      '-05:00 is five hours after UTC',
+      '2026-04-30T20:00:00-05:00',
+      Date.UTC(2026, 5 - 1, 1, 0, 0),
+      true,
+    ],
+    [
+      'fractions of a second count',
+      '2026-05-01T10:00:00.500Z',
+      Date.UTC(2026, 4, 1, 10, 0, 0, 499),
+      true,
+    ],
+  ] as const)(
+    'an instant with a zone is the same everywhere: %s',
+    (_what, date, nowMs, expected) => {
+      expect(isUpcoming(date, new Date(nowMs))).toBe(expected);
+    },
+  );
 });
 
 describe('texts that are not event dates', () => {

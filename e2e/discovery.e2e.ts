@@ -1,0 +1,280 @@
+/* Event discovery: the home page, search, filter, the full lists, translation and pictures. */
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { expect } from './expect';
+import { type Journey, seedStorage } from './harness';
+
+const tid = (id: string) => `[data-testid="${id}"]`;
+const ACCRA = { latitude: 5.6037, longitude: -0.187 };
+
+// Upcoming seeded events (dated after today) whose titles hold "festival", and those themed on
+// Ghana or Kenya; the events of Ghana, where the browser is, for the nearby grid.
+const FESTIVALS = [
+  'Afrobeats Summer Festival',
+  'Festival des Cultures Congolaises',
+  'Houston African Film Festival',
+  'Kwaku Summer Festival',
+  'Chale Wote Street Art Festival',
+  'Kigali Up Music Festival',
+];
+const GHANA_OR_KENYA = [
+  'Ghana Independence Gala',
+  'Kwaku Summer Festival',
+  'Chale Wote Street Art Festival',
+  'Kente Weaving Masterclass',
+  'Kenya Diaspora Business Forum',
+  'Nairobi Benga Revival Night',
+];
+const IN_GHANA = ['Chale Wote Street Art Festival', 'Kente Weaving Masterclass'];
+const UPCOMING_COUNT = 30;
+
+// An 8×8 PNG, so that a decoded picture has a real size in the page.
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQaNTFihiGlgQAUqUxgQVpPFAAAAAASUVORK5CYII=';
+
+async function shot(page: Page, name: string) {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+/** Through the onboarding and the sign-in screen, to the home tab of the shell. */
+async function signIn(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
+  await page.locator(tid('intro-skip')).click();
+  await page.locator(tid('intro-done')).click();
+  await page.locator(tid('welcome-sign-in')).click();
+  await page.locator(tid('sign-in-email')).fill('user@kobaro.test');
+  await page.locator(tid('sign-in-password')).fill('Kobaro2026!');
+  await page.locator(tid('sign-in-submit')).click();
+  await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
+}
+
+/** The titles on the cards inside `scope`, as shown (first text line of each card). */
+async function cardTitles(scope: Locator, card: 'event-card' | 'event-card-2'): Promise<string[]> {
+  const cards = scope.locator(tid(card));
+  const titles: string[] = [];
+  for (let i = 0; i < (await cards.count()); i += 1) {
+    titles.push((await cards.nth(i).locator(tid('event-card-title')).innerText()).trim());
+  }
+  return titles;
+}
+
+const sorted = (list: string[]) => [...list].sort();
+const sameList = (actual: string[], expected: string[]) =>
+  expect(JSON.stringify(sorted(actual))).toBe(JSON.stringify(sorted(expected)));
+
+async function waitForCards(scope: Locator, card: 'event-card' | 'event-card-2', count: number) {
+  const deadline = Date.now() + 15000;
+  while ((await scope.locator(tid(card)).count()) !== count) {
+    if (Date.now() > deadline) {
+      throw new Error(`Expected ${count} ${card}, found ${await scope.locator(tid(card)).count()}`);
+    }
+    await scope.page().waitForTimeout(100);
+  }
+}
+
+/** Scrolls a windowed list to its end and gathers every title that appeared on the way. */
+async function everyTitle(page: Page, list: Locator): Promise<Set<string>> {
+  const seen = new Set<string>();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('The list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Until three scrolls in a row bring nothing new: the end of the list.
+  for (let idle = 0; idle < 3;) {
+    const before = seen.size;
+    for (const title of await cardTitles(list, 'event-card')) seen.add(title);
+    idle = seen.size === before ? idle + 1 : 0;
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  return seen;
+}
+
+async function greetingAndLists(page: Page, language: 'en' | 'ar') {
+  await page.getByText('Fatou Diallo').waitFor();
+  const strip = page.locator(tid('upcoming-events'));
+  await waitForCards(strip, 'event-card', 5);
+  const grid = page.locator(tid('event-grid'));
+  await waitForCards(grid, 'event-card-2', IN_GHANA.length);
+  sameList(await cardTitles(grid, 'event-card-2'), IN_GHANA);
+  await shot(page, `${language}-home`);
+}
+
+const homeJourney = (language: 'en' | 'ar'): Journey => ({
+  name: `the home page greets the user, with the upcoming strip and the events nearby${language === 'ar' ? ', in Arabic' : ''}`,
+  geolocation: ACCRA,
+  async run({ page, appUrl }) {
+    if (language === 'ar') await seedStorage(page, { selected_language: 'ar_SA' });
+    await signIn(page, appUrl);
+    if (language === 'en') await page.getByText('Welcome back').first().waitFor();
+    await greetingAndLists(page, language);
+    if (language === 'ar') {
+      expect(await page.locator(tid('kobaro-root')).getAttribute('dir')).toBe('rtl');
+      const field = page.locator(tid('search-field')).first();
+      await field.fill('festival');
+      await field.press('Enter');
+      await waitForCards(page.locator(tid('search-result')), 'event-card', FESTIVALS.length);
+      await shot(page, 'ar-search');
+      await page.locator(tid('search-close')).click();
+      await page.locator(tid('home-globe')).click();
+      await waitForCards(page.locator(tid('filter')), 'event-card-2', 10);
+      await shot(page, 'ar-filter');
+      await page.locator(tid('filter-open')).click();
+      await page.locator(tid('choice-Ghana')).click();
+      await shot(page, 'ar-filter-sheet');
+      return;
+    }
+
+    // Featured "View All": the nearby events; the strip's "View All": every upcoming event.
+    await page.locator(tid('featured-view-all')).click();
+    const nearby = page.locator(tid('view-all'));
+    await waitForCards(nearby, 'event-card', IN_GHANA.length);
+    sameList(await cardTitles(nearby, 'event-card'), IN_GHANA);
+    await nearby.locator(tid('top-bar-back')).click();
+
+    await page.locator(tid('upcoming-view-all')).click();
+    const all = page.locator(tid('view-all'));
+    await all.getByText('Upcoming Events').first().waitFor();
+    await shot(page, 'en-view-all');
+    const titles = await everyTitle(page, all.locator(tid('event-card-list')));
+    expect(titles.size).toBe(UPCOMING_COUNT);
+    for (const title of [...FESTIVALS, ...GHANA_OR_KENYA]) expect(titles.has(title)).toBe(true);
+  },
+});
+
+const searchJourney: Journey = {
+  name: 'a search lists the matching events and the close control returns to the shell in one step',
+  geolocation: ACCRA,
+  async run({ page, appUrl }) {
+    await signIn(page, appUrl);
+    const field = page.locator(tid('search-field')).first();
+    await field.fill('FESTIVAL');
+    await field.press('Enter');
+    let results = page.locator(tid('search-result')).last();
+    await waitForCards(results, 'event-card', FESTIVALS.length);
+    sameList(await cardTitles(results, 'event-card'), FESTIVALS);
+    expect(await results.locator(tid('search-field')).inputValue()).toBe('FESTIVAL');
+    await shot(page, 'en-search');
+
+    await results.locator(tid('search-field')).fill('kora ');
+    await results.locator(tid('search-field')).press('Enter');
+    results = page.locator(tid('search-result')).last();
+    await waitForCards(results, 'event-card', 1);
+    sameList(await cardTitles(results, 'event-card'), ['Kora Under the Stars']);
+
+    await results.locator(tid('search-close')).click();
+    await page.locator(tid('home-page')).waitFor();
+    await page.locator(tid('search-result')).first().waitFor({ state: 'detached' });
+  },
+};
+
+const filterJourney: Journey = {
+  name: 'the filter narrows by two countries and back to "All"',
+  geolocation: ACCRA,
+  async run({ page, appUrl }) {
+    await signIn(page, appUrl);
+    await waitForCards(page.locator(tid('event-grid')), 'event-card-2', IN_GHANA.length);
+    await page.locator(tid('home-globe')).click();
+    const filter = page.locator(tid('filter'));
+    await waitForCards(filter, 'event-card-2', 10);
+
+    await filter.locator(tid('filter-open')).click();
+    const sheet = page.locator(tid('filter-sheet'));
+    await sheet.getByText('Filter Events By Country').waitFor();
+    await sheet.locator(tid('choice-Ghana')).click();
+    await sheet.locator(tid('choice-Kenya')).click();
+    await shot(page, 'en-filter-sheet');
+    await sheet.locator(tid('filter-apply')).click();
+    await waitForCards(filter, 'event-card-2', GHANA_OR_KENYA.length);
+    sameList(await cardTitles(filter, 'event-card-2'), GHANA_OR_KENYA);
+    await shot(page, 'en-filter');
+
+    await filter.locator(tid('filter-open')).click();
+    await sheet.locator(tid('choice-Ghana')).click();
+    await sheet.locator(tid('choice-Kenya')).click();
+    expect(await sheet.locator(tid('choice-All')).getAttribute('aria-checked')).toBe('true');
+    await sheet.locator(tid('filter-apply')).click();
+    await waitForCards(filter, 'event-card-2', 10);
+  },
+};
+
+const frenchJourney: Journey = {
+  name: 'texts come back translated in French where the translation service knows them',
+  geolocation: ACCRA,
+  async run({ page, appUrl }) {
+    await seedStorage(page, { selected_language: 'fr_FR' });
+    await signIn(page, appUrl);
+    const grid = page.locator(tid('event-grid'));
+    await grid.getByText('Atelier de tissage du kente').waitFor({ timeout: 15000 });
+    // A title the service's translator does not know stays as it was sent.
+    await grid.getByText('Chale Wote Street Art Festival').waitFor();
+    await page.getByText('Événements à la une').waitFor();
+    await shot(page, 'fr-home');
+  },
+};
+
+const picturesJourney: Journey = {
+  name: 'a picture given as Base64 and one given as an address both show',
+  geolocation: ACCRA,
+  async run({ page, appUrl, serviceUrl }) {
+    // The service keeps event pictures as addresses; one event of the real answer gets its
+    // picture as Base64 instead.
+    await page.route(`${serviceUrl}/api/events/featured`, async (route) => {
+      const response = await route.fetch();
+      const events = (await response.json()) as { title: string; image: string | null }[];
+      const changed = events.map((e) =>
+        e.title === IN_GHANA[1] ? { ...e, image: PNG_BASE64 } : e,
+      );
+      await route.fulfill({ response, json: changed });
+    });
+    await signIn(page, appUrl);
+    const grid = page.locator(tid('event-grid'));
+    await waitForCards(grid, 'event-card-2', IN_GHANA.length);
+    const pictures = grid.locator('img');
+    const deadline = Date.now() + 15000;
+    let sources: { src: string; width: number }[] = [];
+    do {
+      await page.waitForTimeout(200);
+      sources = await pictures.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((img) => ({
+          src: img.currentSrc || img.src,
+          width: img.naturalWidth,
+        })),
+      );
+    } while (sources.filter((s) => s.width > 0).length < 2 && Date.now() < deadline);
+    const shown = sources.filter((s) => s.width > 0);
+    expect(shown.some((s) => s.src.startsWith('data:image/png;base64,'))).toBe(true);
+    expect(shown.some((s) => s.src.startsWith(`${serviceUrl}/`))).toBe(true);
+    await shot(page, 'en-pictures');
+  },
+};
+
+const failureJourney: Journey = {
+  name: 'a service answering 500 leaves the home page in its empty states',
+  geolocation: ACCRA,
+  async run({ page, appUrl, serviceUrl }) {
+    await page.route(`${serviceUrl}/api/events/featured`, (route) =>
+      route.fulfill({ status: 500, json: { message: 'down' } }),
+    );
+    await signIn(page, appUrl);
+    await page.getByText('Fatou Diallo').waitFor();
+    await page.getByText('No Event Available').nth(1).waitFor();
+    expect(await page.locator(tid('event-card')).count()).toBe(0);
+    expect(await page.locator(tid('event-grid')).count()).toBe(0);
+  },
+};
+
+export const journeys: Journey[] = [
+  homeJourney('en'),
+  homeJourney('ar'),
+  searchJourney,
+  filterJourney,
+  frenchJourney,
+  picturesJourney,
+  failureJourney,
+];

@@ -1,0 +1,70 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../AppText';
+import { darkColor, greyColor } from '../colors';
+import { imageVariants } from './imageProvider';
+import { PictureView } from './PictureView';
+import { useCardTranslations } from './useCardTranslations';
+
+export interface EventCard2Props {
+  title: string;
+  image: string;
+  location: string;
+  date: string;
+  price: string;
+  category: string;
+}
+
+/** The tall event card of the two-column grids: picture on top, then title, place and date, price and theme. */
+export function EventCard2({ title, image, location, date, price, category }: EventCard2Props) {
+  const [shownTitle, shownLocation, shownCategory] = useCardTranslations([
+    title,
+    location,
+    category,
+  ]);
+  return (
+    <View style={styles.card} testID="event-card-2">
+      <PictureView reference={image} variant={imageVariants.eventCard2} style={styles.picture} />
+      <Text testID="event-card-title" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        {shownTitle}
+      </Text>
+      <View style={styles.row}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.fill]}>
+          {shownLocation}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.date]}>
+          {date}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="wallet-outline" size={14} color={greyColor} />
+        <Text numberOfLines={1} style={[styles.small, styles.fill]}>{`$ ${price}`}</Text>
+        <View style={styles.category}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.categoryText]}>
+            {shownCategory}
+          </Text>
+          <MaterialCommunityIcons name="drama-masks" size={14} color={greyColor} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 6, overflow: 'hidden' },
+  picture: { flex: 1, width: '100%', borderRadius: 8, backgroundColor: '#E4E9EB' },
+  title: { marginTop: 6, fontSize: 14, fontWeight: '600', color: darkColor },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  small: { fontSize: 11, color: darkColor },
+  fill: { flex: 1 },
+  date: { maxWidth: '50%', color: greyColor },
+  category: {
+    width: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 2,
+  },
+  categoryText: { flexShrink: 1, textAlign: 'right' },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Event } from '../../../data/model/Event';
+import { EventCard2 } from './EventCard2';
+import { GRID_LIMIT, inPairs } from './eventFilters';
+
+/** Two columns of tall event cards, at most ten, each cell 0.74 as wide as high; it does not scroll. */
+export function EventGrid({
+  events,
+  onOpen,
+}: {
+  events: readonly Event[];
+  onOpen: (event: Event) => void;
+}) {
+  const rows = inPairs(events.slice(0, GRID_LIMIT));
+  return (
+    <View testID="event-grid" style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((event, c) => (
+            <Pressable
+              key={`${event.id}:${c}`}
+              testID={`event-${event.id}`}
+              accessibilityRole="button"
+              style={styles.cell}
+              onPress={() => onOpen(event)}
+            >
+              <EventCard2
+                title={event.title}
+                image={event.image ?? ''}
+                location={event.location}
+                date={event.date}
+                price={event.price}
+                category={event.category}
+              />
+            </Pressable>
+          ))}
+          {row.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, aspectRatio: 0.74 },
+});

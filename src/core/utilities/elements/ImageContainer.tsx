@@ -1,0 +1,35 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { greyColor } from '../colors';
+import { imageVariants } from './imageProvider';
+import { PictureView } from './PictureView';
+
+/** A rounded grey box filled with the picture of an image reference; its size comes from the parent. */
+export function ImageContainer({
+  url,
+  style,
+}: {
+  url: string | undefined;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <PictureView
+      testID="image-container"
+      reference={url}
+      variant={imageVariants.imageContainer}
+      style={[styles.box, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: greyColor,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+});

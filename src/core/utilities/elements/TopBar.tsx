@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../AppText';
+import { darkColor, screenGrey } from '../colors';
+
+/** The grey top bar of a pushed screen: back control, centred title, an optional control at the end. */
+export function TopBar({
+  title,
+  end,
+  back = true,
+}: {
+  title: string;
+  end?: ReactNode;
+  back?: boolean;
+}) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      <View style={styles.side}>
+        {back ? (
+          <Pressable
+            testID="top-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <MaterialIcons
+              name="arrow-back-ios"
+              size={20}
+              color={darkColor}
+              style={styles.backIcon}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.end]}>{end}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: screenGrey,
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+    minHeight: 56,
+  },
+  side: { width: 56, justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
+  back: { padding: 8 },
+  // This glyph sits left in its box; the margin centres it.
+  backIcon: { marginLeft: 6 },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: darkColor },
+});

@@ -1,0 +1,142 @@
+import { base64DataUri, decodedLength, isBase64 } from './base64';
+
+/** What a view draws for an image reference. */
+export type PictureSource =
+  | { kind: 'network'; uri: string; cached: boolean }
+  | { kind: 'bytes'; uri: string }
+  /** Nothing: the box shows its background. */
+  | { kind: 'blank' }
+  /** The variant's failure view (fallback picture or icon). */
+  | { kind: 'failure' };
+
+export type FailureView =
+  | { kind: 'fallbackPicture' }
+  | { kind: 'icon'; icon: 'photo' | 'person' | 'crossedPicture' | 'brokenPicture'; size: number };
+
+/** How one screen applies the rule; every variant of the app is one of these. */
+export interface ImageRuleOptions {
+  /** When a reference counts as a web address. */
+  address: 'http' | 'https://' | 'httpOrEmpty' | 'always';
+  /** Kept on the device between runs, with the picture-loading animation while it loads. */
+  cached: boolean;
+  /** An empty reference: decoded like any other (no bytes), or straight to the failure view. */
+  empty: 'decode' | 'failure';
+  /** An address that does not load, or bytes that are not a picture. */
+  unloadable: 'blank' | 'failure';
+  failure: FailureView;
+}
+
+const photo32: FailureView = { kind: 'icon', icon: 'photo', size: 32 };
+const person = (size: number): FailureView => ({ kind: 'icon', icon: 'person', size });
+
+/** The variants, by where they are used. */
+export const imageVariants = {
+  /** Also the event page, event chat, payment screen, ticket view and event details. */
+  imageContainer: {
+    address: 'http',
+    cached: false,
+    empty: 'decode',
+    unloadable: 'blank',
+    failure: { kind: 'fallbackPicture' },
+  },
+  eventCard: {
+    address: 'https://',
+    cached: true,
+    empty: 'decode',
+    unloadable: 'failure',
+    failure: photo32,
+  },
+  eventCard2: {
+    address: 'http',
+    cached: true,
+    empty: 'decode',
+    unloadable: 'failure',
+    failure: photo32,
+  },
+  businessCard: {
+    address: 'httpOrEmpty',
+    cached: true,
+    empty: 'decode',
+    unloadable: 'failure',
+    failure: photo32,
+  },
+  profilePage: {
+    address: 'https://',
+    cached: true,
+    empty: 'failure',
+    unloadable: 'failure',
+    failure: person(160),
+  },
+  editProfile: {
+    address: 'http',
+    cached: true,
+    empty: 'failure',
+    unloadable: 'failure',
+    failure: person(254),
+  },
+  /** The page hands over the Base64 of the bytes it decoded when it loaded ("" when none). */
+  entityPage: {
+    address: 'http',
+    cached: true,
+    empty: 'failure',
+    unloadable: 'failure',
+    failure: person(160),
+  },
+  userList: {
+    address: 'always',
+    cached: true,
+    empty: 'decode',
+    unloadable: 'failure',
+    failure: person(24),
+  },
+  editEventCover: {
+    address: 'always',
+    cached: true,
+    empty: 'decode',
+    unloadable: 'failure',
+    failure: { kind: 'icon', icon: 'crossedPicture', size: 100 },
+  },
+  fullScreenImage: {
+    address: 'always',
+    cached: false,
+    empty: 'decode',
+    unloadable: 'failure',
+    failure: { kind: 'icon', icon: 'brokenPicture', size: 50 },
+  },
+} as const satisfies Record<string, ImageRuleOptions>;
+
+export type ImageVariant = keyof typeof imageVariants;
+
+function isAddress(reference: string, test: ImageRuleOptions['address']): boolean {
+  switch (test) {
+    case 'always':
+      return true;
+    case 'https://':
+      return reference.startsWith('https://');
+    case 'httpOrEmpty':
+      return reference === '' || reference.startsWith('http');
+    case 'http':
+      return reference.startsWith('http');
+  }
+}
+
+/**
+ * The picture source of an image reference: a web address loads over the network, any other
+ * text is Base64 picture bytes, and text that is not Base64 gives the failure view.
+ */
+export function _getImageProvider(
+  reference: string | undefined,
+  options: ImageRuleOptions = imageVariants.imageContainer,
+): PictureSource {
+  const text = reference ?? '';
+  if (text === '' && options.empty === 'failure') return { kind: 'failure' };
+  if (isAddress(text, options.address)) {
+    // An empty address can never load.
+    if (text === '') return { kind: options.unloadable };
+    return { kind: 'network', uri: text, cached: options.cached };
+  }
+  if (!isBase64(text)) return { kind: 'failure' };
+  // No bytes is no picture.
+  if (decodedLength(text) === 0) return { kind: options.unloadable };
+  return { kind: 'bytes', uri: base64DataUri(text) };
+}
