@@ -1,6 +1,7 @@
 /** Decoding a list of 10,000 events, against JSON.parse of the same text in the same run. */
 import { Event } from '../src/data/model/Event';
 import { listOf, parseJson } from '../src/data/model/json';
+import { medianTimes } from './measure';
 
 const COUNT = 10_000;
 const RUNS = 15;
@@ -26,35 +27,12 @@ function sampleEvent(i: number) {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(fn: () => unknown): number {
-  const start = process.hrtime.bigint();
-  fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
 const text = JSON.stringify(Array.from({ length: COUNT }, (_, i) => sampleEvent(i)));
 const parse = () => JSON.parse(text) as unknown;
 const decode = () => listOf(parseJson(text), Event.fromJson, 'events');
 
 if (decode().length !== COUNT) throw new Error('decoded the wrong number of events');
-for (let i = 0; i < 3; i++) {
-  parse();
-  decode();
-}
-
-const parseTimes: number[] = [];
-const decodeTimes: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  parseTimes.push(time(parse));
-  decodeTimes.push(time(decode));
-}
-const parseMs = median(parseTimes);
-const decodeMs = median(decodeTimes);
+const [parseMs, decodeMs] = medianTimes(3, RUNS, [parse, decode]);
 console.log(
   `decode ${COUNT} events: ${decodeMs.toFixed(2)} ms, JSON.parse: ${parseMs.toFixed(2)} ms, ratio ${(decodeMs / parseMs).toFixed(2)}`,
 );

@@ -11,6 +11,7 @@ import {
 } from '../src/core/utilities/elements/eventListWindow';
 import { Event } from '../src/data/model/Event';
 import { listOf, parseJson } from '../src/data/model/json';
+import { medianTimes } from './measure';
 
 const COUNT = 1_000;
 const RUNS = 25;
@@ -52,17 +53,6 @@ function sampleEvent(i: number) {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(fn: () => unknown): number {
-  const start = process.hrtime.bigint();
-  fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
 const text = JSON.stringify(Array.from({ length: COUNT }, (_, i) => sampleEvent(i)));
 const now = new Date();
 const decode = () => listOf(parseJson(text), Event.fromJson, 'events');
@@ -71,20 +61,9 @@ const load = () => homeEventLists(decode(), 'united kingdom', now);
 // The unparsable dates write debug lines; keep them off the console while timing.
 const log = captureDebugLog();
 const check = load();
-for (let i = 0; i < 5; i++) {
-  decode();
-  load();
-}
-const decodeTimes: number[] = [];
-const loadTimes: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  decodeTimes.push(time(decode));
-  loadTimes.push(time(load));
-}
+const [decodeMs, loadMs] = medianTimes(5, RUNS, [decode, load]);
 log.restore();
 
-const decodeMs = median(decodeTimes);
-const loadMs = median(loadTimes);
 console.log(`home load of ${COUNT} featured events (median of ${RUNS} runs)`);
 console.log(`  decode alone:                           ${decodeMs.toFixed(2)} ms`);
 console.log(`  decode + upcoming rule + country match: ${loadMs.toFixed(2)} ms`);

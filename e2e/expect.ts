@@ -2,7 +2,8 @@
 export function expect<T>(actual: T) {
   return {
     toBe(expected: T) {
-      if (actual !== expected) throw new Error(`Expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+      if (actual !== expected)
+        throw new Error(`Expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
     },
     toContain(part: string) {
       if (typeof actual !== 'string' || !actual.includes(part))

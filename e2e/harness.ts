@@ -58,7 +58,10 @@ export interface ServiceHandle {
 }
 
 /** The local reference service on a fresh data folder. */
-export function startService(port: number, env: Record<string, string> = {}): Promise<ServiceHandle> {
+export function startService(
+  port: number,
+  env: Record<string, string> = {},
+): Promise<ServiceHandle> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kobaro-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
     cwd: path.join(ROOT, 'service'),

@@ -29,7 +29,9 @@ function exportWeb(serviceUrl: string) {
   };
   // EXPO_PUBLIC_* values are inlined when a file is transformed, and Metro's shared cache does not
   // key on them: one cache per set of values keeps another run's addresses out of this build.
-  const publicValues = Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort();
+  const publicValues = Object.entries(env)
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort();
   const cacheKey = createHash('sha1').update(JSON.stringify(publicValues)).digest('hex');
   const cacheDir = path.join(tmpdir(), `kobaro-e2e-metro-${cacheKey.slice(0, 12)}`);
   mkdirSync(cacheDir, { recursive: true });
@@ -40,8 +42,12 @@ function exportWeb(serviceUrl: string) {
   });
 }
 
-async function loadJourneys(filter: string | undefined): Promise<{ file: string; journey: Journey }[]> {
-  const files = readdirSync(path.join(ROOT, 'e2e')).filter((f) => f.endsWith('.e2e.ts')).sort();
+async function loadJourneys(
+  filter: string | undefined,
+): Promise<{ file: string; journey: Journey }[]> {
+  const files = readdirSync(path.join(ROOT, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
   const all: { file: string; journey: Journey }[] = [];
   for (const file of files) {
     const mod = (await import(path.join(ROOT, 'e2e', file))) as { journeys: Journey[] };
@@ -62,7 +68,14 @@ async function main() {
   const server = await serveStatic(DIST, APP_PORT);
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
   let passed = 0;
@@ -86,7 +99,11 @@ async function main() {
         failed += 1;
         const shot = path.join(ARTIFACTS, `${label.replace(/[^a-z0-9]+/gi, '_')}.png`);
         await page.screenshot({ path: shot }).catch(() => undefined);
-        console.log(`  ✗ ${label}\n    ${String((error as Error)?.stack ?? error).split('\n').join('\n    ')}\n    screenshot: ${shot}`);
+        console.log(
+          `  ✗ ${label}\n    ${String((error as Error)?.stack ?? error)
+            .split('\n')
+            .join('\n    ')}\n    screenshot: ${shot}`,
+        );
       } finally {
         await context.close();
       }

@@ -20,7 +20,9 @@ start('app', 'npx', ['expo', 'start', '--offline', '--port', process.env.APP_POR
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${serviceUrl}/api`,
 });
-console.log(`\nKobaro: open the web app at http://localhost:${process.env.APP_PORT ?? '8081'} (press "w" in the Expo prompt), the service runs at ${serviceUrl}/api\n`);
+console.log(
+  `\nKobaro: open the web app at http://localhost:${process.env.APP_PORT ?? '8081'} (press "w" in the Expo prompt), the service runs at ${serviceUrl}/api\n`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -40,8 +40,14 @@ const report = path.join(tmpdir(), `kobaro-jest-${process.pid}.json`);
 await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
 try {
   const r = JSON.parse(readFileSync(report, 'utf8'));
-  const suitesFailed = r.numFailedTestSuites - r.testResults.filter((t) => t.assertionResults.some((a) => a.status === 'failed')).length;
-  totals.push({ name: 'jest', passed: r.numPassedTests, failed: r.numFailedTests + Math.max(0, suitesFailed) });
+  const suitesFailed =
+    r.numFailedTestSuites -
+    r.testResults.filter((t) => t.assertionResults.some((a) => a.status === 'failed')).length;
+  totals.push({
+    name: 'jest',
+    passed: r.numPassedTests,
+    failed: r.numFailedTests + Math.max(0, suitesFailed),
+  });
   rmSync(report, { force: true });
 } catch {
   totals.push({ name: 'jest', passed: 0, failed: 1 });

@@ -12,7 +12,10 @@ describe('service base address', () => {
     ['/api', false],
   ])('%s valid: %s', (value, valid) => {
     if (valid) expect(validateApiBaseUrl(value)).toBe(value);
-    else expect(() => validateApiBaseUrl(value)).toThrow(/must be an http\(s\) address ending in "\/api"/);
+    else
+      expect(() => validateApiBaseUrl(value)).toThrow(
+        /must be an http\(s\) address ending in "\/api"/,
+      );
   });
 
   it('defaults to the local service and leaves cloud services off', () => {

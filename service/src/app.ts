@@ -51,9 +51,13 @@ function installBodyParsers(app: FastifyInstance): void {
 
 /** Plain HTML forms post here only: the checkout page's Pay and Cancel, and form posts to the translator. */
 function acceptFormPosts(scope: FastifyInstance): void {
-  scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 }
 
 /** Builds the whole service: the REST contract under /api, the stand-ins, the checkout page and the uploads. */
@@ -66,7 +70,12 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
 
   const db = openDatabase(config.database);
   const uploads = new UploadStore(path.join(config.dataDir, 'uploads'));
-  const tokens = new TokenService(db, loadJwtSecret(config.jwtSecret, config.dataDir), config.accessTtl, config.refreshTtl);
+  const tokens = new TokenService(
+    db,
+    loadJwtSecret(config.jwtSecret, config.dataDir),
+    config.accessTtl,
+    config.refreshTtl,
+  );
   const ctx: AppContext = { config, db, uploads, tokens };
 
   const app = Fastify({
@@ -87,7 +96,9 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
     origin: (origin, callback) => {
       if (!origin) return callback(null, true);
       const allowed = config.allowedOrigins;
-      const ok = allowed ? allowed.includes('*') || allowed.includes(origin) : LOCAL_ORIGIN.test(origin);
+      const ok = allowed
+        ? allowed.includes('*') || allowed.includes(origin)
+        : LOCAL_ORIGIN.test(origin);
       callback(null, ok);
     },
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -95,7 +106,14 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
     maxAge: 600,
   });
   await app.register(multipart, {
-    limits: { fileSize: config.maxUploadBytes, files: 8, fields: 40, fieldSize: 64 * 1024, parts: 60, headerPairs: 100 },
+    limits: {
+      fileSize: config.maxUploadBytes,
+      files: 8,
+      fields: 40,
+      fieldSize: 64 * 1024,
+      parts: 60,
+      headerPairs: 100,
+    },
   });
 
   const purchases = new PurchaseStore(db);
@@ -128,7 +146,9 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
   app.get('/', async (_request, reply) =>
     reply
       .header('Content-Type', 'text/html; charset=utf-8')
-      .send('<!doctype html><meta charset="utf-8"><title>Kobaro</title><h1>Kobaro local service</h1><p>The API lives under /api.</p>'),
+      .send(
+        '<!doctype html><meta charset="utf-8"><title>Kobaro</title><h1>Kobaro local service</h1><p>The API lives under /api.</p>',
+      ),
   );
 
   if (config.seed) await seedDatabase(ctx);

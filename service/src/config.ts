@@ -71,7 +71,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceConfig> {
   const dataDir = nonEmpty(env.KOBARO_DATA_DIR);
   config.dataDir = dataDir ? path.resolve(dataDir) : DEFAULT_DATA_DIR;
   const db = nonEmpty(env.KOBARO_DB);
-  config.database = db === ':memory:' ? db : db ? path.resolve(db) : path.join(config.dataDir, 'kobaro.sqlite');
+  config.database =
+    db === ':memory:' ? db : db ? path.resolve(db) : path.join(config.dataDir, 'kobaro.sqlite');
   const publicUrl = nonEmpty(env.KOBARO_PUBLIC_URL);
   if (publicUrl) config.publicUrl = checkPublicUrl(publicUrl);
   const secret = nonEmpty(env.KOBARO_JWT_SECRET);
@@ -81,7 +82,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceConfig> {
   const seedPassword = nonEmpty(env.KOBARO_SEED_PASSWORD);
   if (seedPassword) config.seedPassword = seedPassword;
   const origins = nonEmpty(env.KOBARO_ALLOWED_ORIGINS);
-  if (origins) config.allowedOrigins = origins.split(',').map((o) => o.trim()).filter(Boolean);
+  if (origins)
+    config.allowedOrigins = origins
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
   config.seed = env.KOBARO_SEED !== '0' && env.KOBARO_SEED?.toLowerCase() !== 'false';
   return config;
 }
@@ -106,7 +111,8 @@ export function resolveConfig(partial: Partial<ServiceConfig>): ServiceConfig {
     Object.entries(partial).filter(([, v]) => v !== undefined),
   ) as Partial<ServiceConfig>;
   const merged: ServiceConfig = { ...base, ...defined };
-  if (defined.dataDir && !defined.database) merged.database = path.join(defined.dataDir, 'kobaro.sqlite');
+  if (defined.dataDir && !defined.database)
+    merged.database = path.join(defined.dataDir, 'kobaro.sqlite');
   if (!defined.publicUrl) merged.publicUrl = `http://localhost:${merged.port || DEFAULT_PORT}`;
   merged.publicUrl = checkPublicUrl(merged.publicUrl);
   return merged;

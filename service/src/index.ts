@@ -15,7 +15,8 @@ async function main(): Promise<void> {
   console.log(`Kobaro service listening on http://127.0.0.1:${port}`);
   console.log(`Public address: ${app.kobaro.config.publicUrl} (API under /api)`);
   console.log('Demo logins (password from KOBARO_SEED_PASSWORD, "Kobaro2026!" unless set):');
-  for (const person of PEOPLE.filter((p) => p.demo)) console.log(`  ${person.role.padEnd(10)} ${person.email}`);
+  for (const person of PEOPLE.filter((p) => p.demo))
+    console.log(`  ${person.role.padEnd(10)} ${person.email}`);
 
   const stop = async (signal: string) => {
     console.log(`Received ${signal}, closing`);

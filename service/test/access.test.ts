@@ -2,7 +2,15 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import {
-  type DemoRole, type Session, businessFields, countryFields, eventFields, expectMessage, loginAll, sendForm, startService,
+  type DemoRole,
+  type Session,
+  businessFields,
+  countryFields,
+  eventFields,
+  expectMessage,
+  loginAll,
+  sendForm,
+  startService,
 } from './helpers';
 
 let app: FastifyInstance;
@@ -15,16 +23,30 @@ before(async () => {
 });
 after(() => app.close());
 
-const firstId = async (url: string, pick: (list: { _id: string }[]) => { _id: string } = (l) => l[0]) =>
-  pick((await app.inject({ method: 'GET', url, headers: s.user.headers })).json())._id;
+const firstId = async (
+  url: string,
+  pick: (list: { _id: string }[]) => { _id: string } = (l) => l[0],
+) => pick((await app.inject({ method: 'GET', url, headers: s.user.headers })).json())._id;
 
 describe('role boundaries of the curated sections', () => {
   it('lets admin and sub_admin create countries and businesses, nobody else', async () => {
     for (const role of ROLES) {
       const allowed = role === 'admin' || role === 'sub_admin';
-      const country = await sendForm(app, 'POST', '/api/country/countries', s[role], countryFields({ title: `Land of ${role}` }));
+      const country = await sendForm(
+        app,
+        'POST',
+        '/api/country/countries',
+        s[role],
+        countryFields({ title: `Land of ${role}` }),
+      );
       assert.equal(country.statusCode, allowed ? 201 : 403, `country by ${role}`);
-      const business = await sendForm(app, 'POST', '/api/business', s[role], businessFields({ businessTitle: `Shop of ${role}` }));
+      const business = await sendForm(
+        app,
+        'POST',
+        '/api/business',
+        s[role],
+        businessFields({ businessTitle: `Shop of ${role}` }),
+      );
       assert.equal(business.statusCode, allowed ? 201 : 403, `business by ${role}`);
       if (!allowed) expectMessage(business);
     }
@@ -35,15 +57,29 @@ describe('role boundaries of the curated sections', () => {
       const countryId = await firstId('/api/country/countries');
       const businessId = await firstId('/api/business');
       const cases = [
-        await sendForm(app, 'PATCH', `/api/country/countries/${countryId}`, s[role], { capital: 'Nowhere' }),
-        await app.inject({ method: 'DELETE', url: `/api/country/countries/${countryId}`, headers: s[role].headers }),
-        await sendForm(app, 'PATCH', `/api/business/${businessId}`, s[role], { businessTitle: 'Taken over' }),
-        await app.inject({ method: 'DELETE', url: `/api/business/${businessId}`, headers: s[role].headers }),
+        await sendForm(app, 'PATCH', `/api/country/countries/${countryId}`, s[role], {
+          capital: 'Nowhere',
+        }),
+        await app.inject({
+          method: 'DELETE',
+          url: `/api/country/countries/${countryId}`,
+          headers: s[role].headers,
+        }),
+        await sendForm(app, 'PATCH', `/api/business/${businessId}`, s[role], {
+          businessTitle: 'Taken over',
+        }),
+        await app.inject({
+          method: 'DELETE',
+          url: `/api/business/${businessId}`,
+          headers: s[role].headers,
+        }),
       ];
       cases.forEach((res, i) => assert.equal(res.statusCode, 403, `case ${i} by ${role}`));
     }
     const countryId = await firstId('/api/country/countries');
-    const edited = await sendForm(app, 'PATCH', `/api/country/countries/${countryId}`, s.admin, { capital: 'New Capital' });
+    const edited = await sendForm(app, 'PATCH', `/api/country/countries/${countryId}`, s.admin, {
+      capital: 'New Capital',
+    });
     assert.equal(edited.statusCode, 200);
     assert.equal(edited.json().capital, 'New Capital');
     assert.equal(edited.json().created_by_id, s.admin.id);
@@ -53,14 +89,23 @@ describe('role boundaries of the curated sections', () => {
 describe('role changes', () => {
   it('are for admin only, never to or from admin', async () => {
     const put = (who: Session, target: string, role: unknown) =>
-      app.inject({ method: 'PUT', url: `/api/switch-role/users/${target}/role`, headers: who.headers, payload: { role } });
+      app.inject({
+        method: 'PUT',
+        url: `/api/switch-role/users/${target}/role`,
+        headers: who.headers,
+        payload: { role },
+      });
     for (const role of ROLES.filter((r) => r !== 'admin')) {
       assert.equal((await put(s[role], s.user.id, 'artist')).statusCode, 403, role);
     }
     assert.equal((await put(s.admin, s.user.id, 'admin')).statusCode, 400, 'to admin');
     assert.equal((await put(s.admin, s.admin.id, 'user')).statusCode, 403, 'from admin');
     assert.equal((await put(s.admin, s.user.id, 'Super Admin')).statusCode, 400, 'unknown role');
-    assert.equal((await put(s.admin, 'ffffffffffffffffffffffff', 'artist')).statusCode, 404, 'unknown user');
+    assert.equal(
+      (await put(s.admin, 'ffffffffffffffffffffffff', 'artist')).statusCode,
+      404,
+      'unknown user',
+    );
     for (const role of ['sub_admin', 'artist', 'ambassador', 'user']) {
       const res = await put(s.admin, s.user.id, role);
       assert.equal(res.statusCode, 200);
@@ -69,11 +114,33 @@ describe('role changes', () => {
   });
 
   it('take effect on the next request, whatever the token was issued with', async () => {
-    await app.inject({ method: 'PUT', url: `/api/switch-role/users/${s.user.id}/role`, headers: s.admin.headers, payload: { role: 'sub_admin' } });
-    const allowed = await sendForm(app, 'POST', '/api/business', s.user, businessFields({ businessTitle: 'Promoted shop' }));
+    await app.inject({
+      method: 'PUT',
+      url: `/api/switch-role/users/${s.user.id}/role`,
+      headers: s.admin.headers,
+      payload: { role: 'sub_admin' },
+    });
+    const allowed = await sendForm(
+      app,
+      'POST',
+      '/api/business',
+      s.user,
+      businessFields({ businessTitle: 'Promoted shop' }),
+    );
     assert.equal(allowed.statusCode, 201);
-    await app.inject({ method: 'PUT', url: `/api/switch-role/users/${s.user.id}/role`, headers: s.admin.headers, payload: { role: 'user' } });
-    const refused = await sendForm(app, 'POST', '/api/business', s.user, businessFields({ businessTitle: 'Demoted shop' }));
+    await app.inject({
+      method: 'PUT',
+      url: `/api/switch-role/users/${s.user.id}/role`,
+      headers: s.admin.headers,
+      payload: { role: 'user' },
+    });
+    const refused = await sendForm(
+      app,
+      'POST',
+      '/api/business',
+      s.user,
+      businessFields({ businessTitle: 'Demoted shop' }),
+    );
     assert.equal(refused.statusCode, 403);
   });
 });
@@ -83,26 +150,65 @@ describe("another user's id in a path", () => {
     const eventId = await firstId('/api/events/featured', (l) => l.at(-1)!);
     const other = s.artist.id;
     const res = [
-      await app.inject({ method: 'GET', url: `/api/bookmark/${other}/bookmarks/`, headers: s.user.headers }),
+      await app.inject({
+        method: 'GET',
+        url: `/api/bookmark/${other}/bookmarks/`,
+        headers: s.user.headers,
+      }),
       await sendForm(app, 'POST', `/api/bookmark/${other}/bookmarks/${eventId}`, s.user, {}),
-      await app.inject({ method: 'DELETE', url: `/api/bookmark/${other}/bookmarks/${eventId}`, headers: s.user.headers }),
-      await sendForm(app, 'PATCH', `/api/users/profile/${other}`, s.user, { entityDescription: 'hijacked' }),
-      await app.inject({ method: 'PATCH', url: `/api/users/profile/${other}`, headers: s.user.headers, payload: { interests: ['Ghana'] } }),
-      await app.inject({ method: 'DELETE', url: `/api/users/delete-account/?userId=${other}`, headers: s.user.headers }),
-      await app.inject({ method: 'POST', url: '/api/stripe/create-payment-intent', headers: s.user.headers, payload: { userId: other, ticketId: eventId, ticketCount: 1 } }),
-      await app.inject({ method: 'POST', url: '/api/chats/', headers: s.user.headers, payload: { eventId, userId: other, message: 'as someone else' } }),
+      await app.inject({
+        method: 'DELETE',
+        url: `/api/bookmark/${other}/bookmarks/${eventId}`,
+        headers: s.user.headers,
+      }),
+      await sendForm(app, 'PATCH', `/api/users/profile/${other}`, s.user, {
+        entityDescription: 'hijacked',
+      }),
+      await app.inject({
+        method: 'PATCH',
+        url: `/api/users/profile/${other}`,
+        headers: s.user.headers,
+        payload: { interests: ['Ghana'] },
+      }),
+      await app.inject({
+        method: 'DELETE',
+        url: `/api/users/delete-account/?userId=${other}`,
+        headers: s.user.headers,
+      }),
+      await app.inject({
+        method: 'POST',
+        url: '/api/stripe/create-payment-intent',
+        headers: s.user.headers,
+        payload: { userId: other, ticketId: eventId, ticketCount: 1 },
+      }),
+      await app.inject({
+        method: 'POST',
+        url: '/api/chats/',
+        headers: s.user.headers,
+        payload: { eventId, userId: other, message: 'as someone else' },
+      }),
     ];
     res.forEach((r, i) => {
       assert.equal(r.statusCode, 403, `case ${i}: ${r.body}`);
       expectMessage(r);
     });
-    const artist = (await app.inject({ method: 'GET', url: `/api/bookmark/${other}/profile`, headers: s.artist.headers })).json();
+    const artist = (
+      await app.inject({
+        method: 'GET',
+        url: `/api/bookmark/${other}/profile`,
+        headers: s.artist.headers,
+      })
+    ).json();
     assert.notEqual(artist.entityDescription, 'hijacked');
     assert.deepEqual(artist.interests, ['Nigeria', 'Ghana', 'Western Africa']);
   });
 
   it('still lets anyone read a profile (entity pages show other users)', async () => {
-    const res = await app.inject({ method: 'GET', url: `/api/bookmark/${s.artist.id}/profile`, headers: s.user.headers });
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/bookmark/${s.artist.id}/profile`,
+      headers: s.user.headers,
+    });
     assert.equal(res.statusCode, 200);
     assert.equal(res.json().role, 'artist');
   });
@@ -110,25 +216,86 @@ describe("another user's id in a path", () => {
 
 describe('events belong to their organiser', () => {
   it('takes the organiser from the token and lets only them or admin change or delete it', async () => {
-    const created = await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields({ organiser: s.admin.id }));
+    const created = await sendForm(
+      app,
+      'POST',
+      '/api/events/createvent',
+      s.artist,
+      eventFields({ organiser: s.admin.id }),
+    );
     assert.equal(created.statusCode, 201);
     const event = created.json();
     assert.equal(event.organiser, s.artist.id);
     for (const role of ['sub_admin', 'ambassador', 'user'] as DemoRole[]) {
-      assert.equal((await sendForm(app, 'PATCH', `/api/events/${event._id}`, s[role], { title: 'Mine now' })).statusCode, 403, role);
-      assert.equal((await app.inject({ method: 'DELETE', url: `/api/events/${event._id}/delete`, headers: s[role].headers })).statusCode, 403, role);
+      assert.equal(
+        (await sendForm(app, 'PATCH', `/api/events/${event._id}`, s[role], { title: 'Mine now' }))
+          .statusCode,
+        403,
+        role,
+      );
+      assert.equal(
+        (
+          await app.inject({
+            method: 'DELETE',
+            url: `/api/events/${event._id}/delete`,
+            headers: s[role].headers,
+          })
+        ).statusCode,
+        403,
+        role,
+      );
     }
-    assert.equal((await sendForm(app, 'PATCH', `/api/events/${event._id}`, s.artist, { title: 'Renamed by organiser' })).json().title, 'Renamed by organiser');
-    assert.equal((await sendForm(app, 'PATCH', `/api/events/${event._id}`, s.admin, { price: '20' })).json().price, '20');
-    assert.equal((await app.inject({ method: 'DELETE', url: `/api/events/${event._id}/delete`, headers: s.admin.headers })).statusCode, 200);
+    assert.equal(
+      (
+        await sendForm(app, 'PATCH', `/api/events/${event._id}`, s.artist, {
+          title: 'Renamed by organiser',
+        })
+      ).json().title,
+      'Renamed by organiser',
+    );
+    assert.equal(
+      (await sendForm(app, 'PATCH', `/api/events/${event._id}`, s.admin, { price: '20' })).json()
+        .price,
+      '20',
+    );
+    assert.equal(
+      (
+        await app.inject({
+          method: 'DELETE',
+          url: `/api/events/${event._id}/delete`,
+          headers: s.admin.headers,
+        })
+      ).statusCode,
+      200,
+    );
   });
 
   it('shows buyers only to the organiser and admin; the count to everyone', async () => {
-    const events = (await app.inject({ method: 'GET', url: '/api/events/featured', headers: s.user.headers })).json();
+    const events = (
+      await app.inject({ method: 'GET', url: '/api/events/featured', headers: s.user.headers })
+    ).json();
     const sold = events.find((e: { title: string }) => e.title === 'Afrobeats Summer Festival');
-    const forOrganiser = (await app.inject({ method: 'GET', url: `/api/events/${sold._id}/buyers`, headers: s.artist.headers })).json();
-    const forAdmin = (await app.inject({ method: 'GET', url: `/api/events/${sold._id}/buyers`, headers: s.admin.headers })).json();
-    const forOthers = (await app.inject({ method: 'GET', url: `/api/events/${sold._id}/buyers`, headers: s.user.headers })).json();
+    const forOrganiser = (
+      await app.inject({
+        method: 'GET',
+        url: `/api/events/${sold._id}/buyers`,
+        headers: s.artist.headers,
+      })
+    ).json();
+    const forAdmin = (
+      await app.inject({
+        method: 'GET',
+        url: `/api/events/${sold._id}/buyers`,
+        headers: s.admin.headers,
+      })
+    ).json();
+    const forOthers = (
+      await app.inject({
+        method: 'GET',
+        url: `/api/events/${sold._id}/buyers`,
+        headers: s.user.headers,
+      })
+    ).json();
     assert.ok(forOrganiser.buyers.length > 0);
     assert.deepEqual(forAdmin, forOrganiser);
     assert.deepEqual(forOthers, { totalTicketsSold: forOrganiser.totalTicketsSold, buyers: [] });

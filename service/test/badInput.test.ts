@@ -4,8 +4,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import {
-  type DemoRole, type Session, businessFields, countryFields, eventFields, expectMessage, loginAll, sendForm,
-  startService, tinyPng,
+  type DemoRole,
+  type Session,
+  businessFields,
+  countryFields,
+  eventFields,
+  expectMessage,
+  loginAll,
+  sendForm,
+  startService,
+  tinyPng,
 } from './helpers';
 
 let app: FastifyInstance;
@@ -19,44 +27,145 @@ const MAX = 64 * 1024;
 before(async () => {
   app = await startService({ maxUploadBytes: MAX });
   s = await loginAll(app);
-  eventId = (await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields())).json()._id;
-  countryId = (await app.inject({ method: 'GET', url: '/api/country/countries', headers: s.admin.headers })).json()[0]._id;
-  businessId = (await app.inject({ method: 'GET', url: '/api/business', headers: s.admin.headers })).json()[0]._id;
+  eventId = (await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields())).json()
+    ._id;
+  countryId = (
+    await app.inject({ method: 'GET', url: '/api/country/countries', headers: s.admin.headers })
+  ).json()[0]._id;
+  businessId = (
+    await app.inject({ method: 'GET', url: '/api/business', headers: s.admin.headers })
+  ).json()[0]._id;
 });
 after(() => app.close());
 
 function assertRefused(res: LightMyRequestResponse, label: string): void {
-  assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${label}: expected 4xx, got ${res.statusCode} ${res.body}`);
+  assert.ok(
+    res.statusCode >= 400 && res.statusCode < 500,
+    `${label}: expected 4xx, got ${res.statusCode} ${res.body}`,
+  );
   expectMessage(res);
 }
 
 const counts = () => {
-  const n = (table: string) => (app.kobaro.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-  return { events: n('events'), countries: n('countries'), businesses: n('businesses'), chats: n('chats'), files: fs.readdirSync(path.join(app.kobaro.config.dataDir, 'uploads')).length };
+  const n = (table: string) =>
+    (app.kobaro.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  return {
+    events: n('events'),
+    countries: n('countries'),
+    businesses: n('businesses'),
+    chats: n('chats'),
+    files: fs.readdirSync(path.join(app.kobaro.config.dataDir, 'uploads')).length,
+  };
 };
 
 const NOT_TEXT: unknown[] = [123, true, null, {}, ['x'], 1.5];
 const NOT_WHOLE: unknown[] = [true, null, {}, ['x'], 1.5, '1'];
 const NOT_TEXTS: unknown[] = [123, true, null, {}, 'Ghana', [1], [null]];
-const wrongValues = (key: string) => (key === 'ticketCount' ? NOT_WHOLE : key === 'interests' ? NOT_TEXTS : NOT_TEXT);
+const wrongValues = (key: string) =>
+  key === 'ticketCount' ? NOT_WHOLE : key === 'interests' ? NOT_TEXTS : NOT_TEXT;
 
 describe('JSON endpoints refuse wrong types and missing fields', () => {
-  const endpoints = (): { name: string; method: 'POST' | 'PATCH' | 'PUT'; url: string; who: Session | null; valid: Record<string, unknown>; required: string[] }[] => [
-    { name: 'login', method: 'POST', url: '/api/users/login', who: null, valid: { email: 'user@kobaro.test', password: 'x' }, required: ['email', 'password'] },
-    { name: 'reauth', method: 'POST', url: '/api/auth/login', who: null, valid: { email: 'user@kobaro.test', password: 'x' }, required: ['email', 'password'] },
-    { name: 'register', method: 'POST', url: '/api/users/register', who: null, valid: { email: 'fuzz@kobaro.test', password: 'secret1', confirm_password: 'secret1', full_name: 'F', phone_number: '1', role: 'user' }, required: ['email', 'password', 'confirm_password', 'full_name', 'phone_number'] },
-    { name: 'refresh', method: 'POST', url: '/api/users/refresh-token', who: null, valid: { refresh_token: 'x' }, required: ['refresh_token'] },
-    { name: 'password', method: 'PATCH', url: '/api/users/updatepassword', who: s.user, valid: { current_password: 'wrong', new_password: 'secret2', confirm_password: 'secret2' }, required: ['current_password', 'new_password', 'confirm_password'] },
-    { name: 'chat', method: 'POST', url: '/api/chats/', who: s.user, valid: { eventId, userId: s.user.id, message: 'hi' }, required: ['eventId', 'userId', 'message'] },
-    { name: 'role', method: 'PUT', url: `/api/switch-role/users/${s.user.id}/role`, who: s.admin, valid: { role: 'user' }, required: ['role'] },
-    { name: 'interests', method: 'PATCH', url: `/api/users/profile/${s.artist.id}`, who: s.artist, valid: { interests: ['Ghana'] }, required: ['interests'] },
-    { name: 'payment', method: 'POST', url: '/api/stripe/create-payment-intent', who: s.user, valid: { userId: s.user.id, ticketId: eventId, ticketCount: 1 }, required: ['userId', 'ticketId', 'ticketCount'] },
+  const endpoints = (): {
+    name: string;
+    method: 'POST' | 'PATCH' | 'PUT';
+    url: string;
+    who: Session | null;
+    valid: Record<string, unknown>;
+    required: string[];
+  }[] => [
+    {
+      name: 'login',
+      method: 'POST',
+      url: '/api/users/login',
+      who: null,
+      valid: { email: 'user@kobaro.test', password: 'x' },
+      required: ['email', 'password'],
+    },
+    {
+      name: 'reauth',
+      method: 'POST',
+      url: '/api/auth/login',
+      who: null,
+      valid: { email: 'user@kobaro.test', password: 'x' },
+      required: ['email', 'password'],
+    },
+    {
+      name: 'register',
+      method: 'POST',
+      url: '/api/users/register',
+      who: null,
+      valid: {
+        email: 'fuzz@kobaro.test',
+        password: 'secret1',
+        confirm_password: 'secret1',
+        full_name: 'F',
+        phone_number: '1',
+        role: 'user',
+      },
+      required: ['email', 'password', 'confirm_password', 'full_name', 'phone_number'],
+    },
+    {
+      name: 'refresh',
+      method: 'POST',
+      url: '/api/users/refresh-token',
+      who: null,
+      valid: { refresh_token: 'x' },
+      required: ['refresh_token'],
+    },
+    {
+      name: 'password',
+      method: 'PATCH',
+      url: '/api/users/updatepassword',
+      who: s.user,
+      valid: { current_password: 'wrong', new_password: 'secret2', confirm_password: 'secret2' },
+      required: ['current_password', 'new_password', 'confirm_password'],
+    },
+    {
+      name: 'chat',
+      method: 'POST',
+      url: '/api/chats/',
+      who: s.user,
+      valid: { eventId, userId: s.user.id, message: 'hi' },
+      required: ['eventId', 'userId', 'message'],
+    },
+    {
+      name: 'role',
+      method: 'PUT',
+      url: `/api/switch-role/users/${s.user.id}/role`,
+      who: s.admin,
+      valid: { role: 'user' },
+      required: ['role'],
+    },
+    {
+      name: 'interests',
+      method: 'PATCH',
+      url: `/api/users/profile/${s.artist.id}`,
+      who: s.artist,
+      valid: { interests: ['Ghana'] },
+      required: ['interests'],
+    },
+    {
+      name: 'payment',
+      method: 'POST',
+      url: '/api/stripe/create-payment-intent',
+      who: s.user,
+      valid: { userId: s.user.id, ticketId: eventId, ticketCount: 1 },
+      required: ['userId', 'ticketId', 'ticketCount'],
+    },
   ];
 
   it('answers each broken body with a 4xx and a message', async () => {
     for (const e of endpoints()) {
       const send = (payload: string) =>
-        app.inject({ method: e.method, url: e.url, payload, headers: { 'content-type': 'application/json', ...(e.who ? { authorization: e.who.headers.authorization } : {}) } });
+        app.inject({
+          method: e.method,
+          url: e.url,
+          payload,
+          headers: {
+            'content-type': 'application/json',
+            ...(e.who ? { authorization: e.who.headers.authorization } : {}),
+          },
+        });
       for (const raw of ['', '{', '{"a":', 'null', '[]', '"text"', '42', '{"__proto__":{"x":1}}']) {
         assertRefused(await send(raw), `${e.name} body ${raw}`);
       }
@@ -64,30 +173,107 @@ describe('JSON endpoints refuse wrong types and missing fields', () => {
         const { [key]: _dropped, ...missing } = e.valid;
         assertRefused(await send(JSON.stringify(missing)), `${e.name} without ${key}`);
         for (const wrong of wrongValues(key)) {
-          assertRefused(await send(JSON.stringify({ ...e.valid, [key]: wrong })), `${e.name} ${key}=${JSON.stringify(wrong)}`);
+          assertRefused(
+            await send(JSON.stringify({ ...e.valid, [key]: wrong })),
+            `${e.name} ${key}=${JSON.stringify(wrong)}`,
+          );
         }
       }
     }
   });
 
   it('refuses text/plain and other content types on JSON endpoints', async () => {
-    const res = await app.inject({ method: 'POST', url: '/api/chats/', headers: { authorization: s.user.headers.authorization, 'content-type': 'text/plain' }, payload: 'hello' });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/chats/',
+      headers: { authorization: s.user.headers.authorization, 'content-type': 'text/plain' },
+      payload: 'hello',
+    });
     assertRefused(res, 'text/plain chat');
-    const xml = await app.inject({ method: 'POST', url: '/api/users/login', headers: { 'content-type': 'application/xml' }, payload: '<a/>' });
+    const xml = await app.inject({
+      method: 'POST',
+      url: '/api/users/login',
+      headers: { 'content-type': 'application/xml' },
+      payload: '<a/>',
+    });
     assertRefused(xml, 'xml login');
   });
 });
 
 describe('form endpoints refuse bad forms without storing anything', () => {
   const forms = () => [
-    { name: 'create event', method: 'POST' as const, url: '/api/events/createvent', who: s.artist, valid: eventFields(), required: ['title', 'location', 'price', 'category', 'date', 'time', 'unit'], file: 'image' },
-    { name: 'update event', method: 'PATCH' as const, url: `/api/events/${eventId}`, who: s.artist, valid: eventFields(), required: [], file: 'image' },
-    { name: 'create country', method: 'POST' as const, url: '/api/country/countries', who: s.admin, valid: countryFields({ title: 'Fuzzland' }), required: ['title'], file: 'image' },
-    { name: 'update country', method: 'PATCH' as const, url: `/api/country/countries/${countryId}`, who: s.admin, valid: countryFields({ title: 'Fuzzland 2' }), required: [], file: 'image' },
-    { name: 'create business', method: 'POST' as const, url: '/api/business', who: s.admin, valid: businessFields(), required: ['businessTitle', 'businessDescription', 'businessLocation', 'businessCategory'], file: 'gallery' },
-    { name: 'update business', method: 'PATCH' as const, url: `/api/business/${businessId}`, who: s.admin, valid: businessFields(), required: [], file: 'gallery' },
-    { name: 'profile', method: 'PATCH' as const, url: '/api/users/profile', who: s.user, valid: { full_name: 'F', phone_number: '1' }, required: [], file: 'image' },
-    { name: 'leader details', method: 'PATCH' as const, url: `/api/users/profile/${s.ambassador.id}`, who: s.ambassador, valid: { countryLocated: 'France', countryRepresented: 'Ghana' }, required: [], file: 'gallery' },
+    {
+      name: 'create event',
+      method: 'POST' as const,
+      url: '/api/events/createvent',
+      who: s.artist,
+      valid: eventFields(),
+      required: ['title', 'location', 'price', 'category', 'date', 'time', 'unit'],
+      file: 'image',
+    },
+    {
+      name: 'update event',
+      method: 'PATCH' as const,
+      url: `/api/events/${eventId}`,
+      who: s.artist,
+      valid: eventFields(),
+      required: [],
+      file: 'image',
+    },
+    {
+      name: 'create country',
+      method: 'POST' as const,
+      url: '/api/country/countries',
+      who: s.admin,
+      valid: countryFields({ title: 'Fuzzland' }),
+      required: ['title'],
+      file: 'image',
+    },
+    {
+      name: 'update country',
+      method: 'PATCH' as const,
+      url: `/api/country/countries/${countryId}`,
+      who: s.admin,
+      valid: countryFields({ title: 'Fuzzland 2' }),
+      required: [],
+      file: 'image',
+    },
+    {
+      name: 'create business',
+      method: 'POST' as const,
+      url: '/api/business',
+      who: s.admin,
+      valid: businessFields(),
+      required: ['businessTitle', 'businessDescription', 'businessLocation', 'businessCategory'],
+      file: 'gallery',
+    },
+    {
+      name: 'update business',
+      method: 'PATCH' as const,
+      url: `/api/business/${businessId}`,
+      who: s.admin,
+      valid: businessFields(),
+      required: [],
+      file: 'gallery',
+    },
+    {
+      name: 'profile',
+      method: 'PATCH' as const,
+      url: '/api/users/profile',
+      who: s.user,
+      valid: { full_name: 'F', phone_number: '1' },
+      required: [],
+      file: 'image',
+    },
+    {
+      name: 'leader details',
+      method: 'PATCH' as const,
+      url: `/api/users/profile/${s.ambassador.id}`,
+      who: s.ambassador,
+      valid: { countryLocated: 'France', countryRepresented: 'Ghana' },
+      required: [],
+      file: 'gallery',
+    },
   ];
 
   it('refuses missing fields, JSON instead of a form, broken forms, non-pictures and oversized pictures', async () => {
@@ -95,19 +281,61 @@ describe('form endpoints refuse bad forms without storing anything', () => {
       const start = counts();
       for (const key of f.required) {
         const { [key]: _dropped, ...missing } = f.valid;
-        assertRefused(await sendForm(app, f.method, f.url, f.who, missing), `${f.name} without ${key}`);
-        assertRefused(await sendForm(app, f.method, f.url, f.who, { ...f.valid, [key]: '   ' }), `${f.name} blank ${key}`);
+        assertRefused(
+          await sendForm(app, f.method, f.url, f.who, missing),
+          `${f.name} without ${key}`,
+        );
+        assertRefused(
+          await sendForm(app, f.method, f.url, f.who, { ...f.valid, [key]: '   ' }),
+          `${f.name} blank ${key}`,
+        );
       }
-      assertRefused(await app.inject({ method: f.method, url: f.url, headers: f.who.headers, payload: JSON.stringify(f.valid) }), `${f.name} as JSON`);
-      assertRefused(await app.inject({ method: f.method, url: f.url, headers: { authorization: f.who.headers.authorization, 'content-type': 'multipart/form-data; boundary=XYZ' }, payload: '--XYZ\r\nContent-Disposition: form-data; name="title"\r\n\r\nhalf' }), `${f.name} cut short`);
-      assertRefused(await app.inject({ method: f.method, url: f.url, headers: { authorization: f.who.headers.authorization, 'content-type': 'multipart/form-data' }, payload: 'x' }), `${f.name} no boundary`);
-      const notPicture = await sendForm(app, f.method, f.url, f.who, f.valid, [{ field: f.file, filename: 'evil.png', data: Buffer.from('<?php echo 1; ?>') }]);
+      assertRefused(
+        await app.inject({
+          method: f.method,
+          url: f.url,
+          headers: f.who.headers,
+          payload: JSON.stringify(f.valid),
+        }),
+        `${f.name} as JSON`,
+      );
+      assertRefused(
+        await app.inject({
+          method: f.method,
+          url: f.url,
+          headers: {
+            authorization: f.who.headers.authorization,
+            'content-type': 'multipart/form-data; boundary=XYZ',
+          },
+          payload: '--XYZ\r\nContent-Disposition: form-data; name="title"\r\n\r\nhalf',
+        }),
+        `${f.name} cut short`,
+      );
+      assertRefused(
+        await app.inject({
+          method: f.method,
+          url: f.url,
+          headers: {
+            authorization: f.who.headers.authorization,
+            'content-type': 'multipart/form-data',
+          },
+          payload: 'x',
+        }),
+        `${f.name} no boundary`,
+      );
+      const notPicture = await sendForm(app, f.method, f.url, f.who, f.valid, [
+        { field: f.file, filename: 'evil.png', data: Buffer.from('<?php echo 1; ?>') },
+      ]);
       assert.equal(notPicture.statusCode, 415, `${f.name} non-picture`);
       const huge = Buffer.concat([tinyPng(), Buffer.alloc(MAX + 1)]);
-      const oversized = await sendForm(app, f.method, f.url, f.who, f.valid, [{ field: f.file, filename: 'big.png', data: huge }]);
+      const oversized = await sendForm(app, f.method, f.url, f.who, f.valid, [
+        { field: f.file, filename: 'big.png', data: huge },
+      ]);
       assert.equal(oversized.statusCode, 413, `${f.name} oversized`);
       expectMessage(oversized);
-      const stray = await sendForm(app, f.method, f.url, f.who, f.valid, [{ field: 'attachment', filename: 'a.png', data: tinyPng() }]);
+      const stray = await sendForm(app, f.method, f.url, f.who, f.valid, [
+        { field: 'attachment', filename: 'a.png', data: tinyPng() },
+      ]);
       assertRefused(stray, `${f.name} unexpected file field`);
       assert.deepEqual(counts(), start, `${f.name} stored nothing`);
     }
@@ -115,18 +343,37 @@ describe('form endpoints refuse bad forms without storing anything', () => {
 
   it('checks event values', async () => {
     const cases: Record<string, string>[] = [
-      { price: 'ten' }, { price: '$10' }, { price: '-5' }, { unit: 'many' }, { unit: '-1' }, { unit: '2.5' },
-      { date: 'tomorrow' }, { date: '2099-02-30' }, { time: '25:00' }, { time: 'noon' },
-      { latitude: 'north' }, { latitude: '91', longitude: '0' }, { longitude: '181', latitude: '0' },
-      { title: 'x'.repeat(201) }, { description: 'y'.repeat(5001) },
+      { price: 'ten' },
+      { price: '$10' },
+      { price: '-5' },
+      { unit: 'many' },
+      { unit: '-1' },
+      { unit: '2.5' },
+      { date: 'tomorrow' },
+      { date: '2099-02-30' },
+      { time: '25:00' },
+      { time: 'noon' },
+      { latitude: 'north' },
+      { latitude: '91', longitude: '0' },
+      { longitude: '181', latitude: '0' },
+      { title: 'x'.repeat(201) },
+      { description: 'y'.repeat(5001) },
     ];
     const start = counts();
     for (const bad of cases) {
-      assertRefused(await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields(bad)), `create ${JSON.stringify(bad).slice(0, 40)}`);
-      assertRefused(await sendForm(app, 'PATCH', `/api/events/${eventId}`, s.artist, bad), `update ${JSON.stringify(bad).slice(0, 40)}`);
+      assertRefused(
+        await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields(bad)),
+        `create ${JSON.stringify(bad).slice(0, 40)}`,
+      );
+      assertRefused(
+        await sendForm(app, 'PATCH', `/api/events/${eventId}`, s.artist, bad),
+        `update ${JSON.stringify(bad).slice(0, 40)}`,
+      );
     }
     assert.deepEqual(counts(), start);
-    const event = (await app.inject({ method: 'GET', url: `/api/events/${eventId}`, headers: s.user.headers })).json();
+    const event = (
+      await app.inject({ method: 'GET', url: `/api/events/${eventId}`, headers: s.user.headers })
+    ).json();
     assert.equal(event.price, '15');
     assert.equal(event.unit, 50);
   });
@@ -136,35 +383,115 @@ describe('texts with SQL and path characters are stored as given', () => {
   const NASTY = `Robert'); DROP TABLE events;-- ../../etc/passwd \\ "quoted" %s $1 ?`;
 
   it('round-trips them through every kind of record', async () => {
-    const event = await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields({ title: NASTY, location: `London, ${NASTY}`, address: NASTY, description: NASTY, paypalUsername: NASTY, category: NASTY }));
+    const event = await sendForm(
+      app,
+      'POST',
+      '/api/events/createvent',
+      s.artist,
+      eventFields({
+        title: NASTY,
+        location: `London, ${NASTY}`,
+        address: NASTY,
+        description: NASTY,
+        paypalUsername: NASTY,
+        category: NASTY,
+      }),
+    );
     assert.equal(event.statusCode, 201);
-    const read = (await app.inject({ method: 'GET', url: `/api/events/${event.json()._id}`, headers: s.user.headers })).json();
-    for (const key of ['title', 'address', 'description', 'paypalUsername', 'category']) assert.equal(read[key], NASTY, key);
+    const read = (
+      await app.inject({
+        method: 'GET',
+        url: `/api/events/${event.json()._id}`,
+        headers: s.user.headers,
+      })
+    ).json();
+    for (const key of ['title', 'address', 'description', 'paypalUsername', 'category'])
+      assert.equal(read[key], NASTY, key);
 
-    const country = await sendForm(app, 'POST', '/api/country/countries', s.admin, countryFields(Object.fromEntries(['title', 'description', 'capital', 'currency', 'population', 'demonym', 'language', 'time_zone', 'president', 'link', 'arts_and_crafts', 'cultural_dance'].map((k) => [k, k === 'title' ? NASTY : `${k} ${NASTY}`]))));
+    const country = await sendForm(
+      app,
+      'POST',
+      '/api/country/countries',
+      s.admin,
+      countryFields(
+        Object.fromEntries(
+          [
+            'title',
+            'description',
+            'capital',
+            'currency',
+            'population',
+            'demonym',
+            'language',
+            'time_zone',
+            'president',
+            'link',
+            'arts_and_crafts',
+            'cultural_dance',
+          ].map((k) => [k, k === 'title' ? NASTY : `${k} ${NASTY}`]),
+        ),
+      ),
+    );
     assert.equal(country.statusCode, 201);
     assert.equal(country.json().title, NASTY);
     assert.equal(country.json().capital, `capital ${NASTY}`);
 
-    const business = await sendForm(app, 'POST', '/api/business', s.admin, businessFields(Object.fromEntries(Object.keys(businessFields()).map((k) => [k, NASTY]))));
+    const business = await sendForm(
+      app,
+      'POST',
+      '/api/business',
+      s.admin,
+      businessFields(Object.fromEntries(Object.keys(businessFields()).map((k) => [k, NASTY]))),
+    );
     assert.equal(business.statusCode, 201);
-    assert.ok(Object.entries(business.json()).filter(([k]) => k.startsWith('business') || ['twitter', 'facebook', 'instagram', 'linkedIn', 'whatsapp', 'webAddress'].includes(k)).every(([, v]) => v === NASTY));
+    assert.ok(
+      Object.entries(business.json())
+        .filter(
+          ([k]) =>
+            k.startsWith('business') ||
+            ['twitter', 'facebook', 'instagram', 'linkedIn', 'whatsapp', 'webAddress'].includes(k),
+        )
+        .every(([, v]) => v === NASTY),
+    );
 
-    const chat = await app.inject({ method: 'POST', url: '/api/chats/', headers: s.user.headers, payload: { eventId: event.json()._id, userId: s.user.id, message: NASTY } });
+    const chat = await app.inject({
+      method: 'POST',
+      url: '/api/chats/',
+      headers: s.user.headers,
+      payload: { eventId: event.json()._id, userId: s.user.id, message: NASTY },
+    });
     assert.equal(chat.json().message, NASTY);
-    const profile = await sendForm(app, 'PATCH', '/api/users/profile', s.user, { full_name: NASTY, phone_number: "'; --/..\\" });
+    const profile = await sendForm(app, 'PATCH', '/api/users/profile', s.user, {
+      full_name: NASTY,
+      phone_number: "'; --/..\\",
+    });
     assert.equal(profile.json().full_name, NASTY);
     assert.equal(profile.json().phone_number, "'; --/..\\");
-    const interests = await app.inject({ method: 'PATCH', url: `/api/users/profile/${s.artist.id}`, headers: s.artist.headers, payload: { interests: [NASTY] } });
+    const interests = await app.inject({
+      method: 'PATCH',
+      url: `/api/users/profile/${s.artist.id}`,
+      headers: s.artist.headers,
+      payload: { interests: [NASTY] },
+    });
     assert.deepEqual(interests.json().interests, [NASTY]);
 
-    const all = await app.inject({ method: 'GET', url: '/api/events/featured', headers: s.user.headers });
+    const all = await app.inject({
+      method: 'GET',
+      url: '/api/events/featured',
+      headers: s.user.headers,
+    });
     assert.equal(all.statusCode, 200, 'the events table is still there');
   });
 
   it('treats identifiers with such characters as unknown records, never as queries', async () => {
     for (const id of ["1' OR '1'='1", '..%2F..%2Fetc', '%22%3B--', '*']) {
-      for (const url of [`/api/events/${id}`, `/api/country/countries/${id}`, `/api/business/${id}`, `/api/chats/${id}`, `/api/events/${id}/buyers`]) {
+      for (const url of [
+        `/api/events/${id}`,
+        `/api/country/countries/${id}`,
+        `/api/business/${id}`,
+        `/api/chats/${id}`,
+        `/api/events/${id}/buyers`,
+      ]) {
         const res = await app.inject({ method: 'GET', url, headers: s.user.headers });
         assert.equal(res.statusCode, 404, url);
         expectMessage(res);
@@ -173,7 +500,15 @@ describe('texts with SQL and path characters are stored as given', () => {
   });
 
   it('refuses the NUL character in texts', async () => {
-    assertRefused(await app.inject({ method: 'POST', url: '/api/chats/', headers: s.user.headers, payload: { eventId, userId: s.user.id, message: 'a\u0000b' } }), 'NUL chat');
+    assertRefused(
+      await app.inject({
+        method: 'POST',
+        url: '/api/chats/',
+        headers: s.user.headers,
+        payload: { eventId, userId: s.user.id, message: 'a\u0000b' },
+      }),
+      'NUL chat',
+    );
   });
 });
 

@@ -12,7 +12,13 @@ const SERVICE = path.join(__dirname, '..');
 function startCli(dataDir: string) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
     cwd: SERVICE,
-    env: { ...process.env, PORT: '0', KOBARO_DATA_DIR: dataDir, KOBARO_PUBLIC_URL: '', KOBARO_JWT_SECRET: '' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      KOBARO_DATA_DIR: dataDir,
+      KOBARO_PUBLIC_URL: '',
+      KOBARO_JWT_SECRET: '',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const lines: string[] = [];
@@ -23,12 +29,15 @@ function startCli(dataDir: string) {
       const match = /^Kobaro service listening on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
       if (match && lines.length === 1) resolve(match[1]);
     });
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}: ${lines.join('\n')}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`service exited with ${code}: ${lines.join('\n')}`)),
+    );
   });
-  const stop = () => new Promise<void>((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
   return { ready, lines, stop };
 }
 
@@ -39,22 +48,43 @@ describe('the command line', () => {
       const first = startCli(dataDir);
       const base = await first.ready;
       const login = await fetch(`${base}/api/users/login`, {
-        method: 'POST', headers: { 'Content-Type': 'application/json' },
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ email: 'user@kobaro.test', password: 'Kobaro2026!' }),
       });
       assert.equal(login.status, 200);
       const { token, id } = (await login.json()) as { token: string; id: string };
-      const events = (await (await fetch(`${base}/api/events/featured`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { _id: string; image: string }[];
-      assert.ok(events[0].image.startsWith(`http://localhost:${new URL(base).port}/uploads/`), 'media links use the real port');
-      await fetch(`${base}/api/bookmark/${id}/bookmarks/${events[0]._id}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+      const events = (await (
+        await fetch(`${base}/api/events/featured`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).json()) as { _id: string; image: string }[];
+      assert.ok(
+        events[0].image.startsWith(`http://localhost:${new URL(base).port}/uploads/`),
+        'media links use the real port',
+      );
+      await fetch(`${base}/api/bookmark/${id}/bookmarks/${events[0]._id}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      });
       await new Promise((r) => setTimeout(r, 50));
-      assert.ok(first.lines.some((l) => l.includes('admin@kobaro.test')), 'demo logins are printed');
+      assert.ok(
+        first.lines.some((l) => l.includes('admin@kobaro.test')),
+        'demo logins are printed',
+      );
       await first.stop();
 
       const second = startCli(dataDir);
       const base2 = await second.ready;
-      const marks = (await (await fetch(`${base2}/api/bookmark/${id}/bookmarks/`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { _id: string }[];
-      assert.ok(marks.some((e) => e._id === events[0]._id), 'the bookmark survived the restart');
+      const marks = (await (
+        await fetch(`${base2}/api/bookmark/${id}/bookmarks/`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).json()) as { _id: string }[];
+      assert.ok(
+        marks.some((e) => e._id === events[0]._id),
+        'the bookmark survived the restart',
+      );
       await second.stop();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });

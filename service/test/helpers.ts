@@ -14,7 +14,11 @@ export const DEMO = {
 export type DemoRole = keyof typeof DEMO;
 
 export function startService(config: Partial<ServiceConfig> = {}): Promise<FastifyInstance> {
-  return buildServer({ database: ':memory:', jwtSecret: 'test-secret-that-is-long-enough-0123456789', ...config });
+  return buildServer({
+    database: ':memory:',
+    jwtSecret: 'test-secret-that-is-long-enough-0123456789',
+    ...config,
+  });
 }
 
 export interface Session {
@@ -25,9 +29,18 @@ export interface Session {
   headers: Record<string, string>;
 }
 
-export async function login(app: FastifyInstance, email: string, password = PASSWORD): Promise<Session> {
-  const res = await app.inject({ method: 'POST', url: '/api/users/login', payload: { email, password } });
-  if (res.statusCode !== 200) throw new Error(`login ${email} failed: ${res.statusCode} ${res.body}`);
+export async function login(
+  app: FastifyInstance,
+  email: string,
+  password = PASSWORD,
+): Promise<Session> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/users/login',
+    payload: { email, password },
+  });
+  if (res.statusCode !== 200)
+    throw new Error(`login ${email} failed: ${res.statusCode} ${res.body}`);
   const body = res.json();
   return {
     token: body.token,
@@ -40,7 +53,9 @@ export async function login(app: FastifyInstance, email: string, password = PASS
 
 export async function loginAll(app: FastifyInstance): Promise<Record<DemoRole, Session>> {
   const entries = await Promise.all(
-    (Object.keys(DEMO) as DemoRole[]).map(async (role) => [role, await login(app, DEMO[role])] as const),
+    (Object.keys(DEMO) as DemoRole[]).map(
+      async (role) => [role, await login(app, DEMO[role])] as const,
+    ),
   );
   return Object.fromEntries(entries) as Record<DemoRole, Session>;
 }
@@ -57,7 +72,11 @@ export function multipart(fields: Record<string, string>, files: FilePart[] = []
   const boundary = `----kobaro${Math.random().toString(16).slice(2)}`;
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
   }
   for (const file of files) {
     chunks.push(
@@ -70,7 +89,10 @@ export function multipart(fields: Record<string, string>, files: FilePart[] = []
     );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 /** Sends a multipart request with the session's token (its JSON content type replaced, as the app does). */
@@ -94,7 +116,12 @@ export function tinyPng(): Buffer {
 
 export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
 export const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(30, 1)]);
-export const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4, 0), Buffer.from('WEBPVP8 '), Buffer.alloc(30, 1)]);
+export const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.alloc(4, 0),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(30, 1),
+]);
 
 export function eventFields(overrides: Record<string, string> = {}): Record<string, string> {
   return {
@@ -155,7 +182,11 @@ export function businessFields(overrides: Record<string, string> = {}): Record<s
 
 export function expectMessage(res: LightMyRequestResponse): string {
   const body = JSON.parse(res.body) as unknown;
-  if (typeof body !== 'object' || body === null || typeof (body as { message?: unknown }).message !== 'string') {
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    typeof (body as { message?: unknown }).message !== 'string'
+  ) {
     throw new Error(`expected {"message"} body, got ${res.body}`);
   }
   return (body as { message: string }).message;

@@ -1,7 +1,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { type DemoRole, type Session, eventFields, expectMessage, loginAll, sendForm, startService } from './helpers';
+import {
+  type DemoRole,
+  type Session,
+  eventFields,
+  expectMessage,
+  loginAll,
+  sendForm,
+  startService,
+} from './helpers';
 
 let app: FastifyInstance;
 let s: Record<DemoRole, Session>;
@@ -13,15 +21,31 @@ before(async () => {
 after(() => app.close());
 
 const makeEvent = async (fields: Record<string, string>) =>
-  (await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields(fields))).json()._id as string;
+  (await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields(fields))).json()
+    ._id as string;
 
 const intent = (who: Session, ticketId: string, ticketCount: unknown) =>
-  app.inject({ method: 'POST', url: '/api/stripe/create-payment-intent', headers: who.headers, payload: { userId: who.id, ticketId, ticketCount } });
+  app.inject({
+    method: 'POST',
+    url: '/api/stripe/create-payment-intent',
+    headers: who.headers,
+    payload: { userId: who.id, ticketId, ticketCount },
+  });
 
 const sessionOf = (url: string) => url.split('/checkout/')[1];
-const pay = (session: string) => app.inject({ method: 'POST', url: `/checkout/${session}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
-const cancel = (session: string) => app.inject({ method: 'POST', url: `/checkout/${session}/cancel` });
-const sold = async (id: string) => (await app.inject({ method: 'GET', url: `/api/events/${id}/buyers`, headers: s.artist.headers })).json();
+const pay = (session: string) =>
+  app.inject({
+    method: 'POST',
+    url: `/checkout/${session}/pay`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: '',
+  });
+const cancel = (session: string) =>
+  app.inject({ method: 'POST', url: `/checkout/${session}/cancel` });
+const sold = async (id: string) =>
+  (
+    await app.inject({ method: 'GET', url: `/api/events/${id}/buyers`, headers: s.artist.headers })
+  ).json();
 const statusOf = async (who: Session, eventId: string) =>
   (await app.inject({ method: 'GET', url: '/api/paypal/payment-history', headers: who.headers }))
     .json()
@@ -33,8 +57,13 @@ describe('payment intent', () => {
     const small = await makeEvent({ unit: '3' });
     const past = await makeEvent({ date: '2001-01-01' });
     const cases: [string, string, unknown, number][] = [
-      ['zero', small, 0, 400], ['eleven', small, 11, 400], ['fraction', small, 1.5, 400], ['text', small, '2', 400],
-      ['negative', small, -1, 400], ['more than left', small, 4, 409], ['unknown event', 'ffffffffffffffffffffffff', 1, 404],
+      ['zero', small, 0, 400],
+      ['eleven', small, 11, 400],
+      ['fraction', small, 1.5, 400],
+      ['text', small, '2', 400],
+      ['negative', small, -1, 400],
+      ['more than left', small, 4, 409],
+      ['unknown event', 'ffffffffffffffffffffffff', 1, 404],
       ['past event', past, 1, 400],
     ];
     for (const [name, id, count, status] of cases) {
@@ -70,7 +99,10 @@ describe('checkout page', () => {
     assert.equal(sales.totalTicketsSold, 2);
     assert.equal(sales.buyers.length, 1);
     assert.equal(sales.buyers[0].amount, 25);
-    assert.match((await app.inject({ method: 'GET', url: `/checkout/${session}` })).body, /Payment complete/);
+    assert.match(
+      (await app.inject({ method: 'GET', url: `/checkout/${session}` })).body,
+      /Payment complete/,
+    );
   });
 
   it('cancels: paying a cancelled session changes nothing', async () => {
@@ -80,7 +112,10 @@ describe('checkout page', () => {
     await pay(session);
     assert.deepEqual(await statusOf(s.user, id), ['cancelled']);
     assert.equal((await sold(id)).totalTicketsSold, 0);
-    assert.match((await app.inject({ method: 'GET', url: `/checkout/${session}` })).body, /cancelled/);
+    assert.match(
+      (await app.inject({ method: 'GET', url: `/checkout/${session}` })).body,
+      /cancelled/,
+    );
   });
 
   it('refuses to pay when the tickets ran out after the session was opened', async () => {
@@ -106,7 +141,11 @@ describe('checkout page', () => {
 
   it('answers unknown sessions with a not-found page', async () => {
     for (const session of ['cs_doesnotexist123', '../../etc', 'x']) {
-      assert.equal((await app.inject({ method: 'GET', url: `/checkout/${encodeURIComponent(session)}` })).statusCode, 404);
+      assert.equal(
+        (await app.inject({ method: 'GET', url: `/checkout/${encodeURIComponent(session)}` }))
+          .statusCode,
+        404,
+      );
       assert.equal((await pay(encodeURIComponent(session))).statusCode, 404);
     }
   });
@@ -114,15 +153,31 @@ describe('checkout page', () => {
 
 describe('seeded sales', () => {
   it('include sold-out events and paid tickets of the demo user', async () => {
-    const events = (await app.inject({ method: 'GET', url: '/api/events/featured', headers: s.user.headers })).json();
-    const soldOut = events.filter((e: { title: string }) => ['Kora Under the Stars', 'Kente Weaving Masterclass', 'Rumba Congolaise Dance Class'].includes(e.title));
+    const events = (
+      await app.inject({ method: 'GET', url: '/api/events/featured', headers: s.user.headers })
+    ).json();
+    const soldOut = events.filter((e: { title: string }) =>
+      [
+        'Kora Under the Stars',
+        'Kente Weaving Masterclass',
+        'Rumba Congolaise Dance Class',
+      ].includes(e.title),
+    );
     assert.equal(soldOut.length, 3);
     for (const e of soldOut) {
       const sales = await sold(e._id);
       assert.equal(sales.totalTicketsSold, e.unit, e.title);
       assert.equal((await intent(s.user, e._id, 1)).statusCode, 409, e.title);
     }
-    const history = (await app.inject({ method: 'GET', url: '/api/paypal/payment-history', headers: s.user.headers })).json();
-    assert.ok(history.filter((t: { paymentStatus: string }) => t.paymentStatus === 'paid').length >= 5);
+    const history = (
+      await app.inject({
+        method: 'GET',
+        url: '/api/paypal/payment-history',
+        headers: s.user.headers,
+      })
+    ).json();
+    assert.ok(
+      history.filter((t: { paymentStatus: string }) => t.paymentStatus === 'paid').length >= 5,
+    );
   });
 });

@@ -15,11 +15,18 @@ describe('the data folder', () => {
     try {
       const first = await buildServer({ dataDir });
       const session = await login(first, DEMO.artist);
-      const created = await sendForm(first, 'POST', '/api/events/createvent', session, eventFields({ title: 'Survives restarts' }), [
-        { field: 'image', filename: 'c.png', data: tinyPng() },
-      ]);
+      const created = await sendForm(
+        first,
+        'POST',
+        '/api/events/createvent',
+        session,
+        eventFields({ title: 'Survives restarts' }),
+        [{ field: 'image', filename: 'c.png', data: tinyPng() }],
+      );
       assert.equal(created.statusCode, 201);
-      const count = (await first.inject({ method: 'GET', url: '/api/events/featured', headers: session.headers })).json().length;
+      const count = (
+        await first.inject({ method: 'GET', url: '/api/events/featured', headers: session.headers })
+      ).json().length;
       await first.close();
 
       const secretFile = path.join(dataDir, 'jwt-secret');
@@ -29,11 +36,24 @@ describe('the data folder', () => {
 
       const second = await buildServer({ dataDir });
       try {
-        const events = (await second.inject({ method: 'GET', url: '/api/events/featured', headers: session.headers })).json();
-        assert.equal(events.length, count, 'the old token is still valid and nothing was seeded twice');
+        const events = (
+          await second.inject({
+            method: 'GET',
+            url: '/api/events/featured',
+            headers: session.headers,
+          })
+        ).json();
+        assert.equal(
+          events.length,
+          count,
+          'the old token is still valid and nothing was seeded twice',
+        );
         const kept = events.find((e: { title: string }) => e.title === 'Survives restarts');
         assert.ok(kept);
-        assert.equal((await second.inject({ method: 'GET', url: new URL(kept.image).pathname })).statusCode, 200);
+        assert.equal(
+          (await second.inject({ method: 'GET', url: new URL(kept.image).pathname })).statusCode,
+          200,
+        );
         assert.equal(fs.readFileSync(secretFile, 'utf8'), secret);
         await login(second, DEMO.user, PASSWORD);
       } finally {
@@ -47,12 +67,20 @@ describe('the data folder', () => {
   it('uses the configured secret and seed password, and can start empty', async () => {
     const dataDir = tempDir();
     try {
-      const app = await buildServer({ dataDir, jwtSecret: 'configured-secret-0123456789-abcdefgh', seedPassword: 'another pass' });
+      const app = await buildServer({
+        dataDir,
+        jwtSecret: 'configured-secret-0123456789-abcdefgh',
+        seedPassword: 'another pass',
+      });
       await login(app, DEMO.admin, 'another pass');
       await app.close();
       assert.ok(!fs.existsSync(path.join(dataDir, 'jwt-secret')));
       const empty = await buildServer({ database: ':memory:', seed: false });
-      const res = await empty.inject({ method: 'POST', url: '/api/users/login', payload: { email: DEMO.admin, password: PASSWORD } });
+      const res = await empty.inject({
+        method: 'POST',
+        url: '/api/users/login',
+        payload: { email: DEMO.admin, password: PASSWORD },
+      });
       assert.equal(res.statusCode, 401);
       await empty.close();
     } finally {
@@ -63,27 +91,49 @@ describe('the data folder', () => {
 
 describe('settings from the environment', () => {
   it('reads each variable and falls back to local defaults', () => {
-    const config = resolveConfig(configFromEnv({
-      PORT: '0', HOST: '0.0.0.0', KOBARO_DATA_DIR: '/tmp/kobaro-x', KOBARO_PUBLIC_URL: 'http://192.168.1.5:4000/',
-      KOBARO_JWT_SECRET: 's3cret', KOBARO_ACCESS_TTL: '60', KOBARO_REFRESH_TTL: '120', KOBARO_SEED_PASSWORD: 'pw',
-      KOBARO_ALLOWED_ORIGINS: 'http://a.test, http://b.test', KOBARO_SEED: '0',
-    }));
+    const config = resolveConfig(
+      configFromEnv({
+        PORT: '0',
+        HOST: '0.0.0.0',
+        KOBARO_DATA_DIR: '/tmp/kobaro-x',
+        KOBARO_PUBLIC_URL: 'http://192.168.1.5:4000/',
+        KOBARO_JWT_SECRET: 's3cret',
+        KOBARO_ACCESS_TTL: '60',
+        KOBARO_REFRESH_TTL: '120',
+        KOBARO_SEED_PASSWORD: 'pw',
+        KOBARO_ALLOWED_ORIGINS: 'http://a.test, http://b.test',
+        KOBARO_SEED: '0',
+      }),
+    );
     assert.equal(config.port, 0);
     assert.equal(config.host, '0.0.0.0');
     assert.equal(config.database, '/tmp/kobaro-x/kobaro.sqlite');
     assert.equal(config.publicUrl, 'http://192.168.1.5:4000');
-    assert.deepEqual([config.jwtSecret, config.accessTtl, config.refreshTtl, config.seedPassword], ['s3cret', 60, 120, 'pw']);
+    assert.deepEqual(
+      [config.jwtSecret, config.accessTtl, config.refreshTtl, config.seedPassword],
+      ['s3cret', 60, 120, 'pw'],
+    );
     assert.deepEqual(config.allowedOrigins, ['http://a.test', 'http://b.test']);
     assert.equal(config.seed, false);
 
     const defaults = resolveConfig(configFromEnv({}));
-    assert.deepEqual([defaults.port, defaults.host, defaults.accessTtl, defaults.seed, defaults.allowedOrigins], [4000, '127.0.0.1', 900, true, null]);
+    assert.deepEqual(
+      [defaults.port, defaults.host, defaults.accessTtl, defaults.seed, defaults.allowedOrigins],
+      [4000, '127.0.0.1', 900, true, null],
+    );
     assert.equal(defaults.publicUrl, 'http://localhost:4000');
     assert.equal(resolveConfig(configFromEnv({ KOBARO_DB: ':memory:' })).database, ':memory:');
   });
 
   it('refuses values that cannot work', () => {
-    for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { KOBARO_ACCESS_TTL: '0' }, { KOBARO_ACCESS_TTL: '1.5' }, { KOBARO_PUBLIC_URL: 'ftp://x' }, { KOBARO_PUBLIC_URL: 'not a url' }]) {
+    for (const env of [
+      { PORT: 'eighty' },
+      { PORT: '70000' },
+      { KOBARO_ACCESS_TTL: '0' },
+      { KOBARO_ACCESS_TTL: '1.5' },
+      { KOBARO_PUBLIC_URL: 'ftp://x' },
+      { KOBARO_PUBLIC_URL: 'not a url' },
+    ]) {
       assert.throws(() => resolveConfig(configFromEnv(env)), JSON.stringify(env));
     }
   });

@@ -14,7 +14,9 @@ const get = (url: string) => app.inject({ method: 'GET', url });
 
 describe('machine translation stand-in', () => {
   const translate = async (tl: string, q: string) => {
-    const res = await get(`/translate_a/single?client=gtx&sl=auto&tl=${tl}&dt=t&q=${encodeURIComponent(q)}`);
+    const res = await get(
+      `/translate_a/single?client=gtx&sl=auto&tl=${tl}&dt=t&q=${encodeURIComponent(q)}`,
+    );
     assert.equal(res.statusCode, 200);
     const body = res.json();
     assert.ok(Array.isArray(body[0]) && Array.isArray(body[0][0]));
@@ -38,19 +40,30 @@ describe('machine translation stand-in', () => {
   });
 
   it('accepts form posts too', async () => {
-    const res = await app.inject({ method: 'POST', url: '/translate_a/single?client=gtx&sl=auto&dt=t', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'tl=fr&q=Kente%20Weaving%20Masterclass' });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/translate_a/single?client=gtx&sl=auto&dt=t',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'tl=fr&q=Kente%20Weaving%20Masterclass',
+    });
     assert.equal(res.json()[0][0][0], 'Atelier de tissage du kente');
   });
 
   it('refuses a missing text or an impossible language', async () => {
-    for (const url of ['/translate_a/single?tl=fr', '/translate_a/single?q=hi', '/translate_a/single?tl=french!&q=hi', '/translate_a/single?tl=fr&q=a&q=b']) {
+    for (const url of [
+      '/translate_a/single?tl=fr',
+      '/translate_a/single?q=hi',
+      '/translate_a/single?tl=french!&q=hi',
+      '/translate_a/single?tl=fr&q=a&q=b',
+    ]) {
       assert.equal((await get(url)).statusCode, 400, url);
     }
   });
 });
 
 describe('geocoding stand-in', () => {
-  const search = async (q: string) => (await get(`/geocode/search?q=${encodeURIComponent(q)}&format=json`)).json();
+  const search = async (q: string) =>
+    (await get(`/geocode/search?q=${encodeURIComponent(q)}&format=json`)).json();
 
   it('finds cities and countries named in free text, city first', async () => {
     const cases: [string, string | null][] = [
@@ -76,13 +89,19 @@ describe('geocoding stand-in', () => {
   });
 
   it('reverse-geocodes to the nearest known city, or says it cannot', async () => {
-    const reverse = async (lat: number, lon: number) => (await get(`/geocode/reverse?lat=${lat}&lon=${lon}&format=json`)).json();
+    const reverse = async (lat: number, lon: number) =>
+      (await get(`/geocode/reverse?lat=${lat}&lon=${lon}&format=json`)).json();
     const london = await reverse(51.52, -0.1);
     assert.deepEqual([london.address.city, london.address.country], ['London', 'United Kingdom']);
     assert.equal(typeof london.display_name, 'string');
     assert.equal((await reverse(6.45, 3.39)).address.country, 'Nigeria');
     assert.deepEqual(await reverse(0, -30), { error: 'Unable to geocode' });
-    for (const url of ['/geocode/reverse?lat=abc&lon=1', '/geocode/reverse?lat=95&lon=1', '/geocode/reverse', '/geocode/search']) {
+    for (const url of [
+      '/geocode/reverse?lat=abc&lon=1',
+      '/geocode/reverse?lat=95&lon=1',
+      '/geocode/reverse',
+      '/geocode/search',
+    ]) {
       assert.equal((await get(url)).statusCode, 400, url);
     }
   });
@@ -90,7 +109,12 @@ describe('geocoding stand-in', () => {
 
 describe('map tiles stand-in', () => {
   it('draws a 256 × 256 PNG for any valid tile', async () => {
-    for (const [z, x, y] of [[0, 0, 0], [5, 15, 10], [14, 8185, 5448], [22, 4194303, 0]]) {
+    for (const [z, x, y] of [
+      [0, 0, 0],
+      [5, 15, 10],
+      [14, 8185, 5448],
+      [22, 4194303, 0],
+    ]) {
       const res = await get(`/tiles/${z}/${x}/${y}.png`);
       assert.equal(res.statusCode, 200);
       assert.equal(res.headers['content-type'], 'image/png');
@@ -104,7 +128,12 @@ describe('map tiles stand-in', () => {
   });
 
   it('refuses tiles outside the grid', async () => {
-    for (const url of ['/tiles/23/0/0.png', '/tiles/2/4/0.png', '/tiles/2/0/-1.png', '/tiles/a/0/0.png']) {
+    for (const url of [
+      '/tiles/23/0/0.png',
+      '/tiles/2/4/0.png',
+      '/tiles/2/0/-1.png',
+      '/tiles/a/0/0.png',
+    ]) {
       assert.equal((await get(url)).statusCode, 400, url);
     }
   });

@@ -9,9 +9,9 @@ export async function prepare(): Promise<void> {
 
   // Nothing else uses the cloud services: started, never awaited.
   if (cloud) {
-    p.cloud.initialise({ ...cloud } as Record<string, string>).catch((e: unknown) =>
-      debugLog(`Cloud services failed to start: ${String(e)}`),
-    );
+    p.cloud
+      .initialise({ ...cloud } as Record<string, string>)
+      .catch((e: unknown) => debugLog(`Cloud services failed to start: ${String(e)}`));
   }
 
   try {

@@ -32,9 +32,7 @@ export function parseSavedLanguage(saved: string | null): AppLocale | null {
 export function resolveLocale(requested: AppLocale | null, current: AppLocale): AppLocale {
   if (!requested) return current;
   const wanted = canonicalLanguageCode(requested.languageCode);
-  return (
-    supportedLocales.find((l) => canonicalLanguageCode(l.languageCode) === wanted) ?? current
-  );
+  return supportedLocales.find((l) => canonicalLanguageCode(l.languageCode) === wanted) ?? current;
 }
 
 const RTL_LANGUAGES = new Set(['ar', 'he', 'fa', 'ur']);

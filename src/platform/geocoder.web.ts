@@ -10,7 +10,8 @@ async function getJson(url: string): Promise<unknown> {
 
 // Browsers have no geocoder of their own: an HTTP geocoder whose address is a setting.
 export const geocoder: Geocoder = {
-  reverse: async (p) => placemarksFromReverse(await getJson(reverseUrl(settings().geocoderReverseUrl, p))),
+  reverse: async (p) =>
+    placemarksFromReverse(await getJson(reverseUrl(settings().geocoderReverseUrl, p))),
   forward: async (address) =>
     positionsFromSearch(await getJson(searchUrl(settings().geocoderSearchUrl, address))),
 };

@@ -21,7 +21,11 @@ export function positionsFromSearch(json: unknown): Position[] {
 }
 
 export function reverseUrl(base: string, p: Position): string {
-  const q = new URLSearchParams({ lat: String(p.latitude), lon: String(p.longitude), format: 'json' });
+  const q = new URLSearchParams({
+    lat: String(p.latitude),
+    lon: String(p.longitude),
+    format: 'json',
+  });
   return `${base}?${q.toString()}`;
 }
 

@@ -4,7 +4,8 @@ import type { LocationService, PermissionState } from './types';
 
 function state(p: Location.LocationPermissionResponse): PermissionState {
   if (p.status === Location.PermissionStatus.GRANTED) return 'granted';
-  if (p.status === Location.PermissionStatus.DENIED) return p.canAskAgain ? 'denied' : 'deniedForever';
+  if (p.status === Location.PermissionStatus.DENIED)
+    return p.canAskAgain ? 'denied' : 'deniedForever';
   return 'undetermined';
 }
 

@@ -20,9 +20,10 @@ declare module 'fastify' {
 
 /** Makes every route of this scope require a valid bearer token of an existing user. */
 export function requireAuth(app: FastifyInstance, ctx: AppContext): void {
-  const findUser = ctx.db.prepare<[string], { id: string; role: string; full_name: string; email: string }>(
-    'SELECT id, role, full_name, email FROM users WHERE id = ?',
-  );
+  const findUser = ctx.db.prepare<
+    [string],
+    { id: string; role: string; full_name: string; email: string }
+  >('SELECT id, role, full_name, email FROM users WHERE id = ?');
   app.addHook('onRequest', async (request) => {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
@@ -47,7 +48,11 @@ export function selfOnly(request: FastifyRequest, userId: string): AuthUser {
   return user;
 }
 
-export function requireRole(request: FastifyRequest, roles: readonly string[], action: string): AuthUser {
+export function requireRole(
+  request: FastifyRequest,
+  roles: readonly string[],
+  action: string,
+): AuthUser {
   const user = me(request);
   if (!roles.includes(user.role)) throw forbidden(`Only ${roles.join(' or ')} may ${action}`);
   return user;

@@ -56,7 +56,9 @@ export class TokenService {
     this.find = db.prepare<[string], RefreshRow>(
       'SELECT user_id, family, expires_at, used_at, revoked FROM refresh_tokens WHERE token_hash = ?',
     );
-    this.markUsed = db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL');
+    this.markUsed = db.prepare(
+      'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+    );
     this.revokeFamily = db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE family = ?');
     this.revokeUser = db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE user_id = ?');
   }

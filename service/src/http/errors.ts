@@ -12,7 +12,8 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string) => new HttpError(400, message);
 export const unauthorized = (message = 'Please sign in again') => new HttpError(401, message);
-export const forbidden = (message = 'You are not allowed to do this') => new HttpError(403, message);
+export const forbidden = (message = 'You are not allowed to do this') =>
+  new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 
@@ -43,6 +44,8 @@ export function installErrorHandlers(app: FastifyInstance): void {
     return reply.status(500).send({ message: 'Internal server error' });
   });
   app.setNotFoundHandler((request, reply) => {
-    reply.status(404).send({ message: `No such endpoint: ${request.method} ${request.url.split('?')[0].slice(0, 200)}` });
+    reply.status(404).send({
+      message: `No such endpoint: ${request.method} ${request.url.split('?')[0].slice(0, 200)}`,
+    });
   });
 }

@@ -26,7 +26,11 @@ function isFrameworkError(error: unknown, code: string): boolean {
 }
 
 /** Reads a whole multipart form into memory, checking every picture by its bytes. */
-export async function readForm(request: FastifyRequest, spec: FormSpec, maxBytes: number): Promise<FormBody> {
+export async function readForm(
+  request: FastifyRequest,
+  spec: FormSpec,
+  maxBytes: number,
+): Promise<FormBody> {
   if (!request.isMultipart()) throw new HttpError(415, 'Send this form as multipart/form-data');
   const fields = new Map<string, string>();
   const files: FormFile[] = [];
@@ -36,7 +40,8 @@ export async function readForm(request: FastifyRequest, spec: FormSpec, maxBytes
       if (part.type === 'field') {
         if (!spec.fields.includes(part.fieldname)) continue;
         if (part.valueTruncated) throw badRequest(`Field "${part.fieldname}" is too long`);
-        if (fields.has(part.fieldname)) throw badRequest(`Field "${part.fieldname}" was sent twice`);
+        if (fields.has(part.fieldname))
+          throw badRequest(`Field "${part.fieldname}" was sent twice`);
         fields.set(part.fieldname, String(part.value));
         continue;
       }
@@ -52,19 +57,25 @@ export async function readForm(request: FastifyRequest, spec: FormSpec, maxBytes
       const type = detectImageType(data);
       if (!type) throw new HttpError(415, 'Only PNG, JPEG, GIF or WebP pictures are accepted');
       if (files.filter((f) => f.field === part.fieldname).length >= limit) {
-        throw badRequest(`At most ${limit} picture${limit === 1 ? '' : 's'} in "${part.fieldname}"`);
+        throw badRequest(
+          `At most ${limit} picture${limit === 1 ? '' : 's'} in "${part.fieldname}"`,
+        );
       }
       files.push({ field: part.fieldname, filename: part.filename, data, type });
     }
   } catch (error) {
     if (error instanceof HttpError) throw error;
     if (isFrameworkError(error, 'FST_REQ_FILE_TOO_LARGE')) {
-      throw new HttpError(413, `Pictures may be at most ${Math.floor(maxBytes / (1024 * 1024))} MB`);
+      throw new HttpError(
+        413,
+        `Pictures may be at most ${Math.floor(maxBytes / (1024 * 1024))} MB`,
+      );
     }
     if (isFrameworkError(error, 'FST_FILES_LIMIT') || isFrameworkError(error, 'FST_PARTS_LIMIT')) {
       throw new HttpError(413, 'Too many parts in one form');
     }
-    if (isFrameworkError(error, 'FST_FIELDS_LIMIT')) throw new HttpError(413, 'Too many fields in one form');
+    if (isFrameworkError(error, 'FST_FIELDS_LIMIT'))
+      throw new HttpError(413, 'Too many fields in one form');
     throw badRequest('Malformed multipart form');
   }
   return { fields, files };

@@ -27,7 +27,11 @@ function checkText(value: string, key: string, rule: TextRule): string {
 }
 
 /** A text member of a JSON body; a missing optional member gives undefined. */
-export function jsonText(body: Record<string, unknown>, key: string, rule: TextRule = {}): string | undefined {
+export function jsonText(
+  body: Record<string, unknown>,
+  key: string,
+  rule: TextRule = {},
+): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) {
     if (rule.required) throw badRequest(`"${rule.label ?? key}" is required`);
@@ -37,12 +41,20 @@ export function jsonText(body: Record<string, unknown>, key: string, rule: TextR
   return checkText(value, key, rule);
 }
 
-export function requiredJsonText(body: Record<string, unknown>, key: string, rule: TextRule = {}): string {
+export function requiredJsonText(
+  body: Record<string, unknown>,
+  key: string,
+  rule: TextRule = {},
+): string {
   return jsonText(body, key, { ...rule, required: true }) as string;
 }
 
 /** A text field of a multipart form; a missing optional field gives undefined. */
-export function formText(fields: Map<string, string>, key: string, rule: TextRule = {}): string | undefined {
+export function formText(
+  fields: Map<string, string>,
+  key: string,
+  rule: TextRule = {},
+): string | undefined {
   const value = fields.get(key);
   if (value === undefined) {
     if (rule.required) throw badRequest(`"${rule.label ?? key}" is required`);
@@ -51,7 +63,11 @@ export function formText(fields: Map<string, string>, key: string, rule: TextRul
   return checkText(value, key, rule);
 }
 
-export function requiredFormText(fields: Map<string, string>, key: string, rule: TextRule = {}): string {
+export function requiredFormText(
+  fields: Map<string, string>,
+  key: string,
+  rule: TextRule = {},
+): string {
   return formText(fields, key, { ...rule, required: true }) as string;
 }
 
@@ -65,12 +81,18 @@ export function parseWholeNumber(text: string, label: string, min: number, max: 
 }
 
 /** A decimal coordinate written as text, or null for the empty text. */
-export function parseCoordinate(text: string | undefined, label: string, limit: number): number | null {
+export function parseCoordinate(
+  text: string | undefined,
+  label: string,
+  limit: number,
+): number | null {
   if (text === undefined || text.trim() === '') return null;
   const trimmed = text.trim();
-  if (!/^[-+]?\d{1,3}(\.\d+)?$/.test(trimmed)) throw badRequest(`"${label}" must be a decimal number`);
+  if (!/^[-+]?\d{1,3}(\.\d+)?$/.test(trimmed))
+    throw badRequest(`"${label}" must be a decimal number`);
   const value = Number(trimmed);
-  if (Math.abs(value) > limit) throw badRequest(`"${label}" must be between -${limit} and ${limit}`);
+  if (Math.abs(value) > limit)
+    throw badRequest(`"${label}" must be between -${limit} and ${limit}`);
   return value;
 }
 
@@ -90,7 +112,11 @@ export function parseDay(text: string): string {
   if (!match) throw badRequest('"date" must be a day written as YYYY-MM-DD');
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const probe = new Date(Date.UTC(year, month - 1, day));
-  if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day) {
+  if (
+    probe.getUTCFullYear() !== year ||
+    probe.getUTCMonth() !== month - 1 ||
+    probe.getUTCDate() !== day
+  ) {
     throw badRequest('"date" is not a day of the calendar');
   }
   return trimmed;

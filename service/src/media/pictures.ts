@@ -14,12 +14,42 @@ function prng(seed: number): () => number {
 }
 
 const PALETTES: Rgb[][] = [
-  [[232, 93, 4], [250, 163, 7], [55, 6, 23], [208, 0, 0]],
-  [[0, 109, 119], [131, 197, 190], [237, 246, 249], [226, 149, 120]],
-  [[38, 70, 83], [42, 157, 143], [233, 196, 106], [231, 111, 81]],
-  [[0, 122, 51], [252, 209, 22], [206, 17, 38], [20, 20, 20]],
-  [[85, 37, 130], [253, 185, 39], [240, 240, 240], [26, 26, 64]],
-  [[119, 66, 29], [204, 142, 53], [244, 211, 94], [54, 33, 18]],
+  [
+    [232, 93, 4],
+    [250, 163, 7],
+    [55, 6, 23],
+    [208, 0, 0],
+  ],
+  [
+    [0, 109, 119],
+    [131, 197, 190],
+    [237, 246, 249],
+    [226, 149, 120],
+  ],
+  [
+    [38, 70, 83],
+    [42, 157, 143],
+    [233, 196, 106],
+    [231, 111, 81],
+  ],
+  [
+    [0, 122, 51],
+    [252, 209, 22],
+    [206, 17, 38],
+    [20, 20, 20],
+  ],
+  [
+    [85, 37, 130],
+    [253, 185, 39],
+    [240, 240, 240],
+    [26, 26, 64],
+  ],
+  [
+    [119, 66, 29],
+    [204, 142, 53],
+    [244, 211, 94],
+    [54, 33, 18],
+  ],
 ];
 
 export function hashText(text: string): number {
@@ -61,7 +91,10 @@ export function posterPng(seed: number, width = 480, height = 320): Buffer {
       if (dx * dx + dy * dy <= sunR2) colour = palette[2];
       for (const hill of hills) if (y >= hill.tops[x]) colour = hill.colour;
       if (y >= height - band) {
-        colour = palette[(Math.floor(x / cell) + Math.floor((y - (height - band)) / cell)) % palette.length];
+        colour =
+          palette[
+            (Math.floor(x / cell) + Math.floor((y - (height - band)) / cell)) % palette.length
+          ];
       }
       const i = (y * width + x) * 3;
       rgb[i] = colour[0];

@@ -19,8 +19,10 @@ export function normaliseEmail(raw: string): string {
 }
 
 function checkNewPassword(password: string, confirm: string | undefined, confirmKey: string): void {
-  if (password.length < MIN_PASSWORD) throw badRequest(`Password must be at least ${MIN_PASSWORD} characters long`);
-  if (confirm !== undefined && confirm !== password) throw badRequest(`"${confirmKey}" does not match the password`);
+  if (password.length < MIN_PASSWORD)
+    throw badRequest(`Password must be at least ${MIN_PASSWORD} characters long`);
+  if (confirm !== undefined && confirm !== password)
+    throw badRequest(`"${confirmKey}" does not match the password`);
 }
 
 /** Sign-in, sign-up and token renewal: open to anyone. */
@@ -40,7 +42,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       await spendPasswordCheck(password);
       throw unauthorized('Invalid email or password');
     }
-    if (!(await verifyPassword(password, row.password_hash))) throw unauthorized('Invalid email or password');
+    if (!(await verifyPassword(password, row.password_hash)))
+      throw unauthorized('Invalid email or password');
     return row;
   }
 
@@ -62,7 +65,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/auth/login', async (request) => {
     const row = await checkCredentials(request.body);
-    return { token: await ctx.tokens.issueAccess(row.id), refreshToken: ctx.tokens.issueRefresh(row.id) };
+    return {
+      token: await ctx.tokens.issueAccess(row.id),
+      refreshToken: ctx.tokens.issueRefresh(row.id),
+    };
   });
 
   app.post('/users/register', async (request, reply) => {
@@ -81,7 +87,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       insertUser.run({ id, email, hash, fullName, phone, now: nowIso() });
     } catch (error) {
       // Two sign-ups with one address racing each other.
-      if (String(error).includes('UNIQUE')) throw conflict('An account with this email already exists');
+      if (String(error).includes('UNIQUE'))
+        throw conflict('An account with this email already exists');
       throw error;
     }
     reply.status(201);
@@ -104,7 +111,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const token = requiredJsonText(input, 'refresh_token', { max: 200 });
     const rotated = ctx.tokens.rotate(token);
     if (!rotated) throw unauthorized('Refresh token is invalid, expired or already used');
-    return { token: await ctx.tokens.issueAccess(rotated.userId), refresh_token: rotated.refreshToken };
+    return {
+      token: await ctx.tokens.issueAccess(rotated.userId),
+      refresh_token: rotated.refreshToken,
+    };
   });
 }
 
@@ -122,7 +132,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     checkNewPassword(next, confirm, 'confirm_password');
     const row = byId.get(user.id);
     if (!row) throw notFound('User not found');
-    if (!(await verifyPassword(current, row.password_hash))) throw badRequest('Current password is incorrect');
+    if (!(await verifyPassword(current, row.password_hash)))
+      throw badRequest('Current password is incorrect');
     setHash.run(await hashPassword(next), nowIso(), user.id);
     return { message: 'Password updated' };
   });

@@ -9,12 +9,18 @@ type BookmarkParams = { id: string; eventId: string };
 
 export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
   const list = ctx.db.prepare<[string], EventRow>(
-    `SELECT ${EVENT_COLUMNS.split(', ').map((c) => `e.${c}`).join(', ')}
+    `SELECT ${EVENT_COLUMNS.split(', ')
+      .map((c) => `e.${c}`)
+      .join(', ')}
      FROM bookmarks b JOIN events e ON e.id = b.event_id
      WHERE b.user_id = ? ORDER BY e.date, e.time`,
   );
-  const eventExists = ctx.db.prepare<[string], { id: string }>('SELECT id FROM events WHERE id = ?');
-  const add = ctx.db.prepare('INSERT OR IGNORE INTO bookmarks (user_id, event_id, created_at) VALUES (?, ?, ?)');
+  const eventExists = ctx.db.prepare<[string], { id: string }>(
+    'SELECT id FROM events WHERE id = ?',
+  );
+  const add = ctx.db.prepare(
+    'INSERT OR IGNORE INTO bookmarks (user_id, event_id, created_at) VALUES (?, ?, ?)',
+  );
   const remove = ctx.db.prepare('DELETE FROM bookmarks WHERE user_id = ? AND event_id = ?');
 
   app.get<{ Params: { id: string } }>('/bookmark/:id/bookmarks', async (request) => {
@@ -40,7 +46,8 @@ export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): v
   app.delete<{ Params: BookmarkParams }>('/bookmark/:id/bookmarks/:eventId', async (request) => {
     const user = selfOnly(request, request.params.id);
     const result = remove.run(user.id, request.params.eventId);
-    if (result.changes === 0 && !eventExists.get(request.params.eventId)) throw notFound('Event not found');
+    if (result.changes === 0 && !eventExists.get(request.params.eventId))
+      throw notFound('Event not found');
     return { message: 'Bookmark removed', eventId: request.params.eventId };
   });
 }

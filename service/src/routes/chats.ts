@@ -25,8 +25,12 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     `SELECT c.id, c.user_id, u.full_name, c.message, c.created_at
      FROM chats c JOIN users u ON u.id = c.user_id WHERE c.event_id = ? ORDER BY c.created_at, c.rowid`,
   );
-  const eventExists = ctx.db.prepare<[string], { id: string }>('SELECT id FROM events WHERE id = ?');
-  const insert = ctx.db.prepare('INSERT INTO chats (id, event_id, user_id, message, created_at) VALUES (?, ?, ?, ?, ?)');
+  const eventExists = ctx.db.prepare<[string], { id: string }>(
+    'SELECT id FROM events WHERE id = ?',
+  );
+  const insert = ctx.db.prepare(
+    'INSERT INTO chats (id, event_id, user_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
 
   app.get<{ Params: { eventId: string } }>('/chats/:eventId', async (request) => {
     if (!eventExists.get(request.params.eventId)) throw notFound('Event not found');
@@ -42,7 +46,13 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (message === '') throw badRequest('"message" is required');
     if (userId !== user.id) throw forbidden('You can only post messages as yourself');
     if (!eventExists.get(eventId)) throw notFound('Event not found');
-    const row: ChatRow = { id: newId(), user_id: user.id, full_name: user.fullName, message, created_at: nowIso() };
+    const row: ChatRow = {
+      id: newId(),
+      user_id: user.id,
+      full_name: user.fullName,
+      message,
+      created_at: nowIso(),
+    };
     insert.run(row.id, eventId, row.user_id, row.message, row.created_at);
     reply.status(201);
     return chatJson(row);

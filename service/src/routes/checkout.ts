@@ -39,26 +39,44 @@ function summary(purchase: PurchaseRow, event: EventRow): string {
 }
 
 /** The hosted checkout stand-in: plain HTML with Pay and Cancel forms; paying records the purchase as paid. */
-export function registerCheckoutRoutes(app: FastifyInstance, ctx: AppContext, purchases: PurchaseStore): void {
-  const eventById = ctx.db.prepare<[string], EventRow>(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`);
+export function registerCheckoutRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  purchases: PurchaseStore,
+): void {
+  const eventById = ctx.db.prepare<[string], EventRow>(
+    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`,
+  );
 
   const send = (reply: FastifyReply, status: number, html: string) =>
     reply
       .status(status)
       .header('Content-Type', 'text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      )
       .header('Cache-Control', 'no-store')
       .send(html);
 
   const load = (sessionId: string) => {
     const purchase = SESSION.test(sessionId) ? purchases.findSession(sessionId) : undefined;
     if (!purchase) return null;
-    const event = (purchase.event_id && eventById.get(purchase.event_id)) || parseSnapshot(purchase.event_snapshot);
+    const event =
+      (purchase.event_id && eventById.get(purchase.event_id)) ||
+      parseSnapshot(purchase.event_snapshot);
     return event ? { purchase, event } : null;
   };
 
   const notFoundPage = (reply: FastifyReply) =>
-    send(reply, 404, page('Checkout not found', '<h1>Checkout not found</h1><p>This payment link is not valid.</p>'));
+    send(
+      reply,
+      404,
+      page(
+        'Checkout not found',
+        '<h1>Checkout not found</h1><p>This payment link is not valid.</p>',
+      ),
+    );
 
   app.get<{ Params: { session: string } }>('/checkout/:session', async (request, reply) => {
     const found = load(request.params.session);
@@ -70,7 +88,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: AppContext, pu
       body += `<form method="post" action="${base}/pay"><button class="pay" type="submit">Pay ${money(purchase.amount)}</button></form>
 <form method="post" action="${base}/cancel"><button class="cancel" type="submit">Cancel</button></form>`;
     } else if (purchase.status === 'paid') {
-      body += '<p class="status ok">Payment complete. Your tickets are in the Kobaro app under My Tickets.</p>';
+      body +=
+        '<p class="status ok">Payment complete. Your tickets are in the Kobaro app under My Tickets.</p>';
     } else {
       body += '<p class="status no">This payment was cancelled. Nothing was charged.</p>';
     }

@@ -20,11 +20,20 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
   const byTitle = db.prepare<[string, string], { id: string }>(
     'SELECT id FROM countries WHERE lower(title) = lower(?) AND id != ?',
   );
-  const columns = [...COUNTRY_TEXT_FIELDS, 'image', 'latitude', 'longitude', 'created_by_id', 'updated_at'];
+  const columns = [
+    ...COUNTRY_TEXT_FIELDS,
+    'image',
+    'latitude',
+    'longitude',
+    'created_by_id',
+    'updated_at',
+  ];
   const insert = db.prepare(
     `INSERT INTO countries (id, created_at, ${columns.join(', ')}) VALUES (@id, @created_at, ${columns.map((c) => `@${c}`).join(', ')})`,
   );
-  const update = db.prepare(`UPDATE countries SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`);
+  const update = db.prepare(
+    `UPDATE countries SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+  );
   const remove = db.prepare('DELETE FROM countries WHERE id = ?');
   const removeNotes = db.prepare('DELETE FROM notifications WHERE country_id = ?');
 
@@ -37,13 +46,17 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
   /** Applies the form's texts to a country; on create the title must be there. */
   function applyForm(target: CountryRow, fields: Map<string, string>, creating: boolean): void {
     for (const key of COUNTRY_TEXT_FIELDS) {
-      const value = formText(fields, key, { required: creating && key === 'title', max: LONG_FIELDS.has(key) ? 10000 : 300 });
+      const value = formText(fields, key, {
+        required: creating && key === 'title',
+        max: LONG_FIELDS.has(key) ? 10000 : 300,
+      });
       if (value !== undefined) (target as unknown as Record<string, string>)[key] = value.trim();
     }
     if (target.title === '') throw badRequest('"title" is required');
     const latitude = parseCoordinate(formText(fields, 'latitude', { max: 40 }), 'latitude', 90);
     const longitude = parseCoordinate(formText(fields, 'longitude', { max: 40 }), 'longitude', 180);
-    if ((latitude === null) !== (longitude === null)) throw badRequest('Send both "latitude" and "longitude", or neither');
+    if ((latitude === null) !== (longitude === null))
+      throw badRequest('Send both "latitude" and "longitude", or neither');
     if (latitude !== null) {
       target.latitude = latitude;
       target.longitude = longitude;
@@ -53,19 +66,48 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
   }
 
-  app.get('/country/countries', async () => all.all().map((row) => countryJson(row, config.publicUrl)));
+  app.get('/country/countries', async () =>
+    all.all().map((row) => countryJson(row, config.publicUrl)),
+  );
 
-  app.get<IdParams>('/country/countries/:id', async (request) => countryJson(mustFind(request.params.id), config.publicUrl));
+  app.get<IdParams>('/country/countries/:id', async (request) =>
+    countryJson(mustFind(request.params.id), config.publicUrl),
+  );
 
   app.post('/country/countries', async (request, reply) => {
     const user = requireRole(request, ['admin', 'sub_admin'], 'add countries');
-    const form = await readForm(request, { fields: FORM_FIELDS, files: { image: 1 } }, config.maxUploadBytes);
+    const form = await readForm(
+      request,
+      { fields: FORM_FIELDS, files: { image: 1 } },
+      config.maxUploadBytes,
+    );
     const now = nowIso();
     const row: CountryRow = {
-      id: newId(), title: '', image: '', president: '', capital: '', currency: '', population: '', demonym: '',
-      description: '', language: '', time_zone: '', link: '', arts_and_crafts: '', cultural_dance: '',
-      independence_date: null, latitude: null, longitude: null, leader_name: null, leader_email: null,
-      leader_phone: null, leader_photo: null, gallery: '[]', created_by_id: user.id, created_at: now, updated_at: now,
+      id: newId(),
+      title: '',
+      image: '',
+      president: '',
+      capital: '',
+      currency: '',
+      population: '',
+      demonym: '',
+      description: '',
+      language: '',
+      time_zone: '',
+      link: '',
+      arts_and_crafts: '',
+      cultural_dance: '',
+      independence_date: null,
+      latitude: null,
+      longitude: null,
+      leader_name: null,
+      leader_email: null,
+      leader_phone: null,
+      leader_photo: null,
+      gallery: '[]',
+      created_by_id: user.id,
+      created_at: now,
+      updated_at: now,
     };
     applyForm(row, form.fields, true);
     if (byTitle.get(row.title, row.id)) throw conflict(`${row.title} already has a country page`);
@@ -74,16 +116,22 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
     try {
       db.transaction(() => {
         insert.run(row);
-        notifyOthers(ctx, user.id, {
-          type: 'country',
-          title: `New on Sabeka-Wiki: ${row.title}`,
-          message: `Discover ${row.title}: its capital, culture, leaders and events.`,
-          countryId: row.id,
-        }, now);
+        notifyOthers(
+          ctx,
+          user.id,
+          {
+            type: 'country',
+            title: `New on Sabeka-Wiki: ${row.title}`,
+            message: `Discover ${row.title}: its capital, culture, leaders and events.`,
+            countryId: row.id,
+          },
+          now,
+        );
       })();
     } catch (error) {
       uploads.remove(row.image);
-      if (String(error).includes('UNIQUE')) throw conflict(`${row.title} already has a country page`);
+      if (String(error).includes('UNIQUE'))
+        throw conflict(`${row.title} already has a country page`);
       throw error;
     }
     reply.status(201);
@@ -93,17 +141,23 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.patch<IdParams>('/country/countries/:id', async (request) => {
     const user = requireRole(request, ['admin'], 'edit countries');
     const current = mustFind(request.params.id);
-    const form = await readForm(request, { fields: FORM_FIELDS, files: { image: 1 } }, config.maxUploadBytes);
+    const form = await readForm(
+      request,
+      { fields: FORM_FIELDS, files: { image: 1 } },
+      config.maxUploadBytes,
+    );
     const next: CountryRow = { ...current, created_by_id: user.id, updated_at: nowIso() };
     applyForm(next, form.fields, false);
-    if (byTitle.get(next.title, next.id)) throw conflict(`${next.title} already has a country page`);
+    if (byTitle.get(next.title, next.id))
+      throw conflict(`${next.title} already has a country page`);
     const file = form.files[0];
     if (file) next.image = uploads.save(file.data, file.type);
     try {
       update.run(next);
     } catch (error) {
       if (file) uploads.remove(next.image);
-      if (String(error).includes('UNIQUE')) throw conflict(`${next.title} already has a country page`);
+      if (String(error).includes('UNIQUE'))
+        throw conflict(`${next.title} already has a country page`);
       throw error;
     }
     if (file) uploads.remove(current.image);
@@ -117,7 +171,9 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
       removeNotes.run(current.id);
       remove.run(current.id);
     })();
-    [current.image, current.leader_photo, ...parseJsonList(current.gallery)].forEach((ref) => uploads.remove(ref));
+    [current.image, current.leader_photo, ...parseJsonList(current.gallery)].forEach((ref) =>
+      uploads.remove(ref),
+    );
     return { message: 'Country deleted' };
   });
 }

@@ -31,17 +31,38 @@ export const MAX_TICKETS = 1_000_000;
 export type EventChanges = Partial<
   Pick<
     EventRow,
-    'title' | 'paypal_username' | 'location' | 'price' | 'category' | 'date' | 'time' | 'address' | 'description' | 'latitude' | 'longitude' | 'unit'
+    | 'title'
+    | 'paypal_username'
+    | 'location'
+    | 'price'
+    | 'category'
+    | 'date'
+    | 'time'
+    | 'address'
+    | 'description'
+    | 'latitude'
+    | 'longitude'
+    | 'unit'
   >
 >;
 
-const REQUIRED_ON_CREATE = ['title', 'location', 'price', 'category', 'date', 'time', 'unit'] as const;
+const REQUIRED_ON_CREATE = [
+  'title',
+  'location',
+  'price',
+  'category',
+  'date',
+  'time',
+  'unit',
+] as const;
 
 /** Reads the event fields of a form; on create the main ones must be there, on update every field is optional. */
 export function readEventForm(fields: Map<string, string>, creating: boolean): EventChanges {
   const changes: EventChanges = {};
-  const required = (key: string) => creating && (REQUIRED_ON_CREATE as readonly string[]).includes(key);
-  const text = (key: string, max: number) => formText(fields, key, { required: required(key), max });
+  const required = (key: string) =>
+    creating && (REQUIRED_ON_CREATE as readonly string[]).includes(key);
+  const text = (key: string, max: number) =>
+    formText(fields, key, { required: required(key), max });
 
   const title = text('title', 200);
   if (title !== undefined) {
@@ -75,7 +96,8 @@ export function readEventForm(fields: Map<string, string>, creating: boolean): E
 
   const latitude = parseCoordinate(text('latitude', 40), 'latitude', 90);
   const longitude = parseCoordinate(text('longitude', 40), 'longitude', 180);
-  if ((latitude === null) !== (longitude === null)) throw badRequest('Send both "latitude" and "longitude", or neither');
+  if ((latitude === null) !== (longitude === null))
+    throw badRequest('Send both "latitude" and "longitude", or neither');
   if (latitude !== null && longitude !== null) {
     changes.latitude = latitude;
     changes.longitude = longitude;
@@ -87,7 +109,10 @@ export function readEventForm(fields: Map<string, string>, creating: boolean): E
  * Events without coordinates would break the map for every user (its list needs them on each event),
  * so a missing pair is looked up from the address or location in the local gazetteer.
  */
-export function resolveCoordinates(location: string, address: string): { latitude: number; longitude: number } | null {
+export function resolveCoordinates(
+  location: string,
+  address: string,
+): { latitude: number; longitude: number } | null {
   const place = searchPlaces(location)[0] ?? searchPlaces(address)[0];
   return place ? { latitude: place.lat, longitude: place.lon } : null;
 }

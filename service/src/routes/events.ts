@@ -13,7 +13,9 @@ type IdParams = { Params: { id: string } };
 
 export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, uploads, config } = ctx;
-  const all = db.prepare<[], EventRow>(`SELECT ${EVENT_COLUMNS} FROM events ORDER BY date, time, title`);
+  const all = db.prepare<[], EventRow>(
+    `SELECT ${EVENT_COLUMNS} FROM events ORDER BY date, time, title`,
+  );
   const byId = db.prepare<[string], EventRow>(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`);
   const insert = db.prepare(
     `INSERT INTO events (${EVENT_COLUMNS}) VALUES (@id, @organiser_id, @title, @location, @latitude, @longitude,
@@ -33,7 +35,10 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   const imageKept = db.prepare<[string], { n: number }>(
     "SELECT COUNT(*) AS n FROM purchases WHERE json_extract(event_snapshot, '$.image') = ?",
   );
-  const buyers = db.prepare<[string], { buyer_name: string; ticket_count: number; amount: number; updated_at: string }>(
+  const buyers = db.prepare<
+    [string],
+    { buyer_name: string; ticket_count: number; amount: number; updated_at: string }
+  >(
     "SELECT buyer_name, ticket_count, amount, updated_at FROM purchases WHERE event_id = ? AND status = 'paid' ORDER BY updated_at",
   );
 
@@ -54,7 +59,9 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.get('/events/featured', async () => all.all().map((row) => eventJson(row, config.publicUrl)));
 
-  app.get<IdParams>('/events/:id', async (request) => eventJson(mustFind(request.params.id), config.publicUrl));
+  app.get<IdParams>('/events/:id', async (request) =>
+    eventJson(mustFind(request.params.id), config.publicUrl),
+  );
 
   app.get<IdParams>('/events/:id/buyers', async (request) => {
     const row = mustFind(request.params.id);
@@ -73,7 +80,11 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.post('/events/createvent', async (request, reply) => {
     const user = me(request);
-    const form = await readForm(request, { fields: EVENT_FORM_FIELDS, files: { image: 1 } }, config.maxUploadBytes);
+    const form = await readForm(
+      request,
+      { fields: EVENT_FORM_FIELDS, files: { image: 1 } },
+      config.maxUploadBytes,
+    );
     const changes = readEventForm(form.fields, true);
     const now = nowIso();
     const row: EventRow = {
@@ -105,12 +116,17 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     try {
       db.transaction(() => {
         insert.run(row);
-        notifyOthers(ctx, user.id, {
-          type: 'event',
-          title: `New event: ${row.title}`,
-          message: `${row.title} on ${row.date} at ${row.time}, ${row.location}`,
-          eventId: row.id,
-        }, now);
+        notifyOthers(
+          ctx,
+          user.id,
+          {
+            type: 'event',
+            title: `New event: ${row.title}`,
+            message: `${row.title} on ${row.date} at ${row.time}, ${row.location}`,
+            eventId: row.id,
+          },
+          now,
+        );
       })();
     } catch (error) {
       uploads.remove(row.image);
@@ -122,11 +138,19 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.patch<IdParams>('/events/:id', async (request) => {
     const current = mustFind(request.params.id);
-    if (!canManage(request, current)) throw forbidden('Only the organiser or an administrator may change this event');
-    const form = await readForm(request, { fields: EVENT_FORM_FIELDS, files: { image: 1 } }, config.maxUploadBytes);
+    if (!canManage(request, current))
+      throw forbidden('Only the organiser or an administrator may change this event');
+    const form = await readForm(
+      request,
+      { fields: EVENT_FORM_FIELDS, files: { image: 1 } },
+      config.maxUploadBytes,
+    );
     const changes = readEventForm(form.fields, false);
     const next: EventRow = { ...current, ...changes, updated_at: nowIso() };
-    if (changes.latitude === undefined && (changes.location !== undefined || changes.address !== undefined)) {
+    if (
+      changes.latitude === undefined &&
+      (changes.location !== undefined || changes.address !== undefined)
+    ) {
       // No coordinates came with a new place: look it up, else keep the old pin.
       const found = resolveCoordinates(next.location, next.address);
       if (found) Object.assign(next, found);
@@ -136,7 +160,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     try {
       db.transaction(() => {
         const taken = soldOf(current.id);
-        if (next.unit < taken) throw badRequest(`"unit" cannot be below the ${taken} tickets already sold`);
+        if (next.unit < taken)
+          throw badRequest(`"unit" cannot be below the ${taken} tickets already sold`);
         update.run(next);
       })();
     } catch (error) {
@@ -149,7 +174,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.delete<IdParams>('/events/:id/delete', async (request) => {
     const current = mustFind(request.params.id);
-    if (!canManage(request, current)) throw forbidden('Only the organiser or an administrator may delete this event');
+    if (!canManage(request, current))
+      throw forbidden('Only the organiser or an administrator may delete this event');
     db.transaction(() => {
       removeNotes.run(current.id);
       remove.run(current.id);

@@ -41,11 +41,24 @@ export interface NotificationInput {
 }
 
 /** Gives every user except the author one unread notification. Run inside the author's transaction. */
-export function notifyOthers(ctx: AppContext, authorId: string, note: NotificationInput, createdAt: string): void {
+export function notifyOthers(
+  ctx: AppContext,
+  authorId: string,
+  note: NotificationInput,
+  createdAt: string,
+): void {
   ctx.db
     .prepare(
       `INSERT INTO notifications (id, user_id, type, title, message, event_id, country_id, is_read, created_at)
        SELECT lower(hex(randomblob(12))), id, ?, ?, ?, ?, ?, 0, ? FROM users WHERE id != ?`,
     )
-    .run(note.type, note.title, note.message, note.eventId ?? null, note.countryId ?? null, createdAt, authorId);
+    .run(
+      note.type,
+      note.title,
+      note.message,
+      note.eventId ?? null,
+      note.countryId ?? null,
+      createdAt,
+      authorId,
+    );
 }

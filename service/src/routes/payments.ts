@@ -36,9 +36,15 @@ function ticketEventJson(event: EventRow, publicUrl: string) {
   };
 }
 
-export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext, purchases: PurchaseStore): void {
+export function registerPaymentRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  purchases: PurchaseStore,
+): void {
   const { db, config } = ctx;
-  const eventById = db.prepare<[string], EventRow>(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`);
+  const eventById = db.prepare<[string], EventRow>(
+    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`,
+  );
   const history = db.prepare<[string], PurchaseRow>(
     'SELECT * FROM purchases WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
   );
@@ -49,7 +55,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext, pur
     const userId = requiredJsonText(body, 'userId', { max: 100 });
     const eventId = requiredJsonText(body, 'ticketId', { max: 100 });
     const count = body.ticketCount;
-    if (typeof count !== 'number' || !Number.isInteger(count)) throw badRequest('"ticketCount" must be a whole number');
+    if (typeof count !== 'number' || !Number.isInteger(count))
+      throw badRequest('"ticketCount" must be a whole number');
     if (count < 1 || count > MAX_TICKETS_PER_PURCHASE) {
       throw badRequest(`"ticketCount" must be between 1 and ${MAX_TICKETS_PER_PURCHASE}`);
     }
@@ -73,7 +80,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext, pur
 
   app.get('/paypal/payment-history', async (request) =>
     history.all(me(request).id).flatMap((row) => {
-      const event = (row.event_id && eventById.get(row.event_id)) || parseSnapshot(row.event_snapshot);
+      const event =
+        (row.event_id && eventById.get(row.event_id)) || parseSnapshot(row.event_snapshot);
       if (!event) return [];
       return [
         {

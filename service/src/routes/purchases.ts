@@ -40,8 +40,12 @@ export class PurchaseStore {
        VALUES (@id, @session_id, @transaction_id, @user_id, @buyer_name, @event_id, @event_snapshot,
         @ticket_count, @amount, @status, @created_at, @updated_at)`,
     );
-    this.bySession = db.prepare<[string], PurchaseRow>('SELECT * FROM purchases WHERE session_id = ?');
-    this.setStatus = db.prepare('UPDATE purchases SET status = ?, updated_at = ? WHERE id = ? AND status = ?');
+    this.bySession = db.prepare<[string], PurchaseRow>(
+      'SELECT * FROM purchases WHERE session_id = ?',
+    );
+    this.setStatus = db.prepare(
+      'UPDATE purchases SET status = ?, updated_at = ? WHERE id = ? AND status = ?',
+    );
     this.sold = db.prepare<[string], { n: number | null }>(
       "SELECT SUM(ticket_count) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
     );
@@ -51,7 +55,13 @@ export class PurchaseStore {
     return this.sold.get(eventId)?.n ?? 0;
   }
 
-  create(event: EventRow, user: { id: string; fullName: string }, count: number, status: PurchaseRow['status'] = 'pending', at = nowIso()): PurchaseRow {
+  create(
+    event: EventRow,
+    user: { id: string; fullName: string },
+    count: number,
+    status: PurchaseRow['status'] = 'pending',
+    at = nowIso(),
+  ): PurchaseRow {
     const row: PurchaseRow = {
       id: newId(),
       session_id: `cs_${randomBytes(18).toString('base64url')}`,

@@ -31,7 +31,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   const setRole = db.prepare('UPDATE users SET role = ?, updated_at = ? WHERE id = ?');
 
   const publicUrl = () => ctx.config.publicUrl;
-  const oneUser = (row: UserRow) => userJson(row, publicUrl(), bookmarksOf.all(row.id).map((b) => b.event_id));
+  const oneUser = (row: UserRow) =>
+    userJson(
+      row,
+      publicUrl(),
+      bookmarksOf.all(row.id).map((b) => b.event_id),
+    );
   const mustFind = (id: string) => {
     const row = byId.get(id);
     if (!row) throw notFound('User not found');
@@ -51,16 +56,23 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.get('/getusers/all-users', async () => {
     const marks = new Map<string, string[]>();
-    for (const b of allBookmarks.all()) marks.set(b.user_id, [...(marks.get(b.user_id) ?? []), b.event_id]);
+    for (const b of allBookmarks.all())
+      marks.set(b.user_id, [...(marks.get(b.user_id) ?? []), b.event_id]);
     return { data: all.all().map((row) => userJson(row, publicUrl(), marks.get(row.id) ?? [])) };
   });
 
   // Any member may read a profile: entity pages show other users' interests.
-  app.get<{ Params: { id: string } }>('/bookmark/:id/profile', async (request) => oneUser(mustFind(request.params.id)));
+  app.get<{ Params: { id: string } }>('/bookmark/:id/profile', async (request) =>
+    oneUser(mustFind(request.params.id)),
+  );
 
   app.patch('/users/profile', async (request) => {
     const user = me(request);
-    const form = await readForm(request, { fields: ['full_name', 'phone_number'], files: { image: 1 } }, ctx.config.maxUploadBytes);
+    const form = await readForm(
+      request,
+      { fields: ['full_name', 'phone_number'], files: { image: 1 } },
+      ctx.config.maxUploadBytes,
+    );
     const row = mustFind(user.id);
     const fullName = formText(form.fields, 'full_name', { max: 100 })?.trim() ?? row.full_name;
     if (fullName === '') throw badRequest('"full_name" is required');
@@ -86,14 +98,24 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (request.isMultipart()) {
       const form = await readForm(
         request,
-        { fields: ['entityDescription', 'countryLocated', 'countryRepresented'], files: { gallery: MAX_GALLERY } },
+        {
+          fields: ['entityDescription', 'countryLocated', 'countryRepresented'],
+          files: { gallery: MAX_GALLERY },
+        },
         ctx.config.maxUploadBytes,
       );
       const description = formText(form.fields, 'entityDescription', { max: 5000 });
       const located = formText(form.fields, 'countryLocated', { max: 100 });
       const represented = formText(form.fields, 'countryRepresented', { max: 100 });
-      if (description === undefined && located === undefined && represented === undefined && form.files.length === 0) {
-        throw badRequest('Nothing to update: send "entityDescription", "countryLocated", "countryRepresented" or "gallery"');
+      if (
+        description === undefined &&
+        located === undefined &&
+        represented === undefined &&
+        form.files.length === 0
+      ) {
+        throw badRequest(
+          'Nothing to update: send "entityDescription", "countryLocated", "countryRepresented" or "gallery"',
+        );
       }
       if (description !== undefined) next.description = description;
       if (located !== undefined) next.located = located.trim();
@@ -104,7 +126,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       const interests = body.interests;
       if (!Array.isArray(interests)) throw badRequest('"interests" must be a list of texts');
       if (interests.length > MAX_INTERESTS) throw badRequest(`At most ${MAX_INTERESTS} interests`);
-      if (!interests.every((i) => typeof i === 'string' && i.trim() !== '' && i.length <= 100 && !i.includes('\u0000'))) {
+      if (
+        !interests.every(
+          (i) =>
+            typeof i === 'string' && i.trim() !== '' && i.length <= 100 && !i.includes('\u0000'),
+        )
+      ) {
         throw badRequest('"interests" must be a list of non-empty texts');
       }
       next.interests = [...new Set(interests as string[])];
@@ -113,7 +140,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const updated = withSavedFiles(files, (refs) => {
       // A new gallery replaces the old one; without pictures the gallery stays.
       const media = refs.length > 0 ? refs : oldMedia;
-      setDetails.run(next.description, next.located, next.represented, JSON.stringify(media), JSON.stringify(next.interests), nowIso(), user.id);
+      setDetails.run(
+        next.description,
+        next.located,
+        next.represented,
+        JSON.stringify(media),
+        JSON.stringify(next.interests),
+        nowIso(),
+        user.id,
+      );
       return mustFind(user.id);
     });
     if (files.length > 0) oldMedia.forEach((ref) => uploads.remove(ref));
@@ -123,7 +158,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.put<{ Params: { id: string } }>('/switch-role/users/:id/role', async (request) => {
     requireRole(request, ['admin'], 'change roles');
     const role = requiredJsonText(jsonObject(request.body), 'role', { max: 40 });
-    if (!GRANTABLE_ROLES.includes(role)) throw badRequest(`"role" must be one of ${GRANTABLE_ROLES.join(', ')}`);
+    if (!GRANTABLE_ROLES.includes(role))
+      throw badRequest(`"role" must be one of ${GRANTABLE_ROLES.join(', ')}`);
     const target = mustFind(request.params.id);
     if (target.role === 'admin') throw forbidden("An administrator's role cannot be changed");
     setRole.run(role, nowIso(), target.id);

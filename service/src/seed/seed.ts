@@ -41,9 +41,18 @@ export async function seedDatabase(ctx: AppContext, now = new Date()): Promise<b
         seedPoster(ctx.uploads, 'gallery', person.key, i + 1),
       );
       insertUser.run({
-        id, email: person.email, hash, fullName: person.fullName, phone: person.phone, role: person.role,
-        image: seedAvatar(person.key), interests: JSON.stringify(person.interests ?? []), media: JSON.stringify(media),
-        represented: person.represented ?? '', located: person.located ?? '', description: person.description ?? '',
+        id,
+        email: person.email,
+        hash,
+        fullName: person.fullName,
+        phone: person.phone,
+        role: person.role,
+        image: seedAvatar(person.key),
+        interests: JSON.stringify(person.interests ?? []),
+        media: JSON.stringify(media),
+        represented: person.represented ?? '',
+        located: person.located ?? '',
+        description: person.description ?? '',
         at: iso((90 - index) * DAY),
       });
       users.set(person.key, { id, fullName: person.fullName });
@@ -63,11 +72,23 @@ export async function seedDatabase(ctx: AppContext, now = new Date()): Promise<b
       if (!organiser) throw new Error(`seed organiser ${seed.organiser} is unknown`);
       const at = iso((60 - index) * DAY);
       const row: EventRow = {
-        id: newId(), organiser_id: organiser.id, title: seed.title, location: `${city.name}, ${city.country}`,
-        latitude: city.lat, longitude: city.lon, address: seed.address, description: seed.description,
-        date: dayFromNow(now, seed.day), time: seed.time, price: seed.price, category: seed.category, unit: seed.unit,
-        paypal_username: `@${seed.organiser}kobaro`, image: seedPoster(ctx.uploads, 'event', seed.title),
-        created_at: at, updated_at: at,
+        id: newId(),
+        organiser_id: organiser.id,
+        title: seed.title,
+        location: `${city.name}, ${city.country}`,
+        latitude: city.lat,
+        longitude: city.lon,
+        address: seed.address,
+        description: seed.description,
+        date: dayFromNow(now, seed.day),
+        time: seed.time,
+        price: seed.price,
+        category: seed.category,
+        unit: seed.unit,
+        paypal_username: `@${seed.organiser}kobaro`,
+        image: seedPoster(ctx.uploads, 'event', seed.title),
+        created_at: at,
+        updated_at: at,
       };
       insertEvent.run(row);
       events.set(seed.title, row);
@@ -78,15 +99,24 @@ export async function seedDatabase(ctx: AppContext, now = new Date()): Promise<b
     seedActivity(ctx, new PurchaseStore(ctx.db), users, events, iso);
 
     // Recent additions announce themselves like new ones do.
-    const upcoming = SEED_EVENTS.filter((e) => e.day > 0).sort((a, b) => a.day - b.day).slice(0, 10);
+    const upcoming = SEED_EVENTS.filter((e) => e.day > 0)
+      .sort((a, b) => a.day - b.day)
+      .slice(0, 10);
     for (const seed of upcoming) {
       const row = events.get(seed.title)!;
-      notifyOthers(ctx, row.organiser_id, {
-        type: 'event', title: `New event: ${row.title}`,
-        message: `${row.title} on ${row.date} at ${row.time}, ${row.location}`, eventId: row.id,
-      }, row.created_at);
+      notifyOthers(
+        ctx,
+        row.organiser_id,
+        {
+          type: 'event',
+          title: `New event: ${row.title}`,
+          message: `${row.title} on ${row.date} at ${row.time}, ${row.location}`,
+          eventId: row.id,
+        },
+        row.created_at,
+      );
     }
-    ctx.db.prepare("UPDATE notifications SET is_read = 1 WHERE rowid % 3 = 0").run();
+    ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE rowid % 3 = 0').run();
   })();
   return true;
 }

@@ -33,28 +33,46 @@ const FILLERS = ['user', 'tunde', 'nadia', 'sipho', 'kofi', 'aminata', 'wanjiru'
 
 // event title, [author, message]...
 const CHATS: [string, [string, string][]][] = [
-  ['Afrobeats Summer Festival', [
-    ['user', 'Who else is going? Looking for people to meet at the main stage!'],
-    ['tunde', 'Count me in, flying in from Toronto for this one.'],
-    ['artist', 'We play the second stage at 16:00, come and say hello!'],
-  ]],
-  ['Nollywood Film Night', [
-    ['ambassador', 'Doors open at 19:00, the first film starts at 19:30 sharp.'],
-    ['user', 'Is there step-free access to the cinema?'],
-    ['ambassador', 'Yes, there is a lift from the main entrance.'],
-  ]],
-  ['Soirée Mbalax', [
-    ['aminata', 'Le cours de danse commence à 21h, venez tôt !'],
-    ['user', 'Merci, on sera là à 20h45.'],
-  ]],
-  ['Lagos Jazz & Highlife Night', [
-    ['tunde', 'Any parking near Freedom Park?'],
-    ['artist', 'Use the Broad Street car park, it is a five-minute walk.'],
-  ]],
+  [
+    'Afrobeats Summer Festival',
+    [
+      ['user', 'Who else is going? Looking for people to meet at the main stage!'],
+      ['tunde', 'Count me in, flying in from Toronto for this one.'],
+      ['artist', 'We play the second stage at 16:00, come and say hello!'],
+    ],
+  ],
+  [
+    'Nollywood Film Night',
+    [
+      ['ambassador', 'Doors open at 19:00, the first film starts at 19:30 sharp.'],
+      ['user', 'Is there step-free access to the cinema?'],
+      ['ambassador', 'Yes, there is a lift from the main entrance.'],
+    ],
+  ],
+  [
+    'Soirée Mbalax',
+    [
+      ['aminata', 'Le cours de danse commence à 21h, venez tôt !'],
+      ['user', 'Merci, on sera là à 20h45.'],
+    ],
+  ],
+  [
+    'Lagos Jazz & Highlife Night',
+    [
+      ['tunde', 'Any parking near Freedom Park?'],
+      ['artist', 'Use the Broad Street car park, it is a five-minute walk.'],
+    ],
+  ],
 ];
 
 /** Purchases (sold-out events filled up), chats and bookmarks. */
-export function seedActivity(ctx: AppContext, purchases: PurchaseStore, users: Users, events: Map<string, EventRow>, iso: (msAgo: number) => string): void {
+export function seedActivity(
+  ctx: AppContext,
+  purchases: PurchaseStore,
+  users: Users,
+  events: Map<string, EventRow>,
+  iso: (msAgo: number) => string,
+): void {
   const buyer = (key: string) => users.get(key)!;
   const event = (title: string) => {
     const row = events.get(title);
@@ -70,19 +88,29 @@ export function seedActivity(ctx: AppContext, purchases: PurchaseStore, users: U
     let left = row.unit - purchases.soldFor(row.id);
     for (let i = 0; left > 0; i++) {
       const count = Math.min(10, left);
-      purchases.create(row, buyer(FILLERS[i % FILLERS.length]), count, 'paid', iso((hoursAgo -= 5) * HOUR));
+      purchases.create(
+        row,
+        buyer(FILLERS[i % FILLERS.length]),
+        count,
+        'paid',
+        iso((hoursAgo -= 5) * HOUR),
+      );
       left -= count;
     }
   }
 
-  const insertChat = ctx.db.prepare('INSERT INTO chats (id, event_id, user_id, message, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insertChat = ctx.db.prepare(
+    'INSERT INTO chats (id, event_id, user_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const [title, messages] of CHATS) {
     messages.forEach(([who, text], i) => {
       insertChat.run(newId(), event(title).id, buyer(who).id, text, iso((48 - i * 3) * HOUR));
     });
   }
 
-  const insertBookmark = ctx.db.prepare('INSERT INTO bookmarks (user_id, event_id, created_at) VALUES (?, ?, ?)');
+  const insertBookmark = ctx.db.prepare(
+    'INSERT INTO bookmarks (user_id, event_id, created_at) VALUES (?, ?, ?)',
+  );
   const marks: [string, string][] = [
     ['user', 'Afrobeats Summer Festival'],
     ['user', 'Kora Under the Stars'],
@@ -91,5 +119,7 @@ export function seedActivity(ctx: AppContext, purchases: PurchaseStore, users: U
     ['tunde', 'Lagos Jazz & Highlife Night'],
     ['artist', 'Ghana Independence Gala'],
   ];
-  marks.forEach(([who, title], i) => insertBookmark.run(buyer(who).id, event(title).id, iso((30 - i) * HOUR)));
+  marks.forEach(([who, title], i) =>
+    insertBookmark.run(buyer(who).id, event(title).id, iso((30 - i) * HOUR)),
+  );
 }

@@ -3,7 +3,11 @@ import { newId } from '../db/database';
 import { SEED_BUSINESSES } from './businessData';
 import { seedPoster } from './seedPictures';
 
-export function seedBusinesses(ctx: AppContext, adminId: string, createdAt: (index: number) => string): void {
+export function seedBusinesses(
+  ctx: AppContext,
+  adminId: string,
+  createdAt: (index: number) => string,
+): void {
   const insert = ctx.db.prepare(
     `INSERT INTO businesses (id, title, description, location, address, category, twitter, facebook, instagram,
       web_address, linked_in, whatsapp, media, created_by_id, created_at, updated_at)
@@ -11,7 +15,9 @@ export function seedBusinesses(ctx: AppContext, adminId: string, createdAt: (ind
       @web, @linkedIn, @whatsapp, @media, @adminId, @at, @at)`,
   );
   SEED_BUSINESSES.forEach((b, index) => {
-    const media = Array.from({ length: b.pictures }, (_, i) => seedPoster(ctx.uploads, 'business', b.title, i + 1));
+    const media = Array.from({ length: b.pictures }, (_, i) =>
+      seedPoster(ctx.uploads, 'business', b.title, i + 1),
+    );
     insert.run({
       id: newId(),
       title: b.title,

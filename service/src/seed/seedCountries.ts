@@ -9,7 +9,11 @@ import { seedAvatar, seedPoster } from './seedPictures';
 const ANNOUNCED = ['Ghana', 'Nigeria', 'Senegal', 'Kenya', 'South Africa', 'Ethiopia'];
 
 /** The 54 country pages, with the association leaders of the seeded ambassadors. */
-export function seedCountries(ctx: AppContext, users: Map<string, { id: string }>, createdAt: string): void {
+export function seedCountries(
+  ctx: AppContext,
+  users: Map<string, { id: string }>,
+  createdAt: string,
+): void {
   const adminId = users.get('admin')!.id;
   const insert = ctx.db.prepare(
     `INSERT INTO countries (id, title, image, president, capital, currency, population, demonym, description, language,
@@ -22,7 +26,9 @@ export function seedCountries(ctx: AppContext, users: Map<string, { id: string }
   for (const fact of COUNTRY_FACTS) {
     const place = PLACES.find((p) => p.kind === 'country' && p.name === fact.title);
     const leader = PEOPLE.find((p) => p.role === 'ambassador' && p.represented === fact.title);
-    const gallery = leader ? [1, 2].map((i) => seedPoster(ctx.uploads, 'country-gallery', fact.title, i)) : [];
+    const gallery = leader
+      ? [1, 2].map((i) => seedPoster(ctx.uploads, 'country-gallery', fact.title, i))
+      : [];
     const id = newId();
     insert.run({
       id,
@@ -51,12 +57,17 @@ export function seedCountries(ctx: AppContext, users: Map<string, { id: string }
       at: createdAt,
     });
     if (ANNOUNCED.includes(fact.title)) {
-      notifyOthers(ctx, adminId, {
-        type: 'country',
-        title: `New on Sabeka-Wiki: ${fact.title}`,
-        message: `Discover ${fact.title}: its capital, culture, leaders and events.`,
-        countryId: id,
-      }, createdAt);
+      notifyOthers(
+        ctx,
+        adminId,
+        {
+          type: 'country',
+          title: `New on Sabeka-Wiki: ${fact.title}`,
+          message: `Discover ${fact.title}: its capital, culture, leaders and events.`,
+          countryId: id,
+        },
+        createdAt,
+      );
     }
   }
 }

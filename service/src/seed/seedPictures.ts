@@ -24,7 +24,10 @@ const POSTER_POOL = 32;
 export function seedPoster(uploads: UploadStore, kind: string, name: string, variant = 0): string {
   const n = hashText(`${kind}:${name}:${variant}`) % POSTER_POOL;
   const file = `seed-poster-${String(n).padStart(2, '0')}.png`;
-  return uploads.saveNamed(file, cached(file, () => posterPng(n * 7919 + 13, 360, 240)));
+  return uploads.saveNamed(
+    file,
+    cached(file, () => posterPng(n * 7919 + 13, 360, 240)),
+  );
 }
 
 /** An avatar as Base64 text, the other form of image reference the app reads. */

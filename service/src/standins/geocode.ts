@@ -33,9 +33,14 @@ export function searchPlaces(query: string): Place[] {
   }
   // A country name inside a longer matched name ("Congo" in "Democratic Republic of the Congo") is not a hit of its own.
   const kept = hits.filter(
-    (h) => !hits.some((o) => o !== h && o.at <= h.at && o.at + o.length >= h.at + h.length && o.length > h.length),
+    (h) =>
+      !hits.some(
+        (o) => o !== h && o.at <= h.at && o.at + o.length >= h.at + h.length && o.length > h.length,
+      ),
   );
-  const countries = new Set(kept.filter((h) => h.place.kind === 'country').map((h) => h.place.country));
+  const countries = new Set(
+    kept.filter((h) => h.place.kind === 'country').map((h) => h.place.country),
+  );
   // A city whose country is named too is the likeliest reading ("Victoria Road, London, United Kingdom").
   const rank = (p: Place) => (p.kind === 'city' ? (countries.has(p.country) ? 0 : 1) : 2);
   return kept
@@ -47,7 +52,8 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
   return 6371 * 2 * Math.asin(Math.sqrt(a));
 }
 
@@ -87,14 +93,17 @@ function placeJson(place: Place, withAddress: boolean) {
     name: place.name,
     display_name: displayName(place),
     importance: place.kind === 'city' ? 0.7 : 0.9,
-    boundingbox: [place.lat - span, place.lat + span, place.lon - span, place.lon + span].map((n) => n.toFixed(4)),
+    boundingbox: [place.lat - span, place.lat + span, place.lon - span, place.lon + span].map((n) =>
+      n.toFixed(4),
+    ),
     ...(withAddress ? { address: address(place) } : {}),
   };
 }
 
 function parseNumber(raw: unknown, label: string, limit: number): number {
   const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  if (!Number.isFinite(value) || Math.abs(value) > limit) throw badRequest(`"${label}" must be a number between -${limit} and ${limit}`);
+  if (!Number.isFinite(value) || Math.abs(value) > limit)
+    throw badRequest(`"${label}" must be a number between -${limit} and ${limit}`);
   return value;
 }
 
@@ -106,7 +115,9 @@ export function registerGeocodeRoutes(app: FastifyInstance): void {
     const limitRaw = Number(request.query.limit ?? 10);
     const limit = Number.isInteger(limitRaw) && limitRaw > 0 ? Math.min(limitRaw, 50) : 10;
     const withAddress = request.query.addressdetails === '1';
-    return searchPlaces(q.slice(0, 500)).slice(0, limit).map((p) => placeJson(p, withAddress));
+    return searchPlaces(q.slice(0, 500))
+      .slice(0, limit)
+      .map((p) => placeJson(p, withAddress));
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/geocode/reverse', async (request) => {

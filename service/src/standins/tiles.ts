@@ -36,7 +36,11 @@ export function renderTile(z: number, x: number, y: number): Buffer {
       const wy = ((y * SIZE + py) / scale / SIZE) * 24;
       const n = noise(wx, wy) * 0.6 + noise(wx * 4, wy * 4) * 0.3 + noise(wx * 16, wy * 16) * 0.1;
       let colour: [number, number, number] =
-        n < 0.42 ? [170, 211, 223] : noise(wx * 8 + 50, wy * 8 + 50) > 0.78 ? [200, 230, 190] : [242, 239, 233];
+        n < 0.42
+          ? [170, 211, 223]
+          : noise(wx * 8 + 50, wy * 8 + 50) > 0.78
+            ? [200, 230, 190]
+            : [242, 239, 233];
       if (px % 64 === 0 || py % 64 === 0) colour = [214, 210, 204];
       if (px === 0 || py === 0) colour = [190, 186, 180];
       const i = (py * SIZE + px) * 3;
@@ -55,20 +59,26 @@ function parseIndex(raw: string, label: string, max: number): number | string {
 }
 
 export function registerTileRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (request, reply) => {
-    const z = parseIndex(request.params.z, 'z', MAX_ZOOM);
-    if (typeof z === 'string') return reply.status(400).send({ message: z });
-    const x = parseIndex(request.params.x, 'x', 2 ** z - 1);
-    const y = parseIndex(request.params.y, 'y', 2 ** z - 1);
-    if (typeof x === 'string') return reply.status(400).send({ message: x });
-    if (typeof y === 'string') return reply.status(400).send({ message: y });
-    const key = `${z}/${x}/${y}`;
-    let png = cache.get(key);
-    if (!png) {
-      png = renderTile(z, x, y);
-      if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-      cache.set(key, png);
-    }
-    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(png);
-  });
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    '/tiles/:z/:x/:y.png',
+    async (request, reply) => {
+      const z = parseIndex(request.params.z, 'z', MAX_ZOOM);
+      if (typeof z === 'string') return reply.status(400).send({ message: z });
+      const x = parseIndex(request.params.x, 'x', 2 ** z - 1);
+      const y = parseIndex(request.params.y, 'y', 2 ** z - 1);
+      if (typeof x === 'string') return reply.status(400).send({ message: x });
+      if (typeof y === 'string') return reply.status(400).send({ message: y });
+      const key = `${z}/${x}/${y}`;
+      let png = cache.get(key);
+      if (!png) {
+        png = renderTile(z, x, y);
+        if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+        cache.set(key, png);
+      }
+      return reply
+        .header('Content-Type', 'image/png')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(png);
+    },
+  );
 }

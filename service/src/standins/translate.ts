@@ -7,10 +7,14 @@ const MAX_TEXT = 5000;
 
 function readQuery(request: FastifyRequest): { target: string; text: string } {
   const query = request.query as Record<string, unknown>;
-  const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+  const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
+    string,
+    unknown
+  >;
   const target = query.tl ?? body.tl;
   const q = query.q ?? body.q;
-  if (typeof target !== 'string' || !LANGUAGE.test(target)) throw badRequest('"tl" must be a language code');
+  if (typeof target !== 'string' || !LANGUAGE.test(target))
+    throw badRequest('"tl" must be a language code');
   if (Array.isArray(q)) throw badRequest('Send one "q" per request');
   if (typeof q !== 'string') throw badRequest('"q" is required');
   if (q.length > MAX_TEXT) throw badRequest(`"q" may be at most ${MAX_TEXT} characters`);
@@ -25,7 +29,17 @@ export function registerTranslateRoutes(app: FastifyInstance): void {
   const handler = async (request: FastifyRequest) => {
     const { target, text } = readQuery(request);
     const result = translate(text, target);
-    return [[[result.text, text, null, null, 10]], null, result.source, null, null, null, 1, [], [[result.source], null, [1], [result.source]]];
+    return [
+      [[result.text, text, null, null, 10]],
+      null,
+      result.source,
+      null,
+      null,
+      null,
+      1,
+      [],
+      [[result.source], null, [1], [result.source]],
+    ];
   };
   app.get('/translate_a/single', handler);
   app.post('/translate_a/single', handler);

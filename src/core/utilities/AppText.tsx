@@ -34,13 +34,17 @@ export const POPPINS_FAMILIES = [
 /** Poppins in the weight the style asks for, unless the style names its own family. */
 export function poppins(style: TextStyle | undefined): TextStyle {
   if (style?.fontFamily) return {};
-  return { fontFamily: FAMILY_BY_WEIGHT[String(style?.fontWeight ?? '400')] ?? 'Poppins_400Regular' };
+  return {
+    fontFamily: FAMILY_BY_WEIGHT[String(style?.fontWeight ?? '400')] ?? 'Poppins_400Regular',
+  };
 }
 
 /** The app's text: Poppins everywhere. */
 export function Text({ style, ...rest }: TextProps) {
   const flat = StyleSheet.flatten(style);
-  return <RNText {...rest} style={[{ color: '#000' }, flat, poppins(flat), { fontWeight: undefined }]} />;
+  return (
+    <RNText {...rest} style={[{ color: '#000' }, flat, poppins(flat), { fontWeight: undefined }]} />
+  );
 }
 
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
@@ -48,5 +52,7 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
   ref,
 ) {
   const flat = StyleSheet.flatten(style);
-  return <RNTextInput ref={ref} {...rest} style={[flat, poppins(flat), { fontWeight: undefined }]} />;
+  return (
+    <RNTextInput ref={ref} {...rest} style={[flat, poppins(flat), { fontWeight: undefined }]} />
+  );
 });

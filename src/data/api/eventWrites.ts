@@ -5,8 +5,45 @@ import { binaryPart, buildForm } from './multipart';
 import { apiPath, bearerHeaders } from './request';
 import { OK_200, write } from './writeOperation';
 
-function coverParts(cover: LocalFile | null | undefined) {
-  return cover ? [binaryPart('image', cover)] : [];
+/** The texts both the create and the change form send, in the order the service reads them. */
+interface EventTexts {
+  readonly title: string;
+  readonly paypalUsername: string;
+  readonly location: string;
+  readonly price: string;
+  readonly category: string;
+  readonly date: string;
+  readonly time: string;
+  readonly address: string;
+  readonly description: string;
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly unit: string;
+}
+
+function eventForm(
+  cover: LocalFile | null | undefined,
+  t: EventTexts,
+  leading: readonly (readonly [string, string])[] = [],
+) {
+  return buildForm(
+    [
+      ...leading,
+      ['title', t.title],
+      ['paypalUsername', t.paypalUsername],
+      ['location', t.location],
+      ['price', t.price],
+      ['category', t.category],
+      ['date', t.date],
+      ['time', t.time],
+      ['address', t.address],
+      ['description', t.description],
+      ['latitude', t.latitude],
+      ['longitude', t.longitude],
+      ['unit', t.unit],
+    ],
+    cover ? [binaryPart('image', cover)] : [],
+  );
 }
 
 /** Publishes an event and pops the form. */
@@ -27,23 +64,23 @@ export async function createEvent(
   unit: string,
   organiser: string,
 ): Promise<void> {
-  const form = await buildForm(
-    [
-      ['organiser', organiser],
-      ['title', title],
-      ['paypalUsername', paypalUsername],
-      ['location', location],
-      ['price', price],
-      ['category', category],
-      ['date', date],
-      ['time', time],
-      ['address', address],
-      ['description', description],
-      ['latitude', latitude],
-      ['longitude', longitude],
-      ['unit', unit],
-    ],
-    coverParts(cover),
+  const form = await eventForm(
+    cover,
+    {
+      title,
+      paypalUsername,
+      location,
+      price,
+      category,
+      date,
+      time,
+      address,
+      description,
+      latitude,
+      longitude,
+      unit,
+    },
+    [['organiser', organiser]],
   );
   await write(
     host,
@@ -75,23 +112,20 @@ export async function updateEvent(
   title: string,
   unit: string,
 ): Promise<void> {
-  const form = await buildForm(
-    [
-      ['title', title],
-      ['paypalUsername', paypalUsername],
-      ['location', location],
-      ['price', price],
-      ['category', category],
-      ['date', date],
-      ['time', time],
-      ['address', address],
-      ['description', description],
-      ['latitude', latitude],
-      ['longitude', longitude],
-      ['unit', unit],
-    ],
-    coverParts(cover),
-  );
+  const form = await eventForm(cover, {
+    title,
+    paypalUsername,
+    location,
+    price,
+    category,
+    date,
+    time,
+    address,
+    description,
+    latitude,
+    longitude,
+    unit,
+  });
   await write(
     host,
     {

@@ -15,7 +15,7 @@ import type { RootStackParamList } from '../../main/routes';
 import { useHost } from '../../main/useHost';
 import { AuthTopBar } from './AuthTopBar';
 import { FormButton } from './FormButton';
-import { PasswordEye } from './PasswordEye';
+import { PasswordField } from './PasswordField';
 import { signInEmailRule, signInPasswordRule } from './validationRules';
 
 export type SignInParams = undefined;
@@ -32,7 +32,6 @@ export function SignIn() {
     mode: 'onSubmit',
     defaultValues: { email: '', password: '' },
   });
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   // Set from the tap on, so a second tap before the re-render cannot start another sign-in.
   const inFlight = useRef(false);
@@ -78,22 +77,14 @@ export function SignIn() {
             readOnly={busy}
             validator={signInEmailRule}
           />
-          <Inputfield
+          <PasswordField
             control={control}
             name="password"
             testID="sign-in-password"
             label="Password"
             hint="Enter your Password"
-            obscureText={!passwordVisible}
             readOnly={busy}
             validator={signInPasswordRule}
-            suffixIcon={
-              <PasswordEye
-                testID="sign-in-password-eye"
-                visible={passwordVisible}
-                onToggle={() => setPasswordVisible((v) => !v)}
-              />
-            }
           />
           <Pressable
             testID="sign-in-forgot"

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../core/debugLog';
 import { useT } from '../../core/localization/LocalizationContext';
 import { failureRed, greyColor, screenGrey } from '../../core/utilities/colors';
 import { keepUpcoming } from '../../core/utilities/dates/upcoming';
@@ -13,9 +12,9 @@ import { EmptyEvents } from '../../core/utilities/elements/EmptyEvents';
 import { EventCardList } from '../../core/utilities/elements/EventCardList';
 import { searchEvents } from '../../core/utilities/elements/eventFilters';
 import { LottieAnimation } from '../../core/utilities/elements/LottieAnimation';
+import { useLoadedEvents } from '../../core/utilities/elements/useLoadedEvents';
 import { Search, useSearchController } from '../../core/utilities/Search';
-import { displayText, getFeaturedEvents } from '../../data/api';
-import type { Event } from '../../data/model/Event';
+import { getFeaturedEvents } from '../../data/api';
 import type { RootStackParamList } from '../../main/routes';
 
 export type SearchResultParams = { query: string };
@@ -28,28 +27,11 @@ export function SearchResult() {
   const t = useT();
   const insets = useSafeAreaInsets();
   const field = useSearchController(query);
-  const [results, setResults] = useState<Event[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    const _loadEvents = async () => {
-      setLoading(true);
-      try {
-        const upcoming = keepUpcoming(await getFeaturedEvents(), new Date());
-        const _searchEvents = () => searchEvents(upcoming, query);
-        if (live) setResults(_searchEvents());
-      } catch (error) {
-        debugLog(`Error loading events: ${displayText(error)}`);
-      } finally {
-        if (live) setLoading(false);
-      }
-    };
-    void _loadEvents();
-    return () => {
-      live = false;
-    };
+  const loadResults = useCallback(async () => {
+    const upcoming = keepUpcoming(await getFeaturedEvents(), new Date());
+    return searchEvents(upcoming, query);
   }, [query]);
+  const { events: results, loading } = useLoadedEvents(loadResults);
 
   // The field shows this screen's query again whenever the screen's content changes.
   const { setText } = field;

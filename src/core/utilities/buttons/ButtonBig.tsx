@@ -18,7 +18,12 @@ export function ButtonBig({
 }) {
   const light = dark || gradient;
   return (
-    <View style={[styles.button, { backgroundColor: gradient ? 'transparent' : dark ? '#263238' : '#FFFFFF' }]}>
+    <View
+      style={[
+        styles.button,
+        { backgroundColor: gradient ? 'transparent' : dark ? '#263238' : '#FFFFFF' },
+      ]}
+    >
       {gradient ? (
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
@@ -52,7 +57,12 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     overflow: 'hidden',
   },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   icon: { marginHorizontal: 8 },
   text: {
     fontSize: 16,

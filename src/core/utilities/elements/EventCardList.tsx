@@ -1,5 +1,12 @@
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Event } from '../../../data/model/Event';
 import { EventCard } from './EventCard';
@@ -28,23 +35,37 @@ export function EventCardList({
       ListHeaderComponent={header}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
-      renderItem={({ item }) => (
-        <Pressable
-          testID={`event-${item.id}`}
-          accessibilityRole="button"
-          onPress={() => onOpen(item)}
-        >
-          <EventCard
-            image={item.image ?? ''}
-            title={item.title}
-            location={item.location}
-            date={item.date}
-            category={item.category}
-            price={item.price}
-          />
-        </Pressable>
-      )}
+      renderItem={({ item }) => <EventCardButton event={item} onOpen={onOpen} />}
     />
+  );
+}
+
+/** One wide event card that opens its event. */
+export function EventCardButton({
+  event,
+  onOpen,
+  style,
+}: {
+  event: Event;
+  onOpen: (event: Event) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      testID={`event-${event.id}`}
+      accessibilityRole="button"
+      style={style}
+      onPress={() => onOpen(event)}
+    >
+      <EventCard
+        image={event.image ?? ''}
+        title={event.title}
+        location={event.location}
+        date={event.date}
+        category={event.category}
+        price={event.price}
+      />
+    </Pressable>
   );
 }
 

@@ -1,47 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../localization/LocalizationContext';
-import { debugLog } from '../../debugLog';
-import { displayText, getFeaturedEvents } from '../../../data/api';
-import type { Event } from '../../../data/model/Event';
+import { getFeaturedEvents } from '../../../data/api';
 import type { RootStackParamList } from '../../../main/routes';
 import { Text } from '../AppText';
 import { accentColor, darkColor } from '../colors';
 import { keepUpcoming } from '../dates/upcoming';
 import { EmptyEvents } from './EmptyEvents';
-import { EventCard } from './EventCard';
+import { EventCardButton } from './EventCardList';
 import { STRIP_LIMIT } from './eventFilters';
 import { LottieAnimation } from './LottieAnimation';
+import { useLoadedEvents } from './useLoadedEvents';
+
+const loadUpcomingFeatured = async () => keepUpcoming(await getFeaturedEvents(), new Date());
 
 /** The home page's strip of upcoming featured events: five cards at most, and "View All". */
 export function UpcomingEvents() {
   const t = useT();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [events, setEvents] = useState<Event[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    const _loadEvents = async () => {
-      setLoading(true);
-      try {
-        const featured = await getFeaturedEvents();
-        const upcoming = keepUpcoming(featured, new Date());
-        if (live) setEvents(upcoming);
-      } catch (error) {
-        debugLog(`Error loading events: ${displayText(error)}`);
-      } finally {
-        if (live) setLoading(false);
-      }
-    };
-    void _loadEvents();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { events, loading } = useLoadedEvents(loadUpcomingFeatured);
 
   const title = t('upcomingEvents', 'Upcoming Events');
   return (
@@ -69,22 +48,12 @@ export function UpcomingEvents() {
             contentContainerStyle={styles.strip}
           >
             {events.slice(0, STRIP_LIMIT).map((item, index) => (
-              <Pressable
+              <EventCardButton
                 key={`${item.id}:${index}`}
-                testID={`event-${item.id}`}
-                accessibilityRole="button"
+                event={item}
                 style={styles.card}
-                onPress={() => navigation.push('EventPage', { eventId: item.id })}
-              >
-                <EventCard
-                  image={item.image ?? ''}
-                  title={item.title}
-                  location={item.location}
-                  date={item.date}
-                  category={item.category}
-                  price={item.price}
-                />
-              </Pressable>
+                onOpen={(event) => navigation.push('EventPage', { eventId: event.id })}
+              />
             ))}
           </ScrollView>
         ) : (

@@ -35,7 +35,11 @@ function ControlledDropDown<T extends FieldValues>(
   props: InputDropDownProps<T> & { control: Control<T>; name: Path<T> },
 ) {
   const validator: Validator = () => props.validator?.();
-  const { fieldState } = useController({ control: props.control, name: props.name, rules: asRule(validator) });
+  const { fieldState } = useController({
+    control: props.control,
+    name: props.name,
+    rules: asRule(validator),
+  });
   return <DropDownView {...props} error={fieldState.error?.message} />;
 }
 
@@ -85,7 +89,10 @@ function DropDownView<T extends FieldValues>(props: InputDropDownProps<T> & { er
                     props.onChanged(item);
                   }}
                 >
-                  <Text numberOfLines={1} style={[styles.entryText, item === choice && { color: accentColor }]}>
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.entryText, item === choice && { color: accentColor }]}
+                  >
                     {item}
                   </Text>
                 </Pressable>

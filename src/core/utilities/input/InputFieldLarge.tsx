@@ -29,7 +29,10 @@ export function InputFieldLarge<T extends FieldValues>(props: {
         <TextInput
           testID={props.testID}
           accessibilityLabel={props.label}
-          style={[s.input, { minHeight: LINE_HEIGHT * 5, lineHeight: LINE_HEIGHT, textAlignVertical: 'top' }]}
+          style={[
+            s.input,
+            { minHeight: LINE_HEIGHT * 5, lineHeight: LINE_HEIGHT, textAlignVertical: 'top' },
+          ]}
           multiline
           value={(field.value as string | undefined) ?? ''}
           onChangeText={field.onChange}

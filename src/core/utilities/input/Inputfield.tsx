@@ -48,7 +48,9 @@ export function Inputfield<T extends FieldValues>(props: InputfieldProps<T>) {
             selectionColor={accentColor}
             cursorColor={accentColor}
             keyboardType={props.keyboardType}
-            autoCapitalize={props.obscureText || props.keyboardType === 'email-address' ? 'none' : 'sentences'}
+            autoCapitalize={
+              props.obscureText || props.keyboardType === 'email-address' ? 'none' : 'sentences'
+            }
           />
           {props.suffixIcon}
         </View>

@@ -16,7 +16,14 @@ export const inputStyles = StyleSheet.create({
   boxError: { borderColor: '#D32F2F' },
   label: { fontSize: 14, color: '#263238' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 14, color: '#263238', paddingVertical: 6, paddingHorizontal: 0, borderWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 14,
+    color: '#263238',
+    paddingVertical: 6,
+    paddingHorizontal: 0,
+    borderWidth: 0,
+  },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginHorizontal: 4 },
   hint: { color: greyColor },
 });

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,10 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { screenGrey } from '../../../core/utilities/colors';
-import { Inputfield } from '../../../core/utilities/input/Inputfield';
 import type { RootStackParamList } from '../../../main/routes';
 import { AuthTopBar } from '../AuthTopBar';
-import { PasswordEye } from '../PasswordEye';
+import { PasswordField } from '../PasswordField';
 import { _validateConfirmPassword, _validatePassword } from '../validationRules';
 import { recoveryStyles as r } from './recoveryStyles';
 
@@ -28,10 +26,6 @@ export function CreateNewPassword() {
     defaultValues: { password: '', confirmation: '' },
   });
 
-  // Hidden by default with a toggle, like every other password input of the app.
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmationVisible, setConfirmationVisible] = useState(false);
-
   // The recovery screens stay below the shell.
   const resetPassword = handleSubmit(() => navigation.push('ActiveSession', { initialIndex: 0 }));
 
@@ -47,37 +41,21 @@ export function CreateNewPassword() {
         </Text>
         <Text style={r.lead}>Your new password must be unique from those previously used</Text>
         <View style={styles.form}>
-          <Inputfield
+          <PasswordField
             control={control}
             name="password"
             testID="new-password"
             label="New Password"
             hint="Input Your New Password"
-            obscureText={!passwordVisible}
             validator={_validatePassword}
-            suffixIcon={
-              <PasswordEye
-                testID="new-password-eye"
-                visible={passwordVisible}
-                onToggle={() => setPasswordVisible((v) => !v)}
-              />
-            }
           />
-          <Inputfield
+          <PasswordField
             control={control}
             name="confirmation"
             testID="new-password-confirmation"
             label="Confirm New Password"
             hint="Confirm Your New Password"
-            obscureText={!confirmationVisible}
             validator={(value) => _validateConfirmPassword(value, getValues('password'))}
-            suffixIcon={
-              <PasswordEye
-                testID="new-password-confirmation-eye"
-                visible={confirmationVisible}
-                onToggle={() => setConfirmationVisible((v) => !v)}
-              />
-            }
           />
           <View style={styles.gap12} />
         </View>

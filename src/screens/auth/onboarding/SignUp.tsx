@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ import type { RootStackParamList } from '../../../main/routes';
 import { useHost } from '../../../main/useHost';
 import { AuthTopBar } from '../AuthTopBar';
 import { FormButton } from '../FormButton';
-import { PasswordEye } from '../PasswordEye';
+import { PasswordField } from '../PasswordField';
 import { signUpRules } from '../validationRules';
 
 export type SignUpParams = undefined;
@@ -40,8 +40,6 @@ export function SignUp() {
     mode: 'onSubmit',
     defaultValues: EMPTY,
   });
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmationVisible, setConfirmationVisible] = useState(false);
   const rules = useMemo(() => signUpRules(t), [t]);
 
   // Every tap that passes validation starts a registration of its own, not awaited.
@@ -85,37 +83,21 @@ export function SignUp() {
           keyboardType="phone-pad"
           validator={rules.phone}
         />
-        <Inputfield
+        <PasswordField
           control={control}
           name="password"
           testID="sign-up-password"
           label={t('password', 'Password')}
           hint={t('password', 'Input Your Password')}
-          obscureText={!passwordVisible}
           validator={rules.password}
-          suffixIcon={
-            <PasswordEye
-              testID="sign-up-password-eye"
-              visible={passwordVisible}
-              onToggle={() => setPasswordVisible((v) => !v)}
-            />
-          }
         />
-        <Inputfield
+        <PasswordField
           control={control}
           name="confirmation"
           testID="sign-up-confirmation"
           label={t('confirmPassword', 'Confirm Password')}
           hint={t('confirmPassword', 'Confirm Your Password')}
-          obscureText={!confirmationVisible}
           validator={(value) => rules.confirmation(value, getValues('password'))}
-          suffixIcon={
-            <PasswordEye
-              testID="sign-up-confirmation-eye"
-              visible={confirmationVisible}
-              onToggle={() => setConfirmationVisible((v) => !v)}
-            />
-          }
         />
         <View style={styles.gap24} />
         <View style={styles.button}>
