@@ -22,12 +22,13 @@ function run(cmd, args, opts = {}) {
 
 const totals = [];
 
-// Static gates, each counted as one check: types of the app and the service, lint.
+// Static gates, each counted as one check: types of the app and the service, lint, formatting.
 const gates = { name: 'gates', passed: 0, failed: 0 };
 for (const [cmd, args] of [
   ['npx', ['tsc', '--noEmit']],
   ['npm', ['run', 'typecheck', '-w', 'service']],
   ['npx', ['expo', 'lint', '--max-warnings', '0']],
+  ['npx', ['prettier', '--check', '.']],
 ]) {
   const r = await run(cmd, args);
   if (r.code === 0) gates.passed += 1;
