@@ -35,4 +35,20 @@ describe('Kobaro root', () => {
     );
     expect(await screen.findByTestId(/intro-pager|placeholder-OnboardingScreens/)).toBeTruthy();
   });
+
+  it.each([
+    [null, 'Home'],
+    ['sw_TZ', 'Nyumbani'],
+    ['pt_BR', 'Início'],
+    ['fr', 'Home'],
+  ])('saved %p shows the shell in the resolved language (%s)', async (saved, label) => {
+    const fake = installFakePlatform();
+    if (saved) fake.preferences.backing.set('kobaro.selected_language', saved);
+    render(
+      <TestSafeArea>
+        <Kobaro isLoggedIn />
+      </TestSafeArea>,
+    );
+    expect(await screen.findByText(label)).toBeTruthy();
+  });
 });
