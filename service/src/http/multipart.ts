@@ -28,17 +28,17 @@ function isFrameworkError(error: unknown, code: string): boolean {
 /** Reads a whole multipart form into memory, checking every picture by its bytes. */
 export async function readForm(
   request: FastifyRequest,
-  spec: FormSpec,
+  shape: FormSpec,
   maxBytes: number,
 ): Promise<FormBody> {
   if (!request.isMultipart()) throw new HttpError(415, 'Send this form as multipart/form-data');
   const fields = new Map<string, string>();
   const files: FormFile[] = [];
-  const allowedFiles = spec.files ?? {};
+  const allowedFiles = shape.files ?? {};
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
-        if (!spec.fields.includes(part.fieldname)) continue;
+        if (!shape.fields.includes(part.fieldname)) continue;
         if (part.valueTruncated) throw badRequest(`Field "${part.fieldname}" is too long`);
         if (fields.has(part.fieldname))
           throw badRequest(`Field "${part.fieldname}" was sent twice`);

@@ -75,18 +75,18 @@ async function readText(response: Response): Promise<string> {
 }
 
 /** The one way to the service: sets the headers, sends, reads the body as text. Network errors propagate. */
-export async function request(spec: RequestSpec): Promise<Answer> {
-  const headers = await headersFor(spec.headers);
+export async function request(call: RequestSpec): Promise<Answer> {
+  const headers = await headersFor(call.headers);
   let body: string | FormData | undefined;
-  if (spec.body && 'json' in spec.body) {
-    body = JSON.stringify(spec.body.json);
-  } else if (spec.body) {
+  if (call.body && 'json' in call.body) {
+    body = JSON.stringify(call.body.json);
+  } else if (call.body) {
     // The runtime writes the multipart type with its boundary.
     delete headers['Content-Type'];
-    body = spec.body.form;
+    body = call.body.form;
   }
-  const response = await fetch(settings().apiBaseUrl + spec.path, {
-    method: spec.method,
+  const response = await fetch(settings().apiBaseUrl + call.path, {
+    method: call.method,
     headers,
     body,
   });

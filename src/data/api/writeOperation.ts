@@ -20,15 +20,15 @@ export const OK_200: readonly number[] = [200];
 const OK_200_201: readonly number[] = [200, 201];
 
 /** Sends a write; gives null on success, else the refusal's text (the body's "message" or the fallback). */
-export async function refusalOf(spec: WriteSpec): Promise<string | null> {
+export async function refusalOf(op: WriteSpec): Promise<string | null> {
   const answer = await request({
-    method: spec.method,
-    path: spec.path,
-    headers: spec.headers ?? 'standard',
-    body: spec.body,
+    method: op.method,
+    path: op.path,
+    headers: op.headers ?? 'standard',
+    body: op.body,
   });
-  if ((spec.okStatuses ?? OK_200_201).includes(answer.status)) return null;
-  return spec.ignoreBody ? spec.fallback : (messageOf(answer) ?? spec.fallback);
+  if ((op.okStatuses ?? OK_200_201).includes(answer.status)) return null;
+  return op.ignoreBody ? op.fallback : (messageOf(answer) ?? op.fallback);
 }
 
 export interface Outcome {
@@ -39,8 +39,8 @@ export interface Outcome {
 }
 
 /** A write as the screens see it: red message and error on refusal, else store, green message, navigate. */
-export async function write(host: Host, spec: WriteSpec, outcome: Outcome): Promise<void> {
-  const refusal = await refusalOf(spec);
+export async function write(host: Host, op: WriteSpec, outcome: Outcome): Promise<void> {
+  const refusal = await refusalOf(op);
   if (refusal !== null) {
     tell(host, refusal, 'failure');
     throw new ServiceError(refusal);
