@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../core/utilities/AppText';
 
 /** A plain screen showing its title; stands in for screens that are not built yet. */
-export function Placeholder({ title }: { title: string }) {
+export function Placeholder({ title, testID }: { title: string; testID?: string }) {
   return (
-    <View style={styles.box} testID={`placeholder-${title}`}>
+    <View style={styles.box} testID={testID ?? `placeholder-${title}`}>
       <Text style={styles.title}>{title}</Text>
     </View>
   );

@@ -1,6 +1,10 @@
+import { useT } from '../../../core/localization/LocalizationContext';
 import { Placeholder } from '../../Placeholder';
 
-/** Stand-in for this tab until its screen is built. */
+/** Stand-in for this tab until its screen is built: shows the tab's label. */
 export function SabekaMarket() {
-  return <Placeholder title="SabekaMarket" />;
+  const t = useT();
+  return (
+    <Placeholder title={t('sabekaMarket', 'Sabeka-Market')} testID="placeholder-SabekaMarket" />
+  );
 }
