@@ -1,24 +1,9 @@
 import { Event, EventLocation } from './Event';
+import { eventJson } from '../api/testing/fixtures';
 import { DecodeError } from './json';
 
-const event = {
-  _id: 'e1',
-  organiser: 'u1',
-  image: 'https://img.test/e1.png',
-  title: 'Afrobeats Night',
-  location: 'London',
-  latitude: 51.5,
-  longitude: -0.12,
-  address: '1 Brixton Rd',
-  description: 'Dance',
-  date: '2030-05-01',
-  time: '20:00',
-  price: '10',
-  category: 'Music',
-  unit: 25,
-  paypalUsername: 'pp',
-  link: null,
-};
+// The shared fixture with a non-empty PayPal name, so the test sees it carried over.
+const event = { ...eventJson, paypalUsername: 'pp' };
 
 const without = (...keys: string[]) =>
   Object.fromEntries(Object.entries(event).filter(([k]) => !keys.includes(k)));
