@@ -1,43 +1,151 @@
-import type { FullScreenImageParams } from '../core/utilities/elements/FullScreenImage';
+/**
+ * Every page of the root stack: what it is opened with and its web address.
+ * Plain data only: this module imports no screen, so screens and elements stand above it.
+ */
 import type { RouteParams } from '../data/api/host';
-import type { ActiveSessionParams } from '../screens/ActiveSession';
-import type { NotificationsParams } from '../screens/Notifications';
-import type { WelcomeScreenParams } from '../screens/WelcomeScreen';
-import type { SignInParams } from '../screens/auth/SignIn';
-import type { CreateNewPasswordParams } from '../screens/auth/forgot_password/CreateNewPassword';
-import type { ForgotPasswordParams } from '../screens/auth/forgot_password/ForgotPassword';
-import type { ForgotPasswordOtpParams } from '../screens/auth/forgot_password/ForgotPasswordOtp';
-import type { OnboardingScreensParams } from '../screens/auth/onboarding/OnboardingScreens';
-import type { SignUpParams } from '../screens/auth/onboarding/SignUp';
-import type { FilterParams } from '../screens/main_screens/Filter';
-import type { SearchResultParams } from '../screens/main_screens/SearchResult';
-import type { ViewAllParams } from '../screens/main_screens/ViewAll';
-import type { EventPageParams } from '../screens/main_screens/event/EventPage';
-import type { PaymentProcessingScreenParams } from '../screens/main_screens/event/PaymentProcessingScreen';
-import type { TicketShopParams } from '../screens/main_screens/event_management/TicketShop';
-import type { BookmarksParams } from '../screens/main_screens/profile/Bookmarks';
-import type { ManageUserPageParams } from '../screens/main_screens/profile/ManageUserPage';
+import type { Event } from '../data/model';
 
-/** Every page of the root's navigation stack and what it is opened with. */
-export type RootStackParamList = RouteParams & {
-  ActiveSession: ActiveSessionParams;
-  OnboardingScreens: OnboardingScreensParams;
-  WelcomeScreen: WelcomeScreenParams;
-  SignIn: SignInParams;
-  SignUp: SignUpParams;
-  ForgotPassword: ForgotPasswordParams;
-  ForgotPasswordOtp: ForgotPasswordOtpParams;
-  CreateNewPassword: CreateNewPasswordParams;
-  Notifications: NotificationsParams;
-  SearchResult: SearchResultParams;
-  Filter: FilterParams;
-  ViewAll: ViewAllParams;
-  FullScreenImage: FullScreenImageParams;
-  EventPage: EventPageParams;
-  PaymentProcessingScreen: PaymentProcessingScreenParams;
-  Bookmarks: BookmarksParams;
-  TicketShop: TicketShopParams;
-  ManageUserPage: ManageUserPageParams;
+/** Start-up and account access. */
+export type AuthRoutes = {
+  OnboardingScreens: undefined;
+  WelcomeScreen: undefined;
+  SignIn: undefined;
+  SignUp: undefined;
+  ForgotPassword: { email?: string } | undefined;
+  ForgotPasswordOtp: { email: string } | undefined;
+  CreateNewPassword: undefined;
 };
 
+/** Event discovery: lists, search, the event page, its chat, bookmarks. */
+export type DiscoveryRoutes = {
+  ActiveSession: { initialIndex: number };
+  Notifications: undefined;
+  SearchResult: { query: string };
+  Filter: { events: Event[] };
+  ViewAll: { title: string; events: Event[] };
+  FullScreenImage: { url: string };
+  Bookmarks: undefined;
+  EventPage: { eventId: string };
+  EventChat: { eventId: string; title?: string; image?: string };
+};
+
+/** Buying and keeping tickets. */
+export type TicketRoutes = {
+  PaymentScreen: {
+    eventId: string;
+    title: string;
+    image: string;
+    location: string;
+    date: string;
+    price: string;
+    quantity: number;
+  };
+  PaymentProcessingScreen: { sessionId?: string; eventId?: string } | undefined;
+  Tickets: undefined;
+  TicketPage: { ticketId: string };
+};
+
+/** The organiser's screens. */
+export type ManagementRoutes = {
+  TicketShop: { userId: string; role: string };
+  CreateEvent: undefined;
+  EditEvent: { eventId: string };
+  EventDetails: { eventId: string; isPast?: boolean };
+  CheckInTickets: { eventId: string };
+};
+
+/** Sabeka-Wiki. */
+export type WikiRoutes = {
+  CountryPage: { countryId: string };
+  CreateCountry: undefined;
+  EditCountry: { countryId: string };
+};
+
+/** Sabeka-Market. */
+export type MarketRoutes = {
+  BusinessPage: { businessId: string };
+  BusinessCreationPage: undefined;
+  BusinessUpdatePage: { businessId: string };
+};
+
+/** The user's own account. */
+export type AccountRoutes = {
+  EditProfile: undefined;
+  ChangePassword: undefined;
+  AccountDeactivationPage: undefined;
+  LanguageSelection: undefined;
+  HelpPage: undefined;
+  PrivacyPage: undefined;
+};
+
+/** Community roles. */
+export type RoleRoutes = {
+  ManageUserPage: undefined;
+  AmbassadorPage: undefined;
+  EntityPage: { entityId: string };
+  UpdateInterests: undefined;
+};
+
+export type RootStackParamList = RouteParams &
+  AuthRoutes &
+  DiscoveryRoutes &
+  TicketRoutes &
+  ManagementRoutes &
+  WikiRoutes &
+  MarketRoutes &
+  AccountRoutes &
+  RoleRoutes;
+
 export type RootRouteName = keyof RootStackParamList;
+
+/** The web address of each page, relative to the site's root (React Navigation's linking paths). */
+export const routePaths: Record<RootRouteName, string> = {
+  OnboardingScreens: 'intro',
+  WelcomeScreen: 'welcome',
+  SignIn: 'sign-in',
+  SignUp: 'sign-up',
+  ForgotPassword: 'forgot-password',
+  ForgotPasswordOtp: 'forgot-password/code',
+  CreateNewPassword: 'forgot-password/new',
+
+  ActiveSession: '',
+  Notifications: 'notifications',
+  SearchResult: 'search',
+  Filter: 'filter',
+  ViewAll: 'events/all',
+  FullScreenImage: 'picture',
+  Bookmarks: 'bookmarks',
+  EventPage: 'events/:eventId',
+  EventChat: 'events/:eventId/chat',
+
+  PaymentScreen: 'events/:eventId/pay',
+  PaymentProcessingScreen: 'payment/processing',
+  Tickets: 'tickets',
+  TicketPage: 'tickets/:ticketId',
+
+  TicketShop: 'organiser',
+  CreateEvent: 'organiser/events/new',
+  EditEvent: 'organiser/events/:eventId/edit',
+  EventDetails: 'organiser/events/:eventId',
+  CheckInTickets: 'organiser/events/:eventId/check-in',
+
+  CountryPage: 'countries/:countryId',
+  CreateCountry: 'countries/new',
+  EditCountry: 'countries/:countryId/edit',
+
+  BusinessPage: 'businesses/:businessId',
+  BusinessCreationPage: 'businesses/new',
+  BusinessUpdatePage: 'businesses/:businessId/edit',
+
+  EditProfile: 'profile/edit',
+  ChangePassword: 'profile/password',
+  AccountDeactivationPage: 'profile/deactivate',
+  LanguageSelection: 'profile/language',
+  HelpPage: 'help',
+  PrivacyPage: 'privacy',
+
+  ManageUserPage: 'admin/users',
+  AmbassadorPage: 'profile/leader',
+  EntityPage: 'entities/:entityId',
+  UpdateInterests: 'profile/interests',
+};

@@ -19,6 +19,29 @@ import { PaymentProcessingScreen } from '../screens/main_screens/event/PaymentPr
 import { TicketShop } from '../screens/main_screens/event_management/TicketShop';
 import { Bookmarks } from '../screens/main_screens/profile/Bookmarks';
 import { ManageUserPage } from '../screens/main_screens/profile/ManageUserPage';
+import { EventChat } from '../screens/main_screens/event/EventChat';
+import { PaymentScreen } from '../screens/main_screens/event/PaymentScreen';
+import { Tickets } from '../screens/main_screens/tickets/Tickets';
+import { TicketPage } from '../screens/main_screens/tickets/TicketPage';
+import { CreateEvent } from '../screens/main_screens/event_management/CreateEvent';
+import { EditEvent } from '../screens/main_screens/event_management/EditEvent';
+import { EventDetails } from '../screens/main_screens/event_management/EventDetails';
+import { CheckInTickets } from '../screens/main_screens/event_management/CheckInTickets';
+import { CountryPage } from '../screens/main_screens/african_countries/CountryPage';
+import { CreateCountry } from '../screens/main_screens/african_countries/CreateCountry';
+import { EditCountry } from '../screens/main_screens/african_countries/EditCountry';
+import { BusinessPage } from '../screens/main_screens/business/BusinessPage';
+import { BusinessCreationPage } from '../screens/main_screens/business/BusinessCreationPage';
+import { BusinessUpdatePage } from '../screens/main_screens/business/BusinessUpdatePage';
+import { EditProfile } from '../screens/main_screens/profile/EditProfile';
+import { ChangePassword } from '../screens/main_screens/profile/ChangePassword';
+import { AccountDeactivationPage } from '../screens/main_screens/profile/AccountDeactivationPage';
+import { LanguageSelection } from '../screens/main_screens/profile/LanguageSelection';
+import { HelpPage } from '../screens/main_screens/profile/HelpPage';
+import { PrivacyPage } from '../screens/main_screens/profile/PrivacyPage';
+import { AmbassadorPage } from '../screens/main_screens/profile/roles/AmbassadorPage';
+import { EntityPage } from '../screens/main_screens/profile/roles/EntityPage';
+import { UpdateInterests } from '../screens/main_screens/profile/roles/UpdateInterests';
 import type { RootRouteName } from './routes';
 
 /** The screens of the root stack, by route name. Screens draw their own top bars. */
@@ -41,6 +64,29 @@ export const screenRegistry: Record<RootRouteName, ComponentType> = {
   Bookmarks,
   TicketShop,
   ManageUserPage,
+  EventChat,
+  PaymentScreen,
+  Tickets,
+  TicketPage,
+  CreateEvent,
+  EditEvent,
+  EventDetails,
+  CheckInTickets,
+  CountryPage,
+  CreateCountry,
+  EditCountry,
+  BusinessPage,
+  BusinessCreationPage,
+  BusinessUpdatePage,
+  EditProfile,
+  ChangePassword,
+  AccountDeactivationPage,
+  LanguageSelection,
+  HelpPage,
+  PrivacyPage,
+  AmbassadorPage,
+  EntityPage,
+  UpdateInterests,
 };
 
 /** Per-screen stack options: the welcome screen replaces the onboarding pager with no transition. */

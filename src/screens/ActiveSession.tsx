@@ -13,8 +13,6 @@ import { SabekaMarket } from './main_screens/business/SabekaMarket';
 import { ProfilePage } from './main_screens/profile/ProfilePage';
 import { initialTab, tabAfterTap } from './sessionTabs';
 
-export type ActiveSessionParams = { initialIndex: number };
-
 /** The tab screens, in the bar's order. */
 export const TAB_SCREENS: readonly ComponentType[] = [
   HomePage,

@@ -9,8 +9,6 @@ import { ButtonBig } from '../core/utilities/buttons/ButtonBig';
 import { darkColor } from '../core/utilities/colors';
 import type { RootStackParamList } from '../main/routes';
 
-export type WelcomeScreenParams = undefined;
-
 /** The picture and the two ways in: sign-in and sign-up, each pushed on top of this screen. */
 export function WelcomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -8,7 +8,7 @@ import pt from '../../../assets/lang/pt.json';
 import sw from '../../../assets/lang/sw.json';
 import zu from '../../../assets/lang/zu.json';
 
-// Every key the screens look up; the files must hold exactly these.
+// The keys every catalogue must hold; the app's own later keys come on top, in all nine files alike.
 // prettier-ignore
 const catalogueKeys = [
   'about', 'accountAlready', 'accountConfirmation', 'addImage', 'address', 'admits',
@@ -55,9 +55,10 @@ describe('catalogue files', () => {
     expect(new Set(catalogueKeys).size).toBe(160);
   });
 
-  it.each(files)('%s holds exactly the catalogue keys, each with a text', (_code, catalogue) => {
-    expect(Object.keys(catalogue).sort()).toEqual([...catalogueKeys].sort());
-    for (const key of catalogueKeys) {
+  it.each(files)('%s holds the keys of English, each with a text', (_code, catalogue) => {
+    expect(Object.keys(catalogue).sort()).toEqual(Object.keys(en).sort());
+    for (const key of catalogueKeys) expect(Object.keys(en)).toContain(key);
+    for (const key of Object.keys(en)) {
       expect(typeof catalogue[key]).toBe('string');
       if (!emptyEverywhere.includes(key)) expect(catalogue[key]).not.toBe('');
     }
@@ -74,7 +75,7 @@ describe('catalogue files', () => {
   );
 
   it.each(translations)('%s is a translation, not a copy of English', (_code, catalogue) => {
-    const translatable = catalogueKeys.filter(
+    const translatable = Object.keys(en).filter(
       (key) => ![...keptAsIs, ...brandNames, ...emptyEverywhere].includes(key),
     );
     const copied = translatable.filter((key) => catalogue[key] === (en as Catalogue)[key]);
@@ -86,7 +87,7 @@ describe('catalogue files', () => {
     ['am', /[\u1200-\u137F]/],
   ])('%s is written in its own script', (code, script) => {
     const catalogue = files.find(([c]) => c === code)![1];
-    const texts = catalogueKeys
+    const texts = Object.keys(en)
       .filter((key) => ![...keptAsIs, ...brandNames, ...emptyEverywhere].includes(key))
       .map((key) => String(catalogue[key]));
     expect(texts.filter((text) => !script.test(text))).toEqual([]);

@@ -18,8 +18,6 @@ import { FormButton } from './FormButton';
 import { PasswordField } from './PasswordField';
 import { signInEmailRule, signInPasswordRule } from './validationRules';
 
-export type SignInParams = undefined;
-
 type Values = { email: string; password: string };
 
 /** E-mail and password sign-in; the outcome (message and navigation) comes from `signInAuth`. */

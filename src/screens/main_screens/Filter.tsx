@@ -15,8 +15,6 @@ import type { Event } from '../../data/model/Event';
 import type { RootStackParamList } from '../../main/routes';
 import { FilterSheet } from './FilterSheet';
 
-export type FilterParams = { events: Event[] };
-
 /** The home page's upcoming events, narrowed to events themed on chosen countries. */
 export function Filter() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Filter'>>();

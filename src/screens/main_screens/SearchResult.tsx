@@ -17,8 +17,6 @@ import { Search, useSearchController } from '../../core/utilities/Search';
 import { getFeaturedEvents } from '../../data/api';
 import type { RootStackParamList } from '../../main/routes';
 
-export type SearchResultParams = { query: string };
-
 /** The upcoming featured events whose title holds the query, with a search field for the next one. */
 export function SearchResult() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'SearchResult'>>();

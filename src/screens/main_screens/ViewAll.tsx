@@ -6,10 +6,7 @@ import { NotificationButton } from '../../core/utilities/buttons/NotificationBut
 import { screenGrey } from '../../core/utilities/colors';
 import { EventCardList } from '../../core/utilities/elements/EventCardList';
 import { TopBar } from '../../core/utilities/elements/TopBar';
-import type { Event } from '../../data/model/Event';
 import type { RootStackParamList } from '../../main/routes';
-
-export type ViewAllParams = { title: string; events: Event[] };
 
 /** Every event it was given, as wide cards under the given title; nothing of its own to load. */
 export function ViewAll() {

@@ -4,18 +4,16 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { RootStackParamList } from '../../../main/routes';
 import { imageVariants } from './imageProvider';
 import { PictureFailure } from './PictureView';
 import { ProgressRing } from './ProgressRing';
 import { ZoomPan } from './ZoomPan';
 import { loadedFraction, type Size } from './zoomGeometry';
 
-export type FullScreenImageParams = { url: string };
-
 /** A picture from the web on a black screen, zoomable, with its loading ring and a close control. */
 export function FullScreenImage() {
-  const { params } =
-    useRoute<RouteProp<{ FullScreenImage: FullScreenImageParams }, 'FullScreenImage'>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'FullScreenImage'>>();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const [picture, setPicture] = useState<Size | null>(null);

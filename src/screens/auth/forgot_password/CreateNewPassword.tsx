@@ -13,8 +13,6 @@ import { PasswordField } from '../PasswordField';
 import { _validateConfirmPassword, _validatePassword } from '../validationRules';
 import { recoveryStyles as r } from './recoveryStyles';
 
-export type CreateNewPasswordParams = undefined;
-
 type Values = { password: string; confirmation: string };
 
 /** Last step of recovery: a new password typed twice, checked here only; then the shell on its first tab. */

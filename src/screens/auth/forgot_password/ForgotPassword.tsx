@@ -12,8 +12,6 @@ import { AuthTopBar } from '../AuthTopBar';
 import { recoveryStyles as r } from './recoveryStyles';
 
 /** The sign-in screen hands over a new, empty e-mail text. */
-export type ForgotPasswordParams = { email?: string } | undefined;
-
 /** First step of recovery: asks for the e-mail address and moves on; nothing is checked or sent. */
 export function ForgotPassword() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

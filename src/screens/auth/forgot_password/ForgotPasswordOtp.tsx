@@ -20,8 +20,6 @@ import { recoveryStyles as r } from './recoveryStyles';
 import { useResendCountdown } from './useResendCountdown';
 
 /** The address as typed on the previous screen; kept, not used. */
-export type ForgotPasswordOtpParams = { email: string } | undefined;
-
 const BOXES = Array.from({ length: OTP_LENGTH }, (_, i) => i);
 
 /** Four code boxes and a resend countdown; any four characters lead on, nothing is sent or checked. */

@@ -10,8 +10,6 @@ import { Text } from '../../../core/utilities/AppText';
 import { accentColor, greyColor } from '../../../core/utilities/colors';
 import { IntroPager, type PageViewModel } from '../../../core/utilities/intro_pager';
 
-export type OnboardingScreensParams = undefined;
-
 // Fixed English texts: the introduction does not follow the chosen language.
 const PAGES: readonly { title: string; body: string; image: ImageSourcePropType }[] = [
   {

@@ -18,8 +18,6 @@ import { FormButton } from '../FormButton';
 import { PasswordField } from '../PasswordField';
 import { signUpRules } from '../validationRules';
 
-export type SignUpParams = undefined;
-
 type Values = {
   fullName: string;
   email: string;

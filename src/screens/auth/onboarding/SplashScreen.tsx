@@ -8,8 +8,6 @@ import { useReplaceWithRoot } from '../../../main/StartupFrame';
 
 export const SPLASH_HOLD_MS = 3000;
 
-export type SplashScreenParams = undefined;
-
 /** Decides whether a signed-in session exists: a valid token, or an expired one that refreshes. */
 export async function _checkLoginStatus(): Promise<boolean> {
   const token = await sessionStore.getString('token');

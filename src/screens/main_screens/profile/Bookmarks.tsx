@@ -14,8 +14,6 @@ import { getBookmarkedEvents, ServiceError } from '../../../data/api';
 import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
 
-export type BookmarksParams = undefined;
-
 async function loadUpcomingBookmarks() {
   const userId = await sessionStore.getString('id');
   // Without a stored id there is no one to ask for.
