@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { listedFindings } from './audit';
 import { findChromium, type Journey, ROOT, serveStatic, startService } from './harness';
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4310);
@@ -91,8 +92,17 @@ async function main() {
       const page = await context.newPage();
       const label = `${file} › ${journey.name}`;
       const started = Date.now();
+      // A journey fails on any console error or uncaught exception in the page.
+      const consoleErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      page.on('pageerror', (error) => consoleErrors.push(String(error)));
       try {
         await journey.run({ browser, context, page, appUrl, serviceUrl });
+        if (consoleErrors.length > 0) {
+          throw new Error(`Console errors:\n  ${consoleErrors.join('\n  ')}`);
+        }
         passed += 1;
         console.log(`  ✓ ${label} (${Date.now() - started} ms)`);
       } catch (error) {
@@ -113,6 +123,8 @@ async function main() {
     server.close();
     await service.stop();
   }
+  for (const [rule, count] of listedFindings)
+    console.log(`  listed, not failed: ${rule} × ${count}`);
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exit(failed > 0 ? 1 : 0);
 }
