@@ -1,4 +1,4 @@
-import type { FC } from 'react';
+import { type FC, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import Shop from '../../assets/svg/shop.svg';
 import { useT } from '../core/localization/LocalizationContext';
 import { Text } from '../core/utilities/AppText';
 import { accentColor, greyColor, screenGrey } from '../core/utilities/colors';
+import { useBottomBarHeight } from '../main/Messenger';
 import { SESSION_TABS, type SessionTab } from './sessionTabs';
 
 const ICONS: Record<SessionTab['icon'], FC<SvgProps>> = {
@@ -31,8 +32,14 @@ export function BottomBar({
 }) {
   const t = useT();
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  useBottomBarHeight(height);
   return (
-    <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} role="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
+      role="tablist"
+      onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}
+    >
       {SESSION_TABS.map((tab, index) => {
         const isSelected = index === selected;
         const Icon = ICONS[tab.icon];

@@ -1,5 +1,6 @@
 /** What a write operation may do on the screen that called it. */
-export type Tone = 'success' | 'failure';
+/** Green for success, red for failure, the dark default for a neutral note. */
+export type Tone = 'success' | 'failure' | 'neutral';
 export type Align = 'center' | 'left';
 
 /** Routes that service operations navigate to by name. */

@@ -92,6 +92,8 @@ describe('ForgotPasswordOtp', () => {
     typeCode(chars);
     fireEvent.press(screen.getByTestId('otp-verify'));
     expect(screen.getByText('Please enter the 4-digit OTP sent to your email')).toBeTruthy();
+    // a note in the default colour, not an error
+    expect(screen.getByTestId('message-neutral')).toBeTruthy();
     expect(routeNames()).toEqual(['ForgotPasswordOtp']);
   });
 

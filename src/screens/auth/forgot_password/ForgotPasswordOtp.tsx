@@ -36,7 +36,7 @@ export function ForgotPasswordOtp() {
       navigation.push('CreateNewPassword');
     } else {
       // The messenger has no neutral tone; this is a refusal, so it shows as one.
-      show('Please enter the 4-digit OTP sent to your email', 'failure', 'center');
+      show('Please enter the 4-digit OTP sent to your email', 'neutral', 'center');
     }
   };
 
