@@ -19,9 +19,9 @@ async function runIn(zone: string, cases: { date: string; now: number[] }[]) {
 // Local wall-clock "now" (year, month, day, hours, minutes, seconds, ms) and the expected answer.
 const CASES: [string, string, number[], boolean][] = [
   ['start of the day itself', '2026-05-01', [2026, 5, 1, 0, 0, 0, 0], true],
-  ['one millisecond into the day', '2026-05-01', [2026, 5, 1, 0, 0, 0, 1], false],
+  ['the last millisecond of the day', '2026-05-01', [2026, 5, 1, 23, 59, 59, 999], true],
+  ['the start of the next day', '2026-05-01', [2026, 5, 2, 0, 0, 0, 0], false],
   ['one millisecond before the day', '2026-05-01', [2026, 4, 30, 23, 59, 59, 999], true],
-  ['noon of the day', '2026-05-01', [2026, 5, 1, 12, 0, 0, 0], false],
   ['a local time later that day', '2026-05-01T20:00', [2026, 5, 1, 19, 59, 0, 0], true],
   ['a local time earlier that day', '2026-05-01T08:00:00', [2026, 5, 1, 8, 0, 0, 1], false],
 ];

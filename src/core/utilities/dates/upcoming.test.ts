@@ -14,12 +14,14 @@ describe('upcoming events', () => {
 
   it.each([
     ['a date alone at the very start of that day', '2026-05-01', [2026, 5, 1, 0, 0, 0, 0], true],
-    ['a date alone one millisecond into that day', '2026-05-01', [2026, 5, 1, 0, 0, 0, 1], false],
+    ['a date alone late on that day', '2026-05-01', [2026, 5, 1, 23, 59, 59, 999], true],
+    ['a date alone once that day has ended', '2026-05-01', [2026, 5, 2, 0, 0, 0, 0], false],
     ['a date alone the evening before', '2026-05-01', [2026, 4, 30, 23, 59, 59, 999], true],
     ['a local date-and-time exactly now', '2026-05-01T18:30:00', [2026, 5, 1, 18, 30], true],
     ['a local date-and-time a second ago', '2026-05-01T18:29:59', [2026, 5, 1, 18, 30], false],
     ['a blank instead of "T"', '2026-05-01 18:30', [2026, 5, 1, 18, 0], true],
     ['basic format without dashes', '20260502', [2026, 5, 1, 12, 0], true],
+    ['basic format, the day after', '20260502', [2026, 5, 3, 0, 0], false],
     ['midnight written as 24:00 ends the day', '2026-05-01T24:00', [2026, 5, 1, 23, 59], true],
   ] as const)('%s: %s', (_what, date, nowParts, expected) => {
     expect(isUpcoming(date, local(nowParts))).toBe(expected);
@@ -53,6 +55,43 @@ describe('upcoming events', () => {
       expect(isUpcoming(date, new Date(nowMs))).toBe(expected);
     },
   );
+});
+
+describe("an event's own time on its day", () => {
+  const at = (h: number, mi: number, s = 0) => new Date(2026, 4, 1, h, mi, s);
+
+  it.each([
+    ['before its time', '18:30', at(18, 29), true],
+    ['at its time', '18:30', at(18, 30), true],
+    ['after its time', '18:30', at(18, 31), false],
+    ['an unpadded hour', '9:05', at(9, 6), false],
+    ['with seconds', '09:05:30', at(9, 5, 30), true],
+    ['an afternoon time on the 12-hour clock', '6:30 PM', at(18, 0), true],
+    ['a morning time on the 12-hour clock', '6:30am', at(7, 0), false],
+    ['midnight on the 12-hour clock', '12:00 AM', at(0, 1), false],
+    ['"No time" counts to the end of the day', 'No time', at(23, 59), true],
+    ['an hour out of range counts to the end of the day', '25:00', at(23, 0), true],
+    ['13 PM counts to the end of the day', '13:00 PM', at(20, 0), true],
+    ['an empty time counts to the end of the day', '', at(22, 0), true],
+  ] as const)('%s (%s)', (_what, time, now, expected) => {
+    expect(isUpcoming('2026-05-01', now, time)).toBe(expected);
+  });
+
+  it("ignores the event's time when the date text has its own", () => {
+    expect(isUpcoming('2026-05-01T08:00', new Date(2026, 4, 1, 9, 0), '20:00')).toBe(false);
+  });
+
+  it('passes the time of each event in a list', () => {
+    const events = [
+      { date: '2026-05-01', time: '10:00', title: 'morning' },
+      { date: '2026-05-01', time: '20:00', title: 'evening' },
+      { date: '2026-05-01', time: 'No time', title: 'all day' },
+    ];
+    expect(keepUpcoming(events, new Date(2026, 4, 1, 12, 0)).map((e) => e.title)).toEqual([
+      'evening',
+      'all day',
+    ]);
+  });
 });
 
 describe('texts that are not event dates', () => {

@@ -4,6 +4,10 @@ import { debugLog } from '../../debugLog';
 
 // parseISO forgives a dangling "T" or blank after the date; an ISO text has neither.
 const DANGLING_END = /[\sTt]$/;
+// A calendar date with no time of day: extended or basic format.
+const DATE_ONLY = /^\d{4}-?\d{2}-?\d{2}$/;
+// "18:30", "9:05", "18:30:15", "6:30 PM", "6:30pm".
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([AaPp][Mm])?$/;
 
 /** The instant of an event date text (a date alone is local midnight), or null when it is not ISO 8601. */
 export function parseEventDate(date: string): Date | null {
@@ -12,24 +16,53 @@ export function parseEventDate(date: string): Date | null {
   return isValid(instant) ? instant : null;
 }
 
+/** Hours, minutes and seconds of a time-of-day text, or null when it does not read as one. */
+export function parseTimeOfDay(time: string): [number, number, number] | null {
+  const m = TIME_OF_DAY.exec(time.trim());
+  if (!m) return null;
+  let hours = Number(m[1]);
+  const minutes = Number(m[2]);
+  const seconds = m[3] === undefined ? 0 : Number(m[3]);
+  if (m[4]) {
+    if (hours < 1 || hours > 12) return null;
+    hours = (hours % 12) + (m[4].toLowerCase() === 'pm' ? 12 : 0);
+  }
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  return [hours, minutes, seconds];
+}
+
 /**
- * Whether an event dated `date` is still to come at `now`: the text is not empty, parses, and is
- * not before now. An unparsable text is logged and counts as not upcoming.
+ * The last instant at which an event still counts as to come: its date-and-time; for a date alone,
+ * that day at the event's own time when the time reads as one, else the end of that day.
  */
-export function isUpcoming(date: string, now: Date): boolean {
-  if (date === '') return false;
+export function eventEnd(date: string, time?: string): Date | null {
   const instant = parseEventDate(date);
-  if (instant === null) {
+  if (instant === null || !DATE_ONLY.test(date)) return instant;
+  const clock = time === undefined ? null : parseTimeOfDay(time);
+  const end = new Date(instant);
+  if (clock) end.setHours(clock[0], clock[1], clock[2], 0);
+  else end.setHours(23, 59, 59, 999);
+  return end;
+}
+
+/**
+ * Whether an event dated `date` (at `time`) is still to come at `now`: the text is not empty,
+ * parses, and its day or time has not passed. An unparsable text is logged and counts as not upcoming.
+ */
+export function isUpcoming(date: string, now: Date, time?: string): boolean {
+  if (date === '') return false;
+  const end = eventEnd(date, time);
+  if (end === null) {
     debugLog(`Invalid event date: ${date}`);
     return false;
   }
-  return instant.getTime() >= now.getTime();
+  return end.getTime() >= now.getTime();
 }
 
 /** The upcoming events of a list, in its order; "now" is taken once for the whole list. */
-export function keepUpcoming<T extends { readonly date: string }>(
+export function keepUpcoming<T extends { readonly date: string; readonly time?: string }>(
   events: readonly T[],
   now: Date = new Date(),
 ): T[] {
-  return events.filter((event) => isUpcoming(event.date, now));
+  return events.filter((event) => isUpcoming(event.date, now, event.time));
 }
