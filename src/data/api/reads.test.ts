@@ -235,8 +235,12 @@ describe.each(cases)('$name', (c) => {
     }
   });
 
-  it('fails before sending its request when no token is stored', async () => {
-    await sessionStore.remove('token');
+  it.each([
+    ['no token is stored', null],
+    ['the stored token is empty', ''],
+  ])('fails before sending its request when %s', async (_, token) => {
+    if (token === null) await sessionStore.remove('token');
+    else await sessionStore.setString('token', token);
     server().reply({ status: 401, body: { message: 'no' } });
     await expect(c.run()).rejects.toThrow(/^No authentication token found$/);
     expect(server().requests.filter((r) => r.path === c.path)).toHaveLength(0);

@@ -2,6 +2,7 @@ import { sessionStore } from '../../main/sessionStore';
 import { settings } from '../../settings';
 import { isObject, parseJson } from '../model/json';
 import { ServiceError } from './ServiceError';
+import { reasonPhrase } from './reasonPhrase';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -91,7 +92,11 @@ export async function request(call: RequestSpec): Promise<Answer> {
     body,
   });
   const text = await readText(response);
-  return { status: response.status, reason: response.statusText, text };
+  return {
+    status: response.status,
+    reason: reasonPhrase(response.status, response.statusText),
+    text,
+  };
 }
 
 /** The body's "message" when it is a JSON object holding a text there, else null. */

@@ -127,6 +127,10 @@ describe('reAuth', () => {
   it.each([
     ['HTML', { status: 200, body: '<html></html>' }],
     ['a token that is a number', { status: 200, body: { token: 1, refreshToken: 'r' } }],
+    [
+      'a good token with a refresh token that is a number',
+      { status: 200, body: { token: 't9', refreshToken: 7 } },
+    ],
     ['an HTML refusal', { status: 500, body: '<html>oops</html>' }],
   ])('logs and returns on %s, writing nothing', async (_, reply) => {
     await seedSession({ token: 'old', refresh_token: 'r1' });
