@@ -63,6 +63,19 @@ describe('SignIn', () => {
     },
   );
 
+  it('keeps the error texts of the last submit while the user types, until the next submit', async () => {
+    open();
+    await submit();
+    type('a', 'p');
+    await act(async () => {});
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(screen.queryByText('Enter a valid email')).toBeNull();
+    await submit();
+    expect(screen.getByText('Enter a valid email')).toBeTruthy();
+    expect(screen.queryByText('Password is required')).toBeNull();
+  });
+
   it('is busy while signing in: spinner, read-only inputs, a second tap does nothing; then the shell', async () => {
     const held = heldAnswer(loginAnswer);
     const { routeNames } = open({ 'POST /users/login': held.route });

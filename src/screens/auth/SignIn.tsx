@@ -28,6 +28,7 @@ export function SignIn() {
   const insets = useSafeAreaInsets();
   const { control, handleSubmit } = useForm<Values>({
     mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
     defaultValues: { email: '', password: '' },
   });
   const [busy, setBusy] = useState(false);

@@ -21,6 +21,7 @@ export function CreateNewPassword() {
   const insets = useSafeAreaInsets();
   const { control, handleSubmit, getValues } = useForm<Values>({
     mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
     defaultValues: { password: '', confirmation: '' },
   });
 

@@ -71,6 +71,18 @@ describe('SignUp', () => {
     expect(service.sent).toEqual([]);
   });
 
+  it('keeps the error texts of the last submit while the user types, until the next submit', async () => {
+    open();
+    await tapCreate();
+    fill({ name: 'K', email: 'k' });
+    await act(async () => {});
+    expect(screen.getByText('Full Name is required')).toBeTruthy();
+    expect(screen.getByText('Enter a valid email address')).toBeTruthy();
+    await tapCreate();
+    expect(screen.queryByText('Full Name is required')).toBeNull();
+    expect(screen.getByText('Enter a valid email address')).toBeTruthy();
+  });
+
   it.each([
     [{ email: 'kofi.kobaro.test' }, 'Enter a valid email address'],
     [{ password: 'abc12', confirmation: 'abc12' }, 'Password must be at least 6 characters long'],

@@ -36,6 +36,7 @@ export function SignUp() {
   const insets = useSafeAreaInsets();
   const { control, handleSubmit, getValues } = useForm<Values>({
     mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
     defaultValues: EMPTY,
   });
   const rules = useMemo(() => signUpRules(t), [t]);
