@@ -92,11 +92,7 @@ function LeaderSheet({
           accessibilityLabel={t('close', 'Close')}
           onPress={onClose}
         />
-        <View
-          testID="leader-sheet"
-          accessibilityViewIsModal
-          style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
-        >
+        <View testID="leader-sheet" style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}>
           <View style={[styles.heading, isSelf ? styles.spread : styles.centred]}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.headingText}>
               {`${t('leader', 'Association Leader')}: (${props.viewerCountry})`}
@@ -115,12 +111,12 @@ function LeaderSheet({
           </View>
           <Pressable
             testID="leader-picture"
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={props.leaderName}
             style={styles.picture}
             onPress={() => go(() => navigation.push('FullScreenImage', { url: props.leaderImage }))}
           >
-            <ImageContainer url={props.leaderImage} />
+            <ImageContainer url={props.leaderImage} label="" />
           </Pressable>
           {lines.map(([key, name, value]) => (
             <View key={key} style={styles.line}>

@@ -174,13 +174,8 @@ function CountryView({
       </Animated.ScrollView>
 
       <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <View
-          style={StyleSheet.absoluteFill}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={shown.title}
-        >
-          <ImageContainer url={country.image} style={styles.headerPicture} />
+        <View style={StyleSheet.absoluteFill}>
+          <ImageContainer url={country.image} label={shown.title} style={styles.headerPicture} />
         </View>
         <View style={[styles.headerBar, { paddingTop: insets.top + 8 }]}>
           <Pressable

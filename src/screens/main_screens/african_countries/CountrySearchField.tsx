@@ -68,5 +68,12 @@ const styles = StyleSheet.create({
     height: 48,
   },
   focused: { borderColor: accentColor },
-  input: { flex: 1, fontSize: 14, color: darkColor, paddingVertical: 0, height: '100%' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    color: darkColor,
+    paddingVertical: 0,
+    height: '100%',
+  },
 });

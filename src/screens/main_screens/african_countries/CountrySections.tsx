@@ -113,12 +113,12 @@ export function CountryGallery({
                 <Pressable
                   key={`${r * 3 + i}`}
                   testID="gallery-cell"
-                  accessibilityRole="imagebutton"
-                  accessibilityLabel={`${t('gallery', 'Gallery')} ${r * 3 + i + 1}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${heading} ${r * 3 + i + 1}`}
                   style={styles.square}
                   onPress={() => onOpen(picture)}
                 >
-                  <ImageContainer url={picture} />
+                  <ImageContainer url={picture} label="" />
                 </Pressable>
               ))}
               {Array.from({ length: 3 - row.length }, (_, i) => (

@@ -39,7 +39,7 @@ export function DeleteCountryDialog({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="delete-country-dialog" accessibilityViewIsModal>
+        <View style={styles.dialog} testID="delete-country-dialog">
           <Text accessibilityRole="header" style={styles.title}>
             {t('delete', 'Delete')}
           </Text>

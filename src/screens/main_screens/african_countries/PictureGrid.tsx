@@ -44,7 +44,8 @@ export function PictureGrid({
               onPress={() => onOpen?.(entry)}
               style={[styles.cell, { height: cellHeight }]}
             >
-              <ImageContainer url={entry.image} />
+              {/* the cell's label names it; the picture itself is decorative */}
+              <ImageContainer url={entry.image} label="" />
               <Text testID="grid-cell-name" numberOfLines={1} style={styles.name}>
                 {entry.name}
               </Text>
