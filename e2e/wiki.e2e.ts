@@ -51,6 +51,21 @@ async function waitForCount(scope: Locator, selector: string, count: number) {
   }
 }
 
+/**
+ * Waits for a pushed page: its address when the build keeps addresses in step, else the page
+ * itself (its own test id, or the stand-in that shows the route's name).
+ */
+async function waitForPage(page: Page, pattern: RegExp, testId: string, route: string) {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    if (pattern.test(new URL(page.url()).pathname)) return;
+    if ((await page.locator(tid(testId)).count()) > 0) return;
+    if ((await page.getByText(route, { exact: true }).count()) > 0) return;
+    if (Date.now() > deadline) throw new Error(`${route} did not open (at ${page.url()})`);
+    await page.waitForTimeout(100);
+  }
+}
+
 async function cellNames(grid: Locator): Promise<string[]> {
   return (await grid.locator(tid('grid-cell-name')).allInnerTexts()).map((n) => n.trim());
 }
@@ -86,7 +101,7 @@ const listJourney: Journey = {
     await auditScreen(page, 'groups and entities');
     await shot(page, 'en-wiki-groups');
     await groups.locator(tid('grid-cell')).first().click();
-    await page.waitForURL(/\/entities\/[^/]+$/);
+    await waitForPage(page, /^\/entities\/[^/]+$/, 'entity-page', 'EntityPage');
   },
 };
 
@@ -127,8 +142,210 @@ const countryJourney: Journey = {
       .filter({ hasText: 'Afrobeats Summer Festival' });
     await event.scrollIntoViewIfNeeded();
     await event.click();
-    await page.waitForURL(/\/events\/[^/]+$/);
+    await waitForPage(page, /^\/events\/[^/]+$/, 'event-page', 'EventPage');
   },
 };
 
-export const journeys: Journey[] = [listJourney, countryJourney];
+/** Opens a country from the list by its shown name. */
+async function openCountry(page: Page, search: string, shown: string) {
+  await page.locator(tid('wiki-search')).fill(search);
+  const cell = page.locator(tid('country-grid')).locator(`[aria-label="${shown}"]`);
+  await cell.waitFor();
+  await cell.click();
+  await page.locator(tid('country-page')).waitFor({ timeout: 20000 });
+}
+
+async function fillForm(page: Page, values: Record<string, string>) {
+  for (const [name, value] of Object.entries(values)) {
+    await page.locator(tid(`country-form-${name}`)).fill(value);
+  }
+}
+
+const ALGERIA = {
+  president: 'Abdelmadjid Tebboune',
+  description: 'The largest country of Africa, from the Mediterranean coast to the Sahara.',
+  capital: 'Algiers',
+  currency: 'Algerian dinar (DZD)',
+  population: '46.8 million',
+  demonym: 'Algerian',
+  language: 'Arabic, Tamazight',
+  timeZone: 'UTC+1',
+  link: 'cuisine.example/algeria',
+  artsAndCrafts: 'https://crafts.example/algeria',
+  culturalDance: 'https://dance.example/algeria',
+};
+
+const adminJourney: Journey = {
+  name: 'an administrator deletes a country, uploads it again with a picture, edits it and deletes it',
+  async run({ page, appUrl }) {
+    await openWiki(page, appUrl, 'admin@kobaro.test');
+    const grid = page.locator(tid('country-grid'));
+    await waitForCount(grid, tid('grid-cell'), COUNTRY_COUNT);
+
+    // The 54 names are taken: free one first.
+    await openCountry(page, 'algeria', 'Algeria');
+    await page.locator(tid('country-delete')).click();
+    await page.locator(tid('delete-country-dialog')).waitFor();
+    await auditScreen(page, 'delete dialog');
+    await shot(page, 'en-delete-dialog');
+    await page.locator(tid('delete-country-confirm')).click();
+    await page.getByText('Country deleted successfully!').waitFor();
+    await waitForCount(page.locator(tid('country-grid')), tid('grid-cell'), COUNTRY_COUNT - 1);
+    expect(await page.locator(tid('tab-3')).getAttribute('aria-selected')).toBe('true');
+
+    await page.locator(tid('upload-country')).click();
+    const form = page.locator(tid('create-country'));
+    await form.waitFor();
+    await form.locator(tid('country-form-submit')).click();
+    await form.getByText('Required').first().waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator(tid('country-form-cover')).click();
+    await (await chooser).setFiles({ name: 'algeria.png', mimeType: 'image/png', buffer: PNG });
+    await form.locator(tid('country-form-cover-picture')).waitFor();
+    await form.locator(tid('country-form-title')).click();
+    await page.getByRole('menuitem', { name: 'Algeria', exact: true }).click();
+    await fillForm(page, ALGERIA);
+    await auditScreen(page, 'upload country');
+    await shot(page, 'en-create-country');
+    await form.locator(tid('country-form-submit')).click();
+    await page.getByText('Country created successfully!').waitFor();
+    const wiki = page.locator(tid('country-grid'));
+    await waitForCount(wiki, tid('grid-cell'), COUNTRY_COUNT);
+    const picture = wiki.locator('[aria-label="Algeria"] img');
+    await picture.waitFor();
+    expect(await picture.getAttribute('src')).toContain('/uploads/');
+    // One shell after the write: nothing below it to go back to.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await page.locator(tid('create-country')).count()).toBe(0);
+    await page.goForward();
+
+    await page.locator(tid('tab-3')).click();
+    await openCountry(page, 'algeria', 'Algeria');
+    expect(await page.locator(tid('fact-capital')).innerText()).toBe('Algiers');
+    await page.locator(tid('country-edit')).click();
+    const edit = page.locator(tid('edit-country'));
+    await edit.getByText('Update Algeria Details').waitFor();
+    expect(await edit.locator(tid('country-form-capital')).inputValue()).toBe('Algiers');
+    expect(await edit.locator(tid('country-form-link')).inputValue()).toBe(ALGERIA.link);
+    await edit.locator(tid('country-form-capital')).fill('  El Djazaïr  ');
+    await auditScreen(page, 'edit country');
+    await edit.locator(tid('country-form-submit')).click();
+    await page.getByText('Country updated successfully!').waitFor();
+    await openCountry(page, 'algeria', 'Algeria');
+    expect(await page.locator(tid('fact-capital')).innerText()).toBe('El Djazaïr');
+
+    await page.locator(tid('country-delete')).click();
+    await page.locator(tid('delete-country-confirm')).click();
+    await page.getByText('Country deleted successfully!').waitFor();
+    await page.locator(tid('wiki-search')).fill('algeria');
+    await waitForCount(page.locator(tid('country-grid')), tid('grid-cell'), 0);
+  },
+};
+
+const plainUserJourney: Journey = {
+  name: 'a plain user has no upload, edit or delete control, and the service refuses them by address',
+  async run({ page, appUrl, serviceUrl }) {
+    await openWiki(page, appUrl, 'user@kobaro.test');
+    expect(await page.locator(tid('upload-country')).count()).toBe(0);
+    await openCountry(page, 'senegal', 'Senegal');
+    expect(await page.locator(tid('country-edit')).count()).toBe(0);
+    expect(await page.locator(tid('country-delete')).count()).toBe(0);
+    // Senegal's leader lives in France, not here: a plain user is offered to register.
+    await page.locator(tid('register-leader-button')).waitFor();
+
+    const login = await page.request.post(`${serviceUrl}/api/users/login`, {
+      data: { email: 'user@kobaro.test', password: PASSWORD },
+    });
+    const { token } = (await login.json()) as { token: string };
+    const headers = { Authorization: `Bearer ${token}` };
+    const countries = (await (
+      await page.request.get(`${serviceUrl}/api/country/countries`, { headers })
+    ).json()) as { _id: string; title: string }[];
+    const ghana = countries.find((c) => c.title === 'Ghana');
+    if (!ghana) throw new Error('Ghana is not seeded');
+    const refused = [
+      await page.request.post(`${serviceUrl}/api/country/countries`, {
+        headers,
+        multipart: { title: 'Atlantis' },
+      }),
+      await page.request.patch(`${serviceUrl}/api/country/countries/${ghana._id}`, {
+        headers,
+        multipart: { capital: 'Nowhere' },
+      }),
+      await page.request.delete(`${serviceUrl}/api/country/countries/${ghana._id}`, { headers }),
+    ];
+    expect(JSON.stringify(refused.map((r) => r.status()))).toBe('[403,403,403]');
+  },
+};
+
+const arabicJourney: Journey = {
+  name: 'the list and a country page in Arabic read from the right',
+  async run({ page, appUrl }) {
+    await seedStorage(page, { selected_language: 'ar_SA' });
+    await openWiki(page, appUrl, 'user@kobaro.test');
+    expect(await page.locator(tid('kobaro-root')).getAttribute('dir')).toBe('rtl');
+    const grid = page.locator(tid('country-grid'));
+    await waitForCount(grid, tid('grid-cell'), COUNTRY_COUNT);
+    const cells = grid.locator(tid('grid-cell'));
+    const [first, third] = [await cells.nth(0).boundingBox(), await cells.nth(2).boundingBox()];
+    if (!first || !third) throw new Error('The grid is not on screen');
+    // The first country stands at the right end of its row.
+    expect(first.x > third.x).toBe(true);
+    const [countriesTab, groupsTab] = [
+      await page.locator(tid('wiki-tab-countries')).boundingBox(),
+      await page.locator(tid('wiki-tab-groups')).boundingBox(),
+    ];
+    expect(countriesTab!.x > groupsTab!.x).toBe(true);
+    await auditScreen(page, 'country list in Arabic');
+    await shot(page, 'ar-wiki');
+
+    await openCountry(page, 'nigeria', 'Nigeria');
+    const back = await page.locator(tid('country-back')).boundingBox();
+    expect(back!.x > 300).toBe(true);
+    const title = await page.locator(tid('country-title')).boundingBox();
+    // The title starts at the right margin.
+    expect(Math.abs(title!.x + title!.width - (390 - 12)) < 2).toBe(true);
+    const [capital, population] = [
+      await page.locator(tid('fact-capital')).boundingBox(),
+      await page.locator(tid('fact-population')).boundingBox(),
+    ];
+    expect(capital!.x > population!.x).toBe(true);
+    await page.getByText('قائد الجمعية').first().waitFor();
+    await auditScreen(page, 'country page in Arabic');
+    await shot(page, 'ar-country');
+    await page.locator(tid('leader-button')).click();
+    await page.locator(tid('leader-sheet')).waitFor();
+    await shot(page, 'ar-leader-sheet');
+  },
+};
+
+const frenchJourney: Journey = {
+  name: 'the country names come back in French from the translation stand-in, and search finds both',
+  async run({ page, appUrl }) {
+    await seedStorage(page, { selected_language: 'fr_FR' });
+    await openWiki(page, appUrl, 'user@kobaro.test');
+    const grid = page.locator(tid('country-grid'));
+    for (const name of ['Sénégal', 'Égypte', 'Maroc', "Côte d'Ivoire"]) {
+      await grid.locator(`[aria-label="${name}"]`).waitFor();
+    }
+    await shot(page, 'fr-wiki');
+    await page.locator(tid('wiki-search')).fill('maroc');
+    await waitForCount(grid, tid('grid-cell'), 1);
+    await page.locator(tid('wiki-search')).fill('morocco');
+    await waitForCount(grid, tid('grid-cell'), 1);
+    expect(JSON.stringify(await cellNames(grid))).toBe('["Maroc"]');
+    await grid.locator(tid('grid-cell')).click();
+    await page.locator(tid('country-title')).getByText('Maroc').waitFor({ timeout: 20000 });
+  },
+};
+
+// The administrator's journey changes the seeded countries: it runs last.
+export const journeys: Journey[] = [
+  listJourney,
+  countryJourney,
+  plainUserJourney,
+  arabicJourney,
+  frenchJourney,
+  adminJourney,
+];

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, useTKey } from '../../../core/localization/LocalizationContext';
@@ -11,6 +11,7 @@ import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { accentColor, darkColor } from '../../../core/utilities/colors';
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
 import type { RootStackParamList } from '../../../main/routes';
+import { Overlay } from './Overlay';
 
 export interface AssociationLeaderButtonProps {
   role: string;
@@ -44,24 +45,26 @@ export function AssociationLeaderButton(props: AssociationLeaderButtonProps) {
     : tKey('Register as Association Leader', '');
   const label = hasLeader ? text : t('registerAsLeader', 'Register as Association Leader');
   return (
-    <View style={[styles.float, { bottom: 12 + insets.bottom }]} pointerEvents="box-none">
-      <View style={styles.box}>
-        <Pressable
-          testID={hasLeader ? 'leader-button' : 'register-leader-button'}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          // registering has no action yet: a leader signs up on their own leader page
-          onPress={hasLeader ? () => setOpen(true) : undefined}
-        >
-          <ButtonBig
-            dark
-            text={text}
-            icon={<MaterialCommunityIcons name={CARD} size={22} color="#FFFFFF" />}
-          />
-        </Pressable>
+    <>
+      <View style={[styles.float, { bottom: 12 + insets.bottom }]} pointerEvents="box-none">
+        <View style={styles.box}>
+          <Pressable
+            testID={hasLeader ? 'leader-button' : 'register-leader-button'}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            // registering has no action yet: a leader signs up on their own leader page
+            onPress={hasLeader ? () => setOpen(true) : undefined}
+          >
+            <ButtonBig
+              dark
+              text={text}
+              icon={<MaterialCommunityIcons name={CARD} size={22} color="#FFFFFF" />}
+            />
+          </Pressable>
+        </View>
       </View>
       {hasLeader ? <LeaderSheet {...props} visible={open} onClose={() => setOpen(false)} /> : null}
-    </View>
+    </>
   );
 }
 
@@ -84,65 +87,62 @@ function LeaderSheet({
     action();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={t('close', 'Close')}
-          onPress={onClose}
-        />
-        <View testID="leader-sheet" style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}>
-          <View style={[styles.heading, isSelf ? styles.spread : styles.centred]}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.headingText}>
-              {`${t('leader', 'Association Leader')}: (${props.viewerCountry})`}
-            </Text>
-            {isSelf ? (
-              <Pressable
-                testID="leader-own-page"
-                accessibilityRole="button"
-                accessibilityLabel={t('leaderPage', 'My Association Leader Page')}
-                style={styles.round}
-                onPress={() => go(() => navigation.push('AmbassadorPage'))}
-              >
-                <MaterialCommunityIcons name={CARD} size={22} color={accentColor} />
-              </Pressable>
-            ) : null}
-          </View>
-          <Pressable
-            testID="leader-picture"
-            accessibilityRole="button"
-            accessibilityLabel={props.leaderName}
-            style={styles.picture}
-            onPress={() => go(() => navigation.push('FullScreenImage', { url: props.leaderImage }))}
-          >
-            <ImageContainer url={props.leaderImage} label="" />
-          </Pressable>
-          {lines.map(([key, name, value]) => (
-            <View key={key} style={styles.line}>
-              <Text style={styles.lineLabel}>{`${name} :`}</Text>
-              <Text
-                testID={`leader-${key}`}
-                style={[styles.lineValue, key === 'phone' && styles.phoneValue]}
-              >
-                {value}
-              </Text>
-            </View>
-          ))}
-          <View style={styles.gap16} />
-          <Pressable testID="leader-close" accessibilityRole="button" onPress={onClose}>
-            <ButtonBig dark text={t('close', 'Close')} />
-          </Pressable>
+    <Overlay visible={visible} placement="bottom">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={t('close', 'Close')}
+        onPress={onClose}
+      />
+      <View testID="leader-sheet" style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}>
+        <View style={[styles.heading, isSelf ? styles.spread : styles.centred]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.headingText}>
+            {`${t('leader', 'Association Leader')}: (${props.viewerCountry})`}
+          </Text>
+          {isSelf ? (
+            <Pressable
+              testID="leader-own-page"
+              accessibilityRole="button"
+              accessibilityLabel={t('leaderPage', 'My Association Leader Page')}
+              style={styles.round}
+              onPress={() => go(() => navigation.push('AmbassadorPage'))}
+            >
+              <MaterialCommunityIcons name={CARD} size={22} color={accentColor} />
+            </Pressable>
+          ) : null}
         </View>
+        <Pressable
+          testID="leader-picture"
+          accessibilityRole="button"
+          accessibilityLabel={props.leaderName}
+          style={styles.picture}
+          onPress={() => go(() => navigation.push('FullScreenImage', { url: props.leaderImage }))}
+        >
+          <ImageContainer url={props.leaderImage} label="" />
+        </Pressable>
+        {lines.map(([key, name, value]) => (
+          <View key={key} style={styles.line}>
+            <Text style={styles.lineLabel}>{`${name} :`}</Text>
+            <Text
+              testID={`leader-${key}`}
+              style={[styles.lineValue, key === 'phone' && styles.phoneValue]}
+            >
+              {value}
+            </Text>
+          </View>
+        ))}
+        <View style={styles.gap16} />
+        <Pressable testID="leader-close" accessibilityRole="button" onPress={onClose}>
+          <ButtonBig dark text={t('close', 'Close')} />
+        </Pressable>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
   float: { position: 'absolute', left: 0, right: 0 },
   box: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 20,

@@ -122,6 +122,8 @@ export function CountryForm({
         {cover ? (
           <Image
             testID="country-form-cover-picture"
+            // the cover box's own label says what it is
+            accessibilityLabel=""
             source={{ uri: cover.path }}
             contentFit="cover"
             style={StyleSheet.absoluteFill}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../core/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
@@ -7,6 +7,7 @@ import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed } from '../../../core/utilities/colors';
 import { displayText, removeCountry } from '../../../data/api';
 import { useHost } from '../../../main/useHost';
+import { Overlay } from './Overlay';
 
 /** The delete confirmation; a tap outside does not close it, and Delete is deaf while it runs. */
 export function DeleteCountryDialog({
@@ -37,56 +38,46 @@ export function DeleteCountryDialog({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="delete-country-dialog">
-          <Text accessibilityRole="header" style={styles.title}>
-            {t('delete', 'Delete')}
-          </Text>
-          <Text style={styles.text}>
-            {t('confirmDeleteCountry', 'Are You Sure You Want To Delete This Country')}
-          </Text>
-          <View style={styles.actions}>
-            <Pressable
-              testID="delete-country-cancel"
-              accessibilityRole="button"
-              onPress={onClose}
-              style={styles.action}
-            >
-              <Text style={[styles.actionText, { color: accentColor }]}>
-                {t('cancel', 'Cancel')}
+    <Overlay visible={visible} placement="centre">
+      <View style={styles.dialog} testID="delete-country-dialog">
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('delete', 'Delete')}
+        </Text>
+        <Text style={styles.text}>
+          {t('confirmDeleteCountry', 'Are You Sure You Want To Delete This Country')}
+        </Text>
+        <View style={styles.actions}>
+          <Pressable
+            testID="delete-country-cancel"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: accentColor }]}>{t('cancel', 'Cancel')}</Text>
+          </Pressable>
+          <Pressable
+            testID="delete-country-confirm"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: deleting, busy: deleting }}
+            disabled={deleting}
+            onPress={_delete}
+            style={styles.action}
+          >
+            {deleting ? (
+              <ActivityIndicator testID="delete-country-busy" color={failureRed} />
+            ) : (
+              <Text style={[styles.actionText, { color: failureRed }]}>
+                {t('delete', 'Delete')}
               </Text>
-            </Pressable>
-            <Pressable
-              testID="delete-country-confirm"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: deleting, busy: deleting }}
-              disabled={deleting}
-              onPress={_delete}
-              style={styles.action}
-            >
-              {deleting ? (
-                <ActivityIndicator testID="delete-country-busy" color={failureRed} />
-              ) : (
-                <Text style={[styles.actionText, { color: failureRed }]}>
-                  {t('delete', 'Delete')}
-                </Text>
-              )}
-            </Pressable>
-          </View>
+            )}
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    justifyContent: 'center',
-    padding: 32,
-  },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, gap: 12 },
   title: { fontSize: 18, fontWeight: '700', color: darkColor },
   text: { fontSize: 14, color: darkColor },

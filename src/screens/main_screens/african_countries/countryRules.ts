@@ -44,9 +44,9 @@ export function leadersOf(
 }
 
 /**
- * Upcoming events themed on the country, in the viewer's country. The theme is compared with the
- * untranslated title as a whole word list entry ("Niger" is not "Nigeria"), ignoring case and
- * surrounding spaces; the place as the location containing the viewer's country.
+ * Upcoming events themed on the country, in the viewer's country. The theme must be the country's
+ * untranslated title itself ("Niger" is not "Nigeria"; case and surrounding spaces aside), and the
+ * location must contain the viewer's country.
  */
 export function countryEvents(
   events: readonly Event[],
