@@ -66,6 +66,16 @@ async function waitForPage(page: Page, pattern: RegExp, testId: string, route: s
   }
 }
 
+/** Where the letters of a text element are drawn (its box spans the whole line). */
+async function textBox(text: Locator): Promise<{ left: number; right: number }> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rect = range.getBoundingClientRect();
+    return { left: rect.left, right: rect.right };
+  });
+}
+
 async function cellNames(grid: Locator): Promise<string[]> {
   return (await grid.locator(tid('grid-cell-name')).allInnerTexts()).map((n) => n.trim());
 }
@@ -303,9 +313,9 @@ const arabicJourney: Journey = {
     await openCountry(page, 'nigeria', 'Nigeria');
     const back = await page.locator(tid('country-back')).boundingBox();
     expect(back!.x > 300).toBe(true);
-    const title = await page.locator(tid('country-title')).boundingBox();
-    // The title starts at the right margin.
-    expect(Math.abs(title!.x + title!.width - (390 - 12)) < 2).toBe(true);
+    // The title's letters end at the right margin, though the name is written in Latin letters.
+    const title = await textBox(page.locator(tid('country-title')));
+    expect(Math.abs(title.right - (390 - 12)) < 3).toBe(true);
     const [capital, population] = [
       await page.locator(tid('fact-capital')).boundingBox(),
       await page.locator(tid('fact-population')).boundingBox(),

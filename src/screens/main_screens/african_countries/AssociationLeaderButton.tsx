@@ -12,6 +12,7 @@ import { accentColor, darkColor } from '../../../core/utilities/colors';
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
 import type { RootStackParamList } from '../../../main/routes';
 import { Overlay } from './Overlay';
+import { useReadingSide } from './readingSide';
 
 export interface AssociationLeaderButtonProps {
   role: string;
@@ -76,6 +77,7 @@ function LeaderSheet({
   const t = useT();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const side = useReadingSide();
   const isSelf = props.userId !== '' && props.userId === props.leaderId;
   const lines: [string, string, string][] = [
     ['name', t('name', 'Name'), props.leaderName],
@@ -122,10 +124,10 @@ function LeaderSheet({
         </Pressable>
         {lines.map(([key, name, value]) => (
           <View key={key} style={styles.line}>
-            <Text style={styles.lineLabel}>{`${name} :`}</Text>
+            <Text numberOfLines={1} style={[styles.lineLabel, side]}>{`${name} :`}</Text>
             <Text
               testID={`leader-${key}`}
-              style={[styles.lineValue, key === 'phone' && styles.phoneValue]}
+              style={[styles.lineValue, side, key === 'phone' && styles.phoneValue]}
             >
               {value}
             </Text>
@@ -164,7 +166,9 @@ const styles = StyleSheet.create({
   },
   picture: { height: 240, marginVertical: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  lineLabel: { width: 54, fontSize: 13, color: darkColor },
+  // at least 54 wide; longer labels keep to one line
+  // at least 54 wide; a longer label keeps to one line
+  lineLabel: { minWidth: 54, fontSize: 13, color: darkColor },
   lineValue: { flex: 1, marginStart: 8, fontSize: 14, fontWeight: '500', color: darkColor },
   phoneValue: { marginStart: 12 },
   gap16: { height: 16 },

@@ -19,6 +19,7 @@ import { CountryDetails, CountryEvents, CountryGallery, CountryLinks } from './C
 import { DeleteCountryDialog } from './DeleteCountryDialog';
 import { loadCountryPage, type CountryPageData } from './loadCountryPage';
 import { PictureGrid } from './PictureGrid';
+import { useReadingSide } from './readingSide';
 
 const HEADER = 320;
 const COLLAPSED = 56;
@@ -94,6 +95,7 @@ function CountryView({
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const { direction } = useLocale();
+  const side = useReadingSide();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [onScroll] = useState(() =>
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -147,7 +149,7 @@ function CountryView({
           {data.groups.length > 0 ? (
             <View testID="country-entities">
               <View style={styles.gap24} />
-              <Text style={styles.heading}>
+              <Text style={[styles.heading, side]}>
                 {`${shown.demonym} ${t('entities', 'Related Entities')}`}
               </Text>
               <PictureGrid

@@ -10,14 +10,16 @@ import { EventCard } from '../../../core/utilities/elements/EventCard';
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
 import type { Event } from '../../../data/model/Event';
 import type { ShownTexts } from './loadCountryPage';
+import { useReadingSide } from './readingSide';
 
 const SLATE = '#869FAC';
 
 function Fact({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const side = useReadingSide();
   return (
     <View style={styles.fact}>
-      <Text style={styles.factLabel}>{label}</Text>
-      <Text testID={testID} style={styles.factValue}>
+      <Text style={[styles.factLabel, side]}>{label}</Text>
+      <Text testID={testID} style={[styles.factValue, side]}>
         {value}
       </Text>
     </View>
@@ -27,9 +29,10 @@ function Fact({ label, value, testID }: { label: string; value: string; testID: 
 /** The country's reference data, as translated for display. */
 export function CountryDetails({ shown, president }: { shown: ShownTexts; president: string }) {
   const t = useT();
+  const side = useReadingSide();
   return (
     <View testID="country-details">
-      <Text testID="country-title" accessibilityRole="header" style={styles.title}>
+      <Text testID="country-title" accessibilityRole="header" style={[styles.title, side]}>
         {shown.title}
       </Text>
       <View style={styles.president}>
@@ -52,8 +55,8 @@ export function CountryDetails({ shown, president }: { shown: ShownTexts; presid
         <Fact testID="fact-language" label={t('language', 'Language')} value={shown.language} />
         <Fact testID="fact-time-zone" label={t('timeZone', 'Time Zone')} value={shown.timeZone} />
       </View>
-      <Text style={styles.about}>{`${t('about', 'About')} ${shown.title}`}</Text>
-      <Text testID="country-description" style={styles.description}>
+      <Text style={[styles.about, side]}>{`${t('about', 'About')} ${shown.title}`}</Text>
+      <Text testID="country-description" style={[styles.description, side]}>
         {shown.description}
       </Text>
     </View>
@@ -100,11 +103,12 @@ export function CountryGallery({
   onOpen: (picture: string) => void;
 }) {
   const t = useT();
+  const side = useReadingSide();
   const rows: string[][] = [];
   for (let i = 0; i < pictures.length; i += 3) rows.push(pictures.slice(i, i + 3));
   return (
     <View testID="country-gallery">
-      <Text style={styles.heading}>{heading}</Text>
+      <Text style={[styles.heading, side]}>{heading}</Text>
       {pictures.length > 0 ? (
         <View style={styles.squares}>
           {rows.map((row, r) => (
@@ -153,10 +157,11 @@ export function CountryEvents({
   onOpen: (event: Event) => void;
 }) {
   const t = useT();
+  const side = useReadingSide();
   return (
     <View testID="country-events">
       <View style={styles.eventsHeading}>
-        <Text style={[styles.heading, styles.grow]}>{heading}</Text>
+        <Text style={[styles.heading, styles.grow, side]}>{heading}</Text>
         {events.length > 0 ? (
           <Pressable
             testID="country-events-view-all"
