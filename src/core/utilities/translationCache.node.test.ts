@@ -14,7 +14,8 @@ describe('the shared translation cache, against a real endpoint', () => {
   let restore: () => void;
   let log: ReturnType<typeof captureDebugLog>;
   let failing: Set<string>;
-  const asked = () => server.requests.map((r: Recorded) => new URL(r.path, 'http://x').searchParams);
+  const asked = () =>
+    server.requests.map((r: Recorded) => new URL(r.path, 'http://x').searchParams);
 
   beforeAll(async () => {
     server = await TestServer.start();

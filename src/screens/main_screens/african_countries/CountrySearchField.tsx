@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { TextInput } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, greyColor } from '../../../core/utilities/colors';
+import { useReadingSide } from './readingSide';
 
 /** The search field of the wiki's bar: filters as it is typed, with a clear button while in use. */
 export function CountrySearchField({
@@ -17,6 +18,7 @@ export function CountrySearchField({
   const t = useT();
   const [focused, setFocused] = useState(false);
   const [searching, setSearching] = useState(false);
+  const side = useReadingSide();
   return (
     <View style={[styles.field, focused ? styles.focused : null]}>
       <MaterialIcons name="search" size={22} color={greyColor} />
@@ -34,7 +36,7 @@ export function CountrySearchField({
         onBlur={() => setFocused(false)}
         autoCorrect={false}
         numberOfLines={1}
-        style={styles.input}
+        style={[styles.input, side]}
       />
       {searching ? (
         <Pressable

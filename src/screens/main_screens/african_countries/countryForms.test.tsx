@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureDebugLog } from '../../../core/debugLog';
-import { deferred } from '../../../core/utilities/elements/testing/deferred';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
 import * as translation from '../../../core/utilities/translateText';
