@@ -28,7 +28,7 @@ const NIGERIA = makeCountry({
   arts_and_crafts: 'javascript:alert(1)',
   cultural_dance: 'https://dance.test/ng',
 });
-const LEADER = makeUser({
+const LEADER_JSON = {
   _id: 'u-leader',
   full_name: 'Chidinma Eze',
   email: 'chidinma@kobaro.test',
@@ -37,7 +37,8 @@ const LEADER = makeUser({
   countryRepresented: 'Nigeria',
   countryLocated: 'United Kingdom',
   mediaFiles: ['https://pictures.test/1.png', 'https://pictures.test/2.png'],
-});
+};
+const LEADER = makeUser(LEADER_JSON);
 const USERS = [
   makeUser({ full_name: 'Elsewhere', countryRepresented: 'Nigeria', countryLocated: 'France' }),
   LEADER,
@@ -152,6 +153,22 @@ describe('CountryPage', () => {
     expect(screen.getByTestId('country-events-empty')).toBeTruthy();
     expect(screen.getByTestId('leader-button')).toBeTruthy();
     expect(log.lines).toContain('Error fetching events: Exception: Failed to load events: 500');
+  });
+
+  it('a country of empty texts and a leader without a picture still show, and no link opens', async () => {
+    details.mockResolvedValue(makeCountry({ _id: 'ng', title: 'Nigeria', image: null }));
+    users.mockResolvedValue([makeUser({ ...LEADER_JSON, image: null, mediaFiles: null })]);
+    open();
+    await settle();
+    expect(text('fact-capital')).toBe('');
+    for (const key of ['cuisine', 'artCraft', 'dance']) {
+      fireEvent.press(screen.getByTestId(`country-link-${key}`));
+    }
+    expect(screen.getByTestId('gallery-empty')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('leader-button'));
+    expect(screen.getByTestId('leader-sheet')).toBeTruthy();
+    await settle();
+    expect(fake.opened).toEqual([]);
   });
 
   it('"Country Not Found" only when the country itself cannot be read; Go Back pops', async () => {
