@@ -83,6 +83,18 @@ describe('role boundaries of the curated sections', () => {
     assert.equal(edited.statusCode, 200);
     assert.equal(edited.json().capital, 'New Capital');
     assert.equal(edited.json().created_by_id, s.admin.id);
+    const uploaded = await sendForm(app, 'POST', '/api/country/countries', s.sub_admin, {
+      title: 'Atlantis',
+    });
+    assert.equal(uploaded.statusCode, 201);
+    const renamed = await sendForm(
+      app,
+      'PATCH',
+      `/api/country/countries/${uploaded.json()._id}`,
+      s.admin,
+      { capital: 'Poseidonia' },
+    );
+    assert.equal(renamed.json().created_by_id, s.sub_admin.id, 'an edit keeps the creator');
   });
 });
 

@@ -139,14 +139,15 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.patch<IdParams>('/country/countries/:id', async (request) => {
-    const user = requireRole(request, ['admin'], 'edit countries');
+    requireRole(request, ['admin'], 'edit countries');
     const current = mustFind(request.params.id);
     const form = await readForm(
       request,
       { fields: FORM_FIELDS, files: { image: 1 } },
       config.maxUploadBytes,
     );
-    const next: CountryRow = { ...current, created_by_id: user.id, updated_at: nowIso() };
+    // An edit keeps the country's creator; only an upload records who made the page.
+    const next: CountryRow = { ...current, updated_at: nowIso() };
     applyForm(next, form.fields, false);
     if (byTitle.get(next.title, next.id))
       throw conflict(`${next.title} already has a country page`);

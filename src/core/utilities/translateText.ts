@@ -70,14 +70,23 @@ async function requestTranslation(text: string, target: string): Promise<string>
   }
 }
 
+/** The language texts are translated into now: that of "selected_language". */
+export async function currentTargetLanguage(): Promise<string> {
+  return targetLanguage(await sessionStore.getString('selected_language'));
+}
+
+/** One request for `text` into `target`; raises on any failure (callers that cache need to know). */
+export function fetchTranslation(text: string, target: string): Promise<string> {
+  return requestTranslation(text, target);
+}
+
 /**
  * A service text in the chosen language ("selected_language"); one request per call, and on any
  * failure the text as it came, with a debug line.
  */
 export async function translateText(text: string): Promise<string> {
   try {
-    const target = targetLanguage(await sessionStore.getString('selected_language'));
-    return await requestTranslation(text, target);
+    return await requestTranslation(text, await currentTargetLanguage());
   } catch (error) {
     debugLog(`Translation Error: ${displayText(error)}`);
     return text;

@@ -31,8 +31,7 @@ const country = {
   artsAndCrafts: 'Kente',
   culturalDance: 'Adowa',
 };
-const countryParts = (userId: string) => [
-  ['created_by_id', userId],
+const countryTextParts = [
   ['title', 'Ghana'],
   ['description', 'Gold Coast'],
   ['capital', 'Accra'],
@@ -45,6 +44,10 @@ const countryParts = (userId: string) => [
   ['link', 'https://gh.test'],
   ['arts_and_crafts', 'Kente'],
   ['cultural_dance', 'Adowa'],
+];
+const countryParts = (userId: string) => [
+  ['created_by_id', userId],
+  ...countryTextParts,
   ['latitude', ''],
   ['longitude', ''],
 ];
@@ -82,17 +85,18 @@ const cases: WriteCase[] = [
     path: '/country/countries',
     body: [...countryParts('u1'), ['image', 'cover.png', 'application/octet-stream', 'PNG!']],
     success: 'Country created successfully!',
-    navigation: toTab(3),
+    navigation: toTab(3, 'replaceAll'),
     fallback: 'Country creation failed',
   },
   {
     name: 'updateCountry',
-    run: (h) => updateCountry(h, undefined, 'c1', country, 'u2'),
+    run: (h) => updateCountry(h, undefined, 'c1', country),
     method: 'PATCH',
     path: '/country/countries/c1',
-    body: countryParts('u2'),
+    // neither the creator nor the coordinates
+    body: countryTextParts,
     success: 'Country updated successfully!',
-    navigation: toTab(3),
+    navigation: toTab(3, 'replaceAll'),
     fallback: 'Country update failed',
   },
   {

@@ -36,31 +36,29 @@ export interface BusinessTexts {
   readonly webAddress: string;
 }
 
-const toWiki = (h: Host) => h.replace('ActiveSession', { initialIndex: 3 });
+// A fresh shell replaces the whole stack: a plain replace would leave the old shell below it.
+const toWiki = (h: Host) => h.replaceAll('ActiveSession', { initialIndex: 3 });
 const toMarket = (h: Host) => h.replace('ActiveSession', { initialIndex: 1 });
 
-function countryForm(picture: LocalFile | null | undefined, t: CountryTexts, userId: string) {
-  return buildForm(
-    [
-      ['created_by_id', userId],
-      ['title', t.title],
-      ['description', t.description],
-      ['capital', t.capital],
-      ['currency', t.currency],
-      ['population', t.population],
-      ['demonym', t.demonym],
-      ['language', t.language],
-      ['time_zone', t.timeZone],
-      ['president', t.president],
-      ['link', t.link],
-      ['arts_and_crafts', t.artsAndCrafts],
-      ['cultural_dance', t.culturalDance],
-      ['latitude', ''],
-      ['longitude', ''],
-    ],
-    picture ? [binaryPart('image', picture)] : [],
-  );
+function countryTextFields(t: CountryTexts): [string, string][] {
+  return [
+    ['title', t.title],
+    ['description', t.description],
+    ['capital', t.capital],
+    ['currency', t.currency],
+    ['population', t.population],
+    ['demonym', t.demonym],
+    ['language', t.language],
+    ['time_zone', t.timeZone],
+    ['president', t.president],
+    ['link', t.link],
+    ['arts_and_crafts', t.artsAndCrafts],
+    ['cultural_dance', t.culturalDance],
+  ];
 }
+
+const pictureParts = (picture: LocalFile | null | undefined) =>
+  picture ? [binaryPart('image', picture)] : [];
 
 function businessForm(gallery: readonly LocalFile[], t: BusinessTexts) {
   return buildForm(
@@ -87,7 +85,15 @@ export async function createCountry(
   texts: CountryTexts,
   createdById: string,
 ): Promise<void> {
-  const form = await countryForm(picture, texts, createdById);
+  const form = await buildForm(
+    [
+      ['created_by_id', createdById],
+      ...countryTextFields(texts),
+      ['latitude', ''],
+      ['longitude', ''],
+    ],
+    pictureParts(picture),
+  );
   await write(
     host,
     {
@@ -105,9 +111,9 @@ export async function updateCountry(
   picture: LocalFile | null | undefined,
   countryId: string,
   texts: CountryTexts,
-  editorId: string,
 ): Promise<void> {
-  const form = await countryForm(picture, texts, editorId);
+  // The creator and the stored coordinates are not the editor's to change: neither is sent.
+  const form = await buildForm(countryTextFields(texts), pictureParts(picture));
   await write(
     host,
     {

@@ -193,7 +193,7 @@ describe('the reference service', () => {
     await createCountry(host(), FILES.cover, texts, adminId);
     const page = (await reads.getCountries()).find((c) => c.title === texts.title);
     expect(page).toMatchObject({ capital: 'Poseidonia', timeZone: 'GMT', artsAndCrafts: 'Bronze' });
-    await updateCountry(host(), null, page!.id, { ...texts, capital: 'New Poseidonia' }, adminId);
+    await updateCountry(host(), null, page!.id, { ...texts, capital: 'New Poseidonia' });
     expect((await reads.getCountryDetails(page!.id)).capital).toBe('New Poseidonia');
     await removeCountry(host(), page!.id);
     expect((await reads.getCountries()).some((c) => c.id === page!.id)).toBe(false);

@@ -8,14 +8,18 @@ import { PictureView } from './PictureView';
 export function ImageContainer({
   url,
   style,
+  label,
 }: {
   url: string | undefined;
   style?: StyleProp<ViewStyle>;
+  /** The picture's text alternative; "" marks it decorative. */
+  label?: string;
 }) {
   return (
     <PictureView
       testID="image-container"
       reference={url}
+      label={label}
       variant={imageVariants.imageContainer}
       style={[styles.box, style]}
     />
