@@ -113,7 +113,7 @@ describe('themed events', () => {
     const events = [
       event('Ghana', 'Accra, Ghana'),
       event('Ghana', 'London, United Kingdom'),
-      event('Ghana', 'London, United Kingdom', '2030-06-15'),
+      event('Ghana', 'London, United Kingdom', '2030-06-14'),
       event('Ghana', 'London, United Kingdom', 'soon'),
     ];
     expect(countryEvents(events, 'Ghana', 'united kingdom', now)).toEqual([events[1]]);
