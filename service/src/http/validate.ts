@@ -17,9 +17,18 @@ export function jsonObject(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+/** Whether every text inside a parsed JSON value (keys too) is well-formed Unicode. */
+export function wellFormedJson(value: unknown): boolean {
+  if (typeof value === 'string') return value.isWellFormed();
+  if (typeof value !== 'object' || value === null) return true;
+  if (Array.isArray(value)) return value.every(wellFormedJson);
+  return Object.entries(value).every(([key, item]) => key.isWellFormed() && wellFormedJson(item));
+}
+
 function checkText(value: string, key: string, rule: TextRule): string {
   const label = rule.label ?? key;
   if (value.includes('\u0000')) throw badRequest(`"${label}" holds a forbidden character`);
+  if (!value.isWellFormed()) throw badRequest(`"${label}" is not valid Unicode text`);
   const max = rule.max ?? DEFAULT_MAX;
   if (value.length > max) throw badRequest(`"${label}" may be at most ${max} characters`);
   if (rule.required && value.trim() === '') throw badRequest(`"${label}" is required`);
