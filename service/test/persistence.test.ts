@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../src/app';
 import { configFromEnv, resolveConfig } from '../src/config';
-import { DEMO, PASSWORD, login, sendForm, eventFields, tinyPng } from './helpers';
+import { DEMO, PASSWORD, login, namedUploads, sendForm, eventFields, tinyPng } from './helpers';
 
 const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-test-'));
 
@@ -135,6 +135,89 @@ describe('settings from the environment', () => {
       { KOBARO_PUBLIC_URL: 'not a url' },
     ]) {
       assert.throws(() => resolveConfig(configFromEnv(env)), JSON.stringify(env));
+    }
+  });
+});
+
+describe('files on disk', () => {
+  it('are readable by the service alone: database, WAL, SHM, uploads folder and pictures', async () => {
+    const dataDir = tempDir();
+    const mask = process.umask(0o022);
+    try {
+      const app = await buildServer({ dataDir });
+      try {
+        const session = await login(app, DEMO.artist);
+        const created = await sendForm(
+          app,
+          'POST',
+          '/api/events/createvent',
+          session,
+          eventFields(),
+          [{ field: 'image', filename: 'c.png', data: tinyPng() }],
+        );
+        const db = path.join(dataDir, 'kobaro.sqlite');
+        const picture = path.join(dataDir, 'uploads', created.json().image.split('/uploads/')[1]);
+        for (const file of [db, `${db}-wal`, `${db}-shm`, path.join(dataDir, 'uploads'), picture]) {
+          assert.equal(fs.statSync(file).mode & 0o077, 0, path.basename(file));
+        }
+      } finally {
+        await app.close();
+      }
+    } finally {
+      process.umask(mask);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('hold no picture that no record names once the service has started again', async () => {
+    const dataDir = tempDir();
+    try {
+      const first = await buildServer({ dataDir });
+      const session = await login(first, DEMO.artist);
+      const kept = (
+        await sendForm(first, 'POST', '/api/events/createvent', session, eventFields(), [
+          { field: 'image', filename: 'c.png', data: tinyPng() },
+        ])
+      )
+        .json()
+        .image.split('/uploads/')[1];
+      await first.close();
+      // What a kill between writing a picture and committing its row leaves behind.
+      const uploads = path.join(dataDir, 'uploads');
+      fs.writeFileSync(path.join(uploads, '0123456789abcdef01234567.png'), tinyPng());
+      fs.writeFileSync(path.join(uploads, 'half-written.jpg'), Buffer.alloc(10));
+      const names = () => new Set(fs.readdirSync(uploads));
+      const second = await buildServer({ dataDir });
+      try {
+        const left = names();
+        assert.ok(left.has(kept), 'a stored event picture stays');
+        assert.ok(!left.has('0123456789abcdef01234567.png'));
+        assert.ok(!left.has('half-written.jpg'));
+        const named = namedUploads(second.kobaro.db);
+        assert.deepEqual(
+          [...left].filter((n) => !named.has(n)),
+          [],
+          'every file is named',
+        );
+        const events = (
+          await second.inject({
+            method: 'GET',
+            url: '/api/events/featured',
+            headers: session.headers,
+          })
+        ).json();
+        for (const e of events.slice(0, 3)) {
+          assert.equal(
+            (await second.inject({ method: 'GET', url: new URL(e.image).pathname })).statusCode,
+            200,
+            'seeded pictures are still served',
+          );
+        }
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
