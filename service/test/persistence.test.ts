@@ -103,6 +103,12 @@ describe('settings from the environment', () => {
         KOBARO_SEED_PASSWORD: 'pw',
         KOBARO_ALLOWED_ORIGINS: 'http://a.test, http://b.test',
         KOBARO_SEED: '0',
+        KOBARO_APP_RETURN_URL: 'kobaro://payment/processing',
+        KOBARO_LOGIN_LIMIT_ADDRESS: '7',
+        KOBARO_LOGIN_LIMIT_ADDRESS_WINDOW: '30',
+        KOBARO_LOGIN_LIMIT_ACCOUNT: '3',
+        KOBARO_LOGIN_LIMIT_ACCOUNT_WINDOW: '600',
+        KOBARO_EVENTS_PER_HOUR: '4',
       }),
     );
     assert.equal(config.port, 0);
@@ -115,12 +121,24 @@ describe('settings from the environment', () => {
     );
     assert.deepEqual(config.allowedOrigins, ['http://a.test', 'http://b.test']);
     assert.equal(config.seed, false);
+    assert.deepEqual(
+      [
+        config.appReturnUrl,
+        config.loginPerAddress,
+        config.loginAddressWindow,
+        config.loginFailuresPerAccount,
+        config.loginAccountWindow,
+        config.eventsPerHour,
+      ],
+      ['kobaro://payment/processing', 7, 30, 3, 600, 4],
+    );
 
     const defaults = resolveConfig(configFromEnv({}));
     assert.deepEqual(
       [defaults.port, defaults.host, defaults.accessTtl, defaults.seed, defaults.allowedOrigins],
       [4000, '127.0.0.1', 900, true, null],
     );
+    assert.equal(defaults.appReturnUrl, 'http://localhost:8081/payment/processing');
     assert.equal(defaults.publicUrl, 'http://localhost:4000');
     assert.equal(resolveConfig(configFromEnv({ KOBARO_DB: ':memory:' })).database, ':memory:');
   });
@@ -133,6 +151,10 @@ describe('settings from the environment', () => {
       { KOBARO_ACCESS_TTL: '1.5' },
       { KOBARO_PUBLIC_URL: 'ftp://x' },
       { KOBARO_PUBLIC_URL: 'not a url' },
+      { KOBARO_APP_RETURN_URL: 'javascript:alert(1)' },
+      { KOBARO_APP_RETURN_URL: 'processing' },
+      { KOBARO_LOGIN_LIMIT_ADDRESS: '0' },
+      { KOBARO_EVENTS_PER_HOUR: 'many' },
     ]) {
       assert.throws(() => resolveConfig(configFromEnv(env)), JSON.stringify(env));
     }

@@ -16,9 +16,9 @@ export const MIN_PASSWORD = 6;
 
 export function normaliseEmail(raw: string): string {
   const email = raw.trim().toLowerCase();
-  if (!EMAIL.test(email) || email.length > 254) throw badRequest('Enter a valid email address');
   if (INVISIBLE.test(email))
     throw badRequest('The email address holds invisible or control characters');
+  if (!EMAIL.test(email) || email.length > 254) throw badRequest('Enter a valid email address');
   return email;
 }
 
