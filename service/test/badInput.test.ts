@@ -168,7 +168,18 @@ describe('JSON endpoints refuse wrong types and missing fields', () => {
             ...(e.who ? { authorization: e.who.headers.authorization } : {}),
           },
         });
-      for (const raw of ['', '{', '{"a":', 'null', '[]', '"text"', '42', '{"__proto__":{"x":1}}']) {
+      const deep = `{"a":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
+      for (const raw of [
+        '',
+        '{',
+        '{"a":',
+        'null',
+        '[]',
+        '"text"',
+        '42',
+        '{"__proto__":{"x":1}}',
+        deep,
+      ]) {
         assertRefused(await send(raw), `${e.name} body ${raw}`);
       }
       for (const key of e.required) {

@@ -75,7 +75,6 @@ export class TokenService {
   private readonly find;
   private readonly markUsed;
   private readonly revokeFamily;
-  private readonly revokeUser;
   private readonly revokeOthers;
   private readonly liveFamily;
 
@@ -95,7 +94,6 @@ export class TokenService {
       'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
     );
     this.revokeFamily = db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE family = ?');
-    this.revokeUser = db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE user_id = ?');
     this.revokeOthers = db.prepare(
       'UPDATE refresh_tokens SET revoked = 1 WHERE user_id = ? AND family != ?',
     );
@@ -169,10 +167,6 @@ export class TokenService {
         refreshToken: this.issueRefresh(row.user_id, row.family),
       };
     })();
-  }
-
-  revokeAllFor(userId: string): void {
-    this.revokeUser.run(userId);
   }
 
   /** Ends every session of the user but the one given. */

@@ -17,12 +17,23 @@ export function jsonObject(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-/** Whether every text inside a parsed JSON value (keys too) is well-formed Unicode. */
+/** Whether every text inside a parsed JSON value (keys too) is well-formed Unicode; no recursion, however deep. */
 export function wellFormedJson(value: unknown): boolean {
-  if (typeof value === 'string') return value.isWellFormed();
-  if (typeof value !== 'object' || value === null) return true;
-  if (Array.isArray(value)) return value.every(wellFormedJson);
-  return Object.entries(value).every(([key, item]) => key.isWellFormed() && wellFormedJson(item));
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (!item.isWellFormed()) return false;
+    } else if (Array.isArray(item)) {
+      for (const member of item as unknown[]) pending.push(member);
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, member] of Object.entries(item)) {
+        if (!key.isWellFormed()) return false;
+        pending.push(member);
+      }
+    }
+  }
+  return true;
 }
 
 function checkText(value: string, key: string, rule: TextRule): string {
