@@ -4,14 +4,21 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import { resolveConfig, type ServiceConfig } from './config';
 import type { AppContext } from './context';
-import { openDatabase } from './db/database';
-import { UploadStore, registerUploadRoutes } from './media/uploads';
+import { openDatabase, type Db } from './db/database';
+import { UploadStore, namesIn, registerUploadRoutes } from './media/uploads';
 import { TokenService, loadJwtSecret } from './auth/tokens';
 import { requireAuth } from './auth/guard';
-import { badRequest, installErrorHandlers } from './http/errors';
+import {
+  badRequest,
+  clientErrorHandler,
+  frameworkErrors,
+  installErrorHandlers,
+} from './http/errors';
 import { toJson } from './http/json';
+import { wellFormedJson } from './http/validate';
 import { registerAccountRoutes, registerAuthRoutes } from './routes/auth';
 import { registerUserRoutes } from './routes/users';
 import { registerBookmarkRoutes } from './routes/bookmarks';
@@ -43,9 +50,13 @@ function installBodyParsers(app: FastifyInstance): void {
   // The app sends "Content-Type: application/json" on GET and DELETE without a body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    json(request, String(body), (error: Error | null, value?: unknown) =>
-      error ? done(badRequest('Malformed JSON body'), undefined) : done(null, value),
-    );
+    json(request, String(body), (error: Error | null, value?: unknown) => {
+      if (error) return done(badRequest('Malformed JSON body'), undefined);
+      // A lone surrogate would be stored as invalid UTF-8 and come back as replacement characters.
+      if (!wellFormedJson(value))
+        return done(badRequest('The body holds text that is not valid Unicode'), undefined);
+      done(null, value);
+    });
   });
 }
 
@@ -60,16 +71,32 @@ function acceptFormPosts(scope: FastifyInstance): void {
   );
 }
 
+/** Every upload name the database mentions, soft-deleted events and purchases' event copies included. */
+function referencedUploads(db: Db): Set<string> {
+  const texts = db
+    .prepare<[], { t: string | null }>(
+      `SELECT image AS t FROM users UNION ALL SELECT media_files FROM users
+       UNION ALL SELECT image FROM events UNION ALL SELECT event_snapshot FROM purchases
+       UNION ALL SELECT image FROM countries UNION ALL SELECT leader_photo FROM countries
+       UNION ALL SELECT gallery FROM countries UNION ALL SELECT media FROM businesses`,
+    )
+    .all();
+  return new Set(texts.flatMap((row) => namesIn(row.t)));
+}
+
 /** Builds the whole service: the REST contract under /api, the stand-ins, the checkout page and the uploads. */
 export async function buildServer(options: Partial<ServiceConfig> = {}): Promise<FastifyInstance> {
   const config = resolveConfig(options);
   // An in-memory database without a data folder gets a scratch folder that goes with the server.
   const scratch = config.database === ':memory:' && !options.dataDir;
   if (scratch) config.dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-'));
-  fs.mkdirSync(config.dataDir, { recursive: true });
+  fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
 
   const db = openDatabase(config.database);
   const uploads = new UploadStore(path.join(config.dataDir, 'uploads'));
+  // Pictures are written before their row commits; a kill in between leaves files nobody names.
+  // Only a database on disk owns its uploads folder: a scratch one must not sweep a shared folder.
+  if (config.database !== ':memory:') uploads.sweep(referencedUploads(db));
   const tokens = new TokenService(
     db,
     loadJwtSecret(config.jwtSecret, config.dataDir),
@@ -82,6 +109,8 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
     logger: config.logger,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.decorate('kobaro', ctx);
   app.addHook('onClose', async () => {
@@ -115,6 +144,9 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
       headerPairs: 100,
     },
   });
+
+  // Limits are applied by the sign-in routes themselves, where the e-mail address is known.
+  await app.register(rateLimit, { global: false, cache: 20000 });
 
   const purchases = new PurchaseStore(db);
   await app.register(

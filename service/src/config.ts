@@ -22,6 +22,18 @@ export interface ServiceConfig {
   seed: boolean;
   /** Largest accepted picture, bytes. */
   maxUploadBytes: number;
+  /** Where the checkout page sends the browser after Pay or Cancel (the app's processing screen). */
+  appReturnUrl: string;
+  /** Sign-in and sign-up attempts one address may make per window. */
+  loginPerAddress: number;
+  loginAddressWindow: number;
+  /** Failed sign-ins (and sign-ups) one e-mail address may take per window. */
+  loginFailuresPerAccount: number;
+  loginAccountWindow: number;
+  /** Events one account may create per hour: each one notifies every other user. */
+  eventsPerHour: number;
+  /** The clock of the date rules; tests pin it. */
+  now: () => Date;
   /** Fastify's request log: off, or on from the given level. */
   logger: boolean | { level: 'error' | 'warn' | 'info' | 'debug'; stream?: NodeJS.WritableStream };
 }
@@ -29,6 +41,7 @@ export interface ServiceConfig {
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', '.data');
 export const DEFAULT_SEED_PASSWORD = 'Kobaro2026!';
+export const DEFAULT_APP_RETURN_URL = 'http://localhost:8081/payment/processing';
 
 export function defaultConfig(): ServiceConfig {
   return {
@@ -44,6 +57,13 @@ export function defaultConfig(): ServiceConfig {
     allowedOrigins: null,
     seed: true,
     maxUploadBytes: 5 * 1024 * 1024,
+    appReturnUrl: DEFAULT_APP_RETURN_URL,
+    loginPerAddress: 300,
+    loginAddressWindow: 60,
+    loginFailuresPerAccount: 10,
+    loginAccountWindow: 15 * 60,
+    eventsPerHour: 30,
+    now: () => new Date(),
     logger: false,
   };
 }
@@ -87,6 +107,29 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceConfig> {
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean);
+  const returnUrl = nonEmpty(env.KOBARO_APP_RETURN_URL);
+  if (returnUrl) config.appReturnUrl = checkReturnUrl(returnUrl);
+  config.loginPerAddress = positiveInt(
+    'KOBARO_LOGIN_LIMIT_ADDRESS',
+    env.KOBARO_LOGIN_LIMIT_ADDRESS,
+    300,
+  );
+  config.loginAddressWindow = positiveInt(
+    'KOBARO_LOGIN_LIMIT_ADDRESS_WINDOW',
+    env.KOBARO_LOGIN_LIMIT_ADDRESS_WINDOW,
+    60,
+  );
+  config.loginFailuresPerAccount = positiveInt(
+    'KOBARO_LOGIN_LIMIT_ACCOUNT',
+    env.KOBARO_LOGIN_LIMIT_ACCOUNT,
+    10,
+  );
+  config.loginAccountWindow = positiveInt(
+    'KOBARO_LOGIN_LIMIT_ACCOUNT_WINDOW',
+    env.KOBARO_LOGIN_LIMIT_ACCOUNT_WINDOW,
+    15 * 60,
+  );
+  config.eventsPerHour = positiveInt('KOBARO_EVENTS_PER_HOUR', env.KOBARO_EVENTS_PER_HOUR, 30);
   config.seed = env.KOBARO_SEED !== '0' && env.KOBARO_SEED?.toLowerCase() !== 'false';
   return config;
 }
@@ -104,6 +147,21 @@ export function checkPublicUrl(raw: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+const UNSAFE_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:']);
+
+/** The app's return address: a web address or an app link, never a script or local file. */
+export function checkReturnUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`KOBARO_APP_RETURN_URL is not an address: "${raw}"`);
+  }
+  if (UNSAFE_SCHEMES.has(url.protocol))
+    throw new Error(`KOBARO_APP_RETURN_URL may not use ${url.protocol}`);
+  return raw;
+}
+
 /** Fills in defaults; the database follows the data folder unless given. */
 export function resolveConfig(partial: Partial<ServiceConfig>): ServiceConfig {
   const base = defaultConfig();
@@ -115,5 +173,6 @@ export function resolveConfig(partial: Partial<ServiceConfig>): ServiceConfig {
     merged.database = path.join(defined.dataDir, 'kobaro.sqlite');
   if (!defined.publicUrl) merged.publicUrl = `http://localhost:${merged.port || DEFAULT_PORT}`;
   merged.publicUrl = checkPublicUrl(merged.publicUrl);
+  merged.appReturnUrl = checkReturnUrl(merged.appReturnUrl);
   return merged;
 }

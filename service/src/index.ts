@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { configFromEnv } from './config';
-import { PEOPLE } from './seed/people';
+import { demoLoginLines } from './banner';
 
 async function main(): Promise<void> {
   const env = configFromEnv(process.env);
@@ -14,9 +14,7 @@ async function main(): Promise<void> {
 
   console.log(`Kobaro service listening on http://127.0.0.1:${port}`);
   console.log(`Public address: ${app.kobaro.config.publicUrl} (API under /api)`);
-  console.log('Demo logins (password from KOBARO_SEED_PASSWORD, "Kobaro2026!" unless set):');
-  for (const person of PEOPLE.filter((p) => p.demo))
-    console.log(`  ${person.role.padEnd(10)} ${person.email}`);
+  for (const line of demoLoginLines(app.kobaro.config.seedPassword)) console.log(line);
 
   const stop = async (signal: string) => {
     console.log(`Received ${signal}, closing`);

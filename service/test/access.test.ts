@@ -313,3 +313,56 @@ describe('events belong to their organiser', () => {
     assert.deepEqual(forOthers, { totalTicketsSold: forOrganiser.totalTicketsSold, buyers: [] });
   });
 });
+
+describe('e-mail addresses and phone numbers', () => {
+  const contacts = async (who: Session) => {
+    const users = (
+      await app.inject({ method: 'GET', url: '/api/getusers/all-users', headers: who.headers })
+    ).json().data as {
+      _id: string;
+      email: string;
+      phone_number: string;
+      countryRepresented: string;
+    }[];
+    return new Map(users.map((u) => [u._id, u]));
+  };
+  const profile = async (who: Session, id: string) =>
+    (
+      await app.inject({ method: 'GET', url: `/api/bookmark/${id}/profile`, headers: who.headers })
+    ).json();
+
+  it('go out empty to other members, except those of association leaders', async () => {
+    const seen = await contacts(s.user);
+    assert.equal(seen.get(s.user.id)!.email, 'user@kobaro.test', 'own e-mail');
+    assert.notEqual(seen.get(s.user.id)!.phone_number, '', 'own phone');
+    assert.deepEqual(
+      [seen.get(s.artist.id)!.email, seen.get(s.artist.id)!.phone_number],
+      ['', ''],
+      'a group that leads no country',
+    );
+    const leader = seen.get(s.ambassador.id)!;
+    assert.equal(leader.countryRepresented, 'Nigeria');
+    assert.equal(leader.email, 'ambassador@kobaro.test', 'the country page shows its leader');
+    assert.notEqual(leader.phone_number, '');
+    const hidden = [...seen.values()].filter((u) => u.email === '');
+    assert.ok(hidden.length >= 5, 'most members are hidden');
+    assert.ok(hidden.every((u) => u.phone_number === '' && u.countryRepresented === ''));
+
+    const other = await profile(s.user, s.artist.id);
+    assert.deepEqual([other.email, other.phone_number], ['', '']);
+    assert.equal(other.full_name.length > 0, true);
+    assert.equal((await profile(s.user, s.user.id)).email, 'user@kobaro.test');
+    assert.equal((await profile(s.artist, s.ambassador.id)).email, 'ambassador@kobaro.test');
+  });
+
+  it('go out in full to administrators and sub-administrators', async () => {
+    for (const role of ['admin', 'sub_admin'] as DemoRole[]) {
+      const seen = await contacts(s[role]);
+      assert.ok(
+        [...seen.values()].every((u) => u.email.includes('@') && u.phone_number !== ''),
+        role,
+      );
+      assert.equal((await profile(s[role], s.artist.id)).email, 'artist@kobaro.test', role);
+    }
+  });
+});

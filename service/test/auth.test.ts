@@ -20,6 +20,36 @@ const sign = (claims: { sub?: string; exp?: number }, secret = SECRET) => {
   return jwt.sign(new TextEncoder().encode(secret));
 };
 
+const read = async (token: string) =>
+  (
+    await app.inject({
+      method: 'GET',
+      url: '/api/events/featured',
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).statusCode;
+
+const refresh = (token: unknown) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/users/refresh-token',
+    payload: { refresh_token: token },
+  });
+
+const register = (email: string, password: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/users/register',
+    payload: {
+      email,
+      password,
+      confirm_password: password,
+      full_name: 'Test Member',
+      phone_number: '1',
+      role: 'user',
+    },
+  });
+
 describe('bearer token checks', () => {
   it('refuses every request without a valid token of an existing user', async () => {
     const session = await login(app, DEMO.user);
@@ -89,13 +119,6 @@ describe('bearer token checks', () => {
 });
 
 describe('refresh tokens rotate', () => {
-  const refresh = (token: unknown) =>
-    app.inject({
-      method: 'POST',
-      url: '/api/users/refresh-token',
-      payload: { refresh_token: token },
-    });
-
   it('gives a new pair once, refuses the spent token, and revokes the whole chain on reuse', async () => {
     const session = await login(app, DEMO.user);
     const first = await refresh(session.refreshToken);
@@ -326,5 +349,148 @@ describe('password and account', () => {
       ).statusCode,
       401,
     );
+  });
+});
+
+describe('a password change', () => {
+  it('ends every other session of the account at once and keeps the one that changed it', async () => {
+    const email = 'sessions@kobaro.test';
+    await register(email, 'first-pass');
+    const changer = await login(app, email, 'first-pass');
+    const other = await login(app, email, 'first-pass');
+    const bystander = await login(app, DEMO.user);
+    const res = await app.inject({
+      method: 'PATCH',
+      url: '/api/users/updatepassword',
+      headers: changer.headers,
+      payload: {
+        current_password: 'first-pass',
+        new_password: 'second-pass',
+        confirm_password: 'second-pass',
+      },
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(await read(other.token), 401, "the other session's access token");
+    assert.equal((await refresh(other.refreshToken)).statusCode, 401, 'its refresh token');
+    assert.equal(await read(changer.token), 200, 'the changing session goes on');
+    const renewed = await refresh(changer.refreshToken);
+    assert.equal(renewed.statusCode, 200);
+    assert.equal(await read(renewed.json().token), 200);
+    assert.equal(await read(bystander.token), 200, 'other accounts are untouched');
+    const again = await login(app, email, 'second-pass');
+    assert.equal(await read(again.token), 200, 'signing in with the new password works');
+  });
+});
+
+describe('access token rules', () => {
+  it('refuses a correctly signed token without an expiry', async () => {
+    const session = await login(app, DEMO.user);
+    const claims = JSON.parse(Buffer.from(session.token.split('.')[1], 'base64url').toString());
+    const resign = (extra: Record<string, unknown>) =>
+      new SignJWT({ sid: claims.sid, ...extra })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject(claims.sub)
+        .sign(new TextEncoder().encode(SECRET));
+    assert.equal(await read(await resign({ exp: claims.exp })), 200, 'the same claims with exp');
+    assert.equal(await read(await resign({})), 401, 'without exp');
+  });
+
+  it('refuses to start with a configured secret shorter than 32 characters', async () => {
+    await assert.rejects(
+      startService({ jwtSecret: 'x'.repeat(31) }),
+      /KOBARO_JWT_SECRET must be at least 32 characters/,
+    );
+    const ok = await startService({ jwtSecret: 'x'.repeat(32) });
+    await ok.close();
+  });
+});
+
+describe('sign-in limits', () => {
+  const attempt = (target: FastifyInstance, url: string, email: string, password: string) =>
+    target.inject({ method: 'POST', url, payload: { email, password } });
+
+  it('answer 429 with a message and Retry-After once an address used up its attempts', async () => {
+    const limited = await startService({ jwtSecret: SECRET, loginPerAddress: 5 });
+    try {
+      const urls = ['/api/users/login', '/api/auth/login'];
+      for (let i = 0; i < 5; i++) {
+        const res = await attempt(limited, urls[i % 2], `nobody${i}@kobaro.test`, 'guess');
+        assert.equal(res.statusCode, 401, `attempt ${i + 1}`);
+      }
+      const cases = [
+        await attempt(limited, '/api/users/login', DEMO.user, PASSWORD),
+        await attempt(limited, '/api/auth/login', DEMO.user, PASSWORD),
+        await limited.inject({
+          method: 'POST',
+          url: '/api/users/register',
+          payload: { email: 'late@kobaro.test', password: 'secret1' },
+        }),
+      ];
+      for (const [i, res] of cases.entries()) {
+        assert.equal(res.statusCode, 429, `case ${i}`);
+        assert.match(expectMessage(res), /Too many attempts/);
+        assert.ok(Number(res.headers['retry-after']) > 0, 'Retry-After in seconds');
+      }
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('lock one account after its failures, whatever its spelling, and count no successes', async () => {
+    const limited = await startService({ jwtSecret: SECRET, loginFailuresPerAccount: 3 });
+    try {
+      for (let i = 0; i < 5; i++) await login(limited, DEMO.artist);
+      for (let i = 0; i < 3; i++) {
+        assert.equal(
+          (await attempt(limited, '/api/users/login', DEMO.user, 'guess')).statusCode,
+          401,
+        );
+      }
+      const locked = await attempt(
+        limited,
+        '/api/auth/login',
+        ` ${DEMO.user.toUpperCase()}`,
+        PASSWORD,
+      );
+      assert.equal(locked.statusCode, 429, 'even the right password waits');
+      assert.ok(Number(locked.headers['retry-after']) > 0);
+      expectMessage(locked);
+      await login(limited, DEMO.admin);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('leave signed-in reads answering while a flood of wrong passwords is being hashed', async () => {
+    const flooded = await startService({
+      jwtSecret: SECRET,
+      loginPerAddress: 10_000,
+      loginFailuresPerAccount: 10_000,
+    });
+    try {
+      const session = await login(flooded, DEMO.user);
+      let finished = 0;
+      const flood = Array.from({ length: 50 }, () =>
+        attempt(flooded, '/api/users/login', DEMO.artist, 'wrong guess').then((res) => {
+          finished += 1;
+          return res.statusCode;
+        }),
+      );
+      await sleep(30); // every login of the flood is hashing or waiting to
+      const res = await flooded.inject({
+        method: 'GET',
+        url: '/api/paypal/payment-history',
+        headers: session.headers,
+      });
+      const finishedBeforeRead = finished;
+      assert.equal(res.statusCode, 200);
+      assert.ok(
+        finishedBeforeRead < 25,
+        `the read waited for ${finishedBeforeRead} of the 50 password checks`,
+      );
+      assert.deepEqual(new Set(await Promise.all(flood)), new Set([401]));
+    } finally {
+      await flooded.close();
+    }
   });
 });

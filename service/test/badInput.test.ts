@@ -1,6 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import {
@@ -166,7 +168,18 @@ describe('JSON endpoints refuse wrong types and missing fields', () => {
             ...(e.who ? { authorization: e.who.headers.authorization } : {}),
           },
         });
-      for (const raw of ['', '{', '{"a":', 'null', '[]', '"text"', '42', '{"__proto__":{"x":1}}']) {
+      const deep = `{"a":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
+      for (const raw of [
+        '',
+        '{',
+        '{"a":',
+        'null',
+        '[]',
+        '"text"',
+        '42',
+        '{"__proto__":{"x":1}}',
+        deep,
+      ]) {
         assertRefused(await send(raw), `${e.name} body ${raw}`);
       }
       for (const key of e.required) {
@@ -519,5 +532,118 @@ describe('unknown paths', () => {
       assert.equal(res.statusCode, 404);
       expectMessage(res);
     }
+  });
+});
+
+describe('texts that are not well-formed Unicode', () => {
+  it('are refused wherever JSON carries them, stored nowhere', async () => {
+    const before = counts();
+    const lone = ['\ud800', 'a\udc00b', 'end\ud83d'];
+    for (const text of lone) {
+      const cases = [
+        await app.inject({
+          method: 'POST',
+          url: '/api/chats/',
+          headers: s.user.headers,
+          payload: { eventId, userId: s.user.id, message: text },
+        }),
+        await app.inject({
+          method: 'POST',
+          url: '/api/users/register',
+          payload: {
+            email: 'lone@kobaro.test',
+            password: 'secret1',
+            confirm_password: 'secret1',
+            full_name: text,
+            phone_number: '1',
+          },
+        }),
+        await app.inject({
+          method: 'PATCH',
+          url: `/api/users/profile/${s.artist.id}`,
+          headers: s.artist.headers,
+          payload: { interests: ['Ghana', text] },
+        }),
+        await app.inject({
+          method: 'POST',
+          url: '/api/chats/',
+          headers: s.user.headers,
+          payload: { eventId, userId: s.user.id, message: 'fine', [text]: 1 },
+        }),
+      ];
+      cases.forEach((res, i) => {
+        assert.equal(res.statusCode, 400, `case ${i} with ${JSON.stringify(text)}`);
+        expectMessage(res);
+      });
+    }
+    assert.deepEqual(counts(), before);
+    const kept = await app.inject({
+      method: 'POST',
+      url: '/api/chats/',
+      headers: s.user.headers,
+      payload: { eventId, userId: s.user.id, message: 'Akwaaba 👋🏾 مرحبا' },
+    });
+    assert.equal(kept.json().message, 'Akwaaba 👋🏾 مرحبا', 'paired surrogates are fine');
+  });
+
+  it('refuses e-mail addresses with invisible characters at registration', async () => {
+    const register = (email: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/users/register',
+        payload: {
+          email,
+          password: 'secret1',
+          confirm_password: 'secret1',
+          full_name: 'Look Alike',
+          phone_number: '1',
+        },
+      });
+    for (const email of [
+      'us\u200ber@kobaro.test',
+      'user@kobaro\u200d.test',
+      '\u202euser@kobaro.test',
+      'user\u2066@kobaro.test',
+      'user@\ufeffkobaro.test',
+      'us\u00ader@kobaro.test',
+    ]) {
+      const res = await register(email);
+      assert.equal(res.statusCode, 400, JSON.stringify(email));
+      assert.match(expectMessage(res), /invisible/);
+    }
+    assert.equal((await register('clean.look@kobaro.test')).statusCode, 201);
+  });
+});
+
+describe('every error', () => {
+  it('answers the one {"message"} shape, framework refusals included', async () => {
+    const cases: [string, number][] = [
+      [`/api/events/${'a'.repeat(300)}`, 414],
+      ['/api/events/%ZZ', 400],
+      ['/checkout/%E0%A4%A', 400],
+      ['/api/nothing', 404],
+    ];
+    for (const [url, status] of cases) {
+      const res = await app.inject({ method: 'GET', url, headers: s.user.headers });
+      assert.equal(res.statusCode, status, url.slice(0, 40));
+      assert.deepEqual(Object.keys(res.json()), ['message'], url.slice(0, 40));
+      assert.ok(!expectMessage(res).includes('aaaaaaaaaa'), 'the address is not echoed');
+    }
+  });
+
+  it('answers broken HTTP with the same shape', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const raw = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () =>
+        socket.write('GET / HTTP/1.1\r\nHost\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (d) => (text += d.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    assert.match(raw, /^HTTP\/1\.1 400/);
+    assert.deepEqual(JSON.parse(raw.split('\r\n\r\n')[1]), { message: 'Malformed request' });
   });
 });

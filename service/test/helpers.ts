@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app';
 import type { ServiceConfig } from '../src/config';
@@ -190,4 +191,19 @@ export function expectMessage(res: LightMyRequestResponse): string {
     throw new Error(`expected {"message"} body, got ${res.body}`);
   }
   return (body as { message: string }).message;
+}
+
+/** The upload names the records of a database mention. */
+export function namedUploads(db: Database.Database): Set<string> {
+  const rows = db
+    .prepare(
+      `SELECT image AS t FROM users UNION ALL SELECT media_files FROM users UNION ALL SELECT image FROM events
+       UNION ALL SELECT image FROM countries UNION ALL SELECT gallery FROM countries
+       UNION ALL SELECT leader_photo FROM countries UNION ALL SELECT media FROM businesses
+       UNION ALL SELECT event_snapshot FROM purchases`,
+    )
+    .all() as { t: string | null }[];
+  return new Set(
+    rows.flatMap((r) => [...(r.t ?? '').matchAll(/upload:([\w-]+\.\w+)/g)].map((m) => m[1])),
+  );
 }

@@ -181,3 +181,140 @@ describe('seeded sales', () => {
     );
   });
 });
+
+describe('the checkout page and the app', () => {
+  it('cannot be framed, and refuses Pay and Cancel posted from another site', async () => {
+    const id = await makeEvent({});
+    const session = sessionOf((await intent(s.user, id, 1)).json().url);
+    const page = await app.inject({ method: 'GET', url: `/checkout/${session}` });
+    assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'none'/);
+    assert.equal(page.headers['x-frame-options'], 'DENY');
+    const post = (action: string, headers: Record<string, string>) =>
+      app.inject({ method: 'POST', url: `/checkout/${session}/${action}`, headers });
+    const foreign: Record<string, string>[] = [
+      { origin: 'http://evil.test' },
+      { origin: 'null' },
+      { origin: 'http://localhost:8081' },
+      { 'sec-fetch-site': 'cross-site' },
+      { 'sec-fetch-site': 'same-site', origin: 'http://localhost' },
+    ];
+    for (const headers of foreign) {
+      for (const action of ['pay', 'cancel']) {
+        const res = await post(action, headers);
+        assert.equal(res.statusCode, 403, `${action} ${JSON.stringify(headers)}`);
+        assert.equal(res.headers['x-frame-options'], 'DENY');
+      }
+    }
+    assert.deepEqual(await statusOf(s.user, id), ['pending'], 'nothing changed');
+    const own = await post('pay', { origin: 'http://localhost', 'sec-fetch-site': 'same-origin' });
+    assert.equal(own.statusCode, 303);
+    assert.deepEqual(await statusOf(s.user, id), ['paid']);
+  });
+
+  it('sends the browser back to the app with the session and its outcome', async () => {
+    const id = await makeEvent({});
+    const paid = sessionOf((await intent(s.user, id, 1)).json().url);
+    const cancelled = sessionOf((await intent(s.user, id, 1)).json().url);
+    const pending = await app.inject({ method: 'GET', url: `/checkout/${paid}` });
+    assert.ok(!pending.body.includes('payment/processing'), 'not before the choice');
+    await pay(paid);
+    await cancel(cancelled);
+    const cases: [string, string][] = [
+      [paid, 'paid'],
+      [cancelled, 'cancelled'],
+    ];
+    for (const [session, status] of cases) {
+      const body = (await app.inject({ method: 'GET', url: `/checkout/${session}` })).body;
+      const target = `http://localhost:8081/payment/processing?sessionId=${session}&#38;status=${status}`;
+      assert.ok(body.includes(`<meta http-equiv="refresh" content="2;url=${target}">`), body);
+      assert.ok(body.includes(`href="${target}"`));
+    }
+
+    const custom = await startService({ appReturnUrl: 'https://app.test/return?from=checkout' });
+    try {
+      const who = await loginAll(custom);
+      const eventId = (
+        await sendForm(custom, 'POST', '/api/events/createvent', who.artist, eventFields({}))
+      ).json()._id;
+      const res = await custom.inject({
+        method: 'POST',
+        url: '/api/stripe/create-payment-intent',
+        headers: who.user.headers,
+        payload: { userId: who.user.id, ticketId: eventId, ticketCount: 1 },
+      });
+      const session = sessionOf(res.json().url);
+      await custom.inject({ method: 'POST', url: `/checkout/${session}/pay` });
+      const body = (await custom.inject({ method: 'GET', url: `/checkout/${session}` })).body;
+      assert.ok(
+        body.includes(
+          `href="https://app.test/return?from=checkout&#38;sessionId=${session}&#38;status=paid"`,
+        ),
+      );
+    } finally {
+      await custom.close();
+    }
+  });
+
+  it('lists each purchase with the checkout session that made it', async () => {
+    const id = await makeEvent({});
+    const url = (await intent(s.user, id, 1)).json().url;
+    const history = (
+      await app.inject({
+        method: 'GET',
+        url: '/api/paypal/payment-history',
+        headers: s.user.headers,
+      })
+    ).json();
+    const mine = history.filter((t: { ticketId: { _id: string } }) => t.ticketId._id === id);
+    assert.deepEqual(
+      mine.map((t: { sessionId: string }) => t.sessionId),
+      [sessionOf(url)],
+    );
+    assert.ok(history.every((t: { sessionId: unknown }) => typeof t.sessionId === 'string'));
+  });
+});
+
+describe('buying on the day of the event', () => {
+  it('is open until the time of day the event starts, or all day without one', async () => {
+    // Noon, local time, on 1 June 2030.
+    const clocked = await startService({ now: () => new Date(2030, 5, 1, 12, 0) });
+    try {
+      const who = await loginAll(clocked);
+      const cases: [string, string, string, number][] = [
+        ['later today', '2030-06-01', '19:30', 201],
+        ['right now', '2030-06-01', '12:00', 201],
+        ['earlier today', '2030-06-01', '11:59', 400],
+        ['this morning, 12-hour clock', '2030-06-01', '9:15 AM', 400],
+        ['tonight, 12-hour clock', '2030-06-01', '7pm', 201],
+        ['today without a time of day', '2030-06-01', 'All day', 201],
+        ['today with no time at all', '2030-06-01', '', 201],
+        ['yesterday evening', '2030-05-31', '23:30', 400],
+        ['yesterday without a time of day', '2030-05-31', 'All day', 400],
+        ['tomorrow morning', '2030-06-02', '08:00', 201],
+      ];
+      for (const [name, date, time, status] of cases) {
+        const id = (
+          await sendForm(
+            clocked,
+            'POST',
+            '/api/events/createvent',
+            who.artist,
+            eventFields({ date }),
+          )
+        ).json()._id;
+        // Older records hold free-form times; the form only takes HH:MM.
+        clocked.kobaro.db.prepare('UPDATE events SET time = ? WHERE id = ?').run(time, id);
+        const res = await clocked.inject({
+          method: 'POST',
+          url: '/api/stripe/create-payment-intent',
+          headers: who.user.headers,
+          payload: { userId: who.user.id, ticketId: id, ticketCount: 1 },
+        });
+        assert.equal(res.statusCode, status, name);
+        if (status === 400) assert.match(expectMessage(res), /already taken place/);
+      }
+    } finally {
+      await clocked.close();
+    }
+  });
+});

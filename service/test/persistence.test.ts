@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../src/app';
 import { configFromEnv, resolveConfig } from '../src/config';
-import { DEMO, PASSWORD, login, sendForm, eventFields, tinyPng } from './helpers';
+import { DEMO, PASSWORD, login, namedUploads, sendForm, eventFields, tinyPng } from './helpers';
 
 const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-test-'));
 
@@ -103,6 +103,12 @@ describe('settings from the environment', () => {
         KOBARO_SEED_PASSWORD: 'pw',
         KOBARO_ALLOWED_ORIGINS: 'http://a.test, http://b.test',
         KOBARO_SEED: '0',
+        KOBARO_APP_RETURN_URL: 'kobaro://payment/processing',
+        KOBARO_LOGIN_LIMIT_ADDRESS: '7',
+        KOBARO_LOGIN_LIMIT_ADDRESS_WINDOW: '30',
+        KOBARO_LOGIN_LIMIT_ACCOUNT: '3',
+        KOBARO_LOGIN_LIMIT_ACCOUNT_WINDOW: '600',
+        KOBARO_EVENTS_PER_HOUR: '4',
       }),
     );
     assert.equal(config.port, 0);
@@ -115,12 +121,24 @@ describe('settings from the environment', () => {
     );
     assert.deepEqual(config.allowedOrigins, ['http://a.test', 'http://b.test']);
     assert.equal(config.seed, false);
+    assert.deepEqual(
+      [
+        config.appReturnUrl,
+        config.loginPerAddress,
+        config.loginAddressWindow,
+        config.loginFailuresPerAccount,
+        config.loginAccountWindow,
+        config.eventsPerHour,
+      ],
+      ['kobaro://payment/processing', 7, 30, 3, 600, 4],
+    );
 
     const defaults = resolveConfig(configFromEnv({}));
     assert.deepEqual(
       [defaults.port, defaults.host, defaults.accessTtl, defaults.seed, defaults.allowedOrigins],
       [4000, '127.0.0.1', 900, true, null],
     );
+    assert.equal(defaults.appReturnUrl, 'http://localhost:8081/payment/processing');
     assert.equal(defaults.publicUrl, 'http://localhost:4000');
     assert.equal(resolveConfig(configFromEnv({ KOBARO_DB: ':memory:' })).database, ':memory:');
   });
@@ -133,8 +151,95 @@ describe('settings from the environment', () => {
       { KOBARO_ACCESS_TTL: '1.5' },
       { KOBARO_PUBLIC_URL: 'ftp://x' },
       { KOBARO_PUBLIC_URL: 'not a url' },
+      { KOBARO_APP_RETURN_URL: 'javascript:alert(1)' },
+      { KOBARO_APP_RETURN_URL: 'processing' },
+      { KOBARO_LOGIN_LIMIT_ADDRESS: '0' },
+      { KOBARO_EVENTS_PER_HOUR: 'many' },
     ]) {
       assert.throws(() => resolveConfig(configFromEnv(env)), JSON.stringify(env));
+    }
+  });
+});
+
+describe('files on disk', () => {
+  it('are readable by the service alone: database, WAL, SHM, uploads folder and pictures', async () => {
+    const dataDir = tempDir();
+    const mask = process.umask(0o022);
+    try {
+      const app = await buildServer({ dataDir });
+      try {
+        const session = await login(app, DEMO.artist);
+        const created = await sendForm(
+          app,
+          'POST',
+          '/api/events/createvent',
+          session,
+          eventFields(),
+          [{ field: 'image', filename: 'c.png', data: tinyPng() }],
+        );
+        const db = path.join(dataDir, 'kobaro.sqlite');
+        const picture = path.join(dataDir, 'uploads', created.json().image.split('/uploads/')[1]);
+        for (const file of [db, `${db}-wal`, `${db}-shm`, path.join(dataDir, 'uploads'), picture]) {
+          assert.equal(fs.statSync(file).mode & 0o077, 0, path.basename(file));
+        }
+      } finally {
+        await app.close();
+      }
+    } finally {
+      process.umask(mask);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('hold no picture that no record names once the service has started again', async () => {
+    const dataDir = tempDir();
+    try {
+      const first = await buildServer({ dataDir });
+      const session = await login(first, DEMO.artist);
+      const kept = (
+        await sendForm(first, 'POST', '/api/events/createvent', session, eventFields(), [
+          { field: 'image', filename: 'c.png', data: tinyPng() },
+        ])
+      )
+        .json()
+        .image.split('/uploads/')[1];
+      await first.close();
+      // What a kill between writing a picture and committing its row leaves behind.
+      const uploads = path.join(dataDir, 'uploads');
+      fs.writeFileSync(path.join(uploads, '0123456789abcdef01234567.png'), tinyPng());
+      fs.writeFileSync(path.join(uploads, 'half-written.jpg'), Buffer.alloc(10));
+      const names = () => new Set(fs.readdirSync(uploads));
+      const second = await buildServer({ dataDir });
+      try {
+        const left = names();
+        assert.ok(left.has(kept), 'a stored event picture stays');
+        assert.ok(!left.has('0123456789abcdef01234567.png'));
+        assert.ok(!left.has('half-written.jpg'));
+        const named = namedUploads(second.kobaro.db);
+        assert.deepEqual(
+          [...left].filter((n) => !named.has(n)),
+          [],
+          'every file is named',
+        );
+        const events = (
+          await second.inject({
+            method: 'GET',
+            url: '/api/events/featured',
+            headers: session.headers,
+          })
+        ).json();
+        for (const e of events.slice(0, 3)) {
+          assert.equal(
+            (await second.inject({ method: 'GET', url: new URL(e.image).pathname })).statusCode,
+            200,
+            'seeded pictures are still served',
+          );
+        }
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

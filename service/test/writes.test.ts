@@ -330,3 +330,114 @@ describe('profile details', () => {
     assert.equal(res.json().phone_number, before.phone_number);
   });
 });
+
+describe('deleting an event with paid tickets', () => {
+  it('takes it out of every list and page but leaves it, as last edited, in its buyers’ history', async () => {
+    const id = (
+      await sendForm(
+        app,
+        'POST',
+        '/api/events/createvent',
+        s.artist,
+        eventFields({ title: 'Sold then cancelled', unit: '5' }),
+        [{ field: 'image', filename: 'cover.png', data: tinyPng() }],
+      )
+    ).json()._id;
+    await sendForm(app, 'POST', `/api/bookmark/${s.admin.id}/bookmarks/${id}`, s.admin, {});
+    const session = (
+      await app.inject({
+        method: 'POST',
+        url: '/api/stripe/create-payment-intent',
+        headers: s.user.headers,
+        payload: { userId: s.user.id, ticketId: id, ticketCount: 1 },
+      })
+    )
+      .json()
+      .url.split('/checkout/')[1];
+    await app.inject({ method: 'POST', url: `/checkout/${session}/pay` });
+    const moved = await sendForm(app, 'PATCH', `/api/events/${id}`, s.artist, {
+      title: 'Moved to the big hall',
+    });
+    assert.equal(moved.statusCode, 200);
+    const removed = await app.inject({
+      method: 'DELETE',
+      url: `/api/events/${id}/delete`,
+      headers: s.artist.headers,
+    });
+    assert.equal(removed.statusCode, 200);
+
+    assert.ok(
+      !(await get('/api/events/featured', s.user)).some((e: { _id: string }) => e._id === id),
+    );
+    assert.ok(
+      !(await get(`/api/bookmark/${s.admin.id}/bookmarks/`, s.admin)).some(
+        (e: { _id: string }) => e._id === id,
+      ),
+    );
+    assert.deepEqual(
+      (await get(`/api/bookmark/${s.admin.id}/profile`, s.admin)).bookmarkedEvents.includes(id),
+      false,
+    );
+    const gone = [
+      await app.inject({ method: 'GET', url: `/api/events/${id}`, headers: s.user.headers }),
+      await app.inject({ method: 'GET', url: `/api/chats/${id}`, headers: s.user.headers }),
+      await app.inject({
+        method: 'GET',
+        url: `/api/events/${id}/buyers`,
+        headers: s.artist.headers,
+      }),
+      await sendForm(app, 'PATCH', `/api/events/${id}`, s.artist, { title: 'Back again' }),
+      await app.inject({
+        method: 'DELETE',
+        url: `/api/events/${id}/delete`,
+        headers: s.artist.headers,
+      }),
+      await app.inject({
+        method: 'POST',
+        url: '/api/stripe/create-payment-intent',
+        headers: s.ambassador.headers,
+        payload: { userId: s.ambassador.id, ticketId: id, ticketCount: 1 },
+      }),
+    ];
+    gone.forEach((res, i) => assert.equal(res.statusCode, 404, `case ${i}`));
+
+    const ticket = (await get('/api/paypal/payment-history', s.user)).find(
+      (t: { ticketId: { _id: string } }) => t.ticketId._id === id,
+    );
+    decodeTicket(ticket);
+    assert.equal(ticket.ticketId.title, 'Moved to the big hall');
+    assert.ok(fs.existsSync(fileOf(ticket.ticketId.image)), 'its picture stays');
+  });
+});
+
+describe('creating events', () => {
+  it('stops at the hourly ceiling of one account, leaving the others free', async () => {
+    const capped = await startService({ eventsPerHour: 2 });
+    try {
+      const who = await loginAll(capped);
+      const create = (session: Session, title: string) =>
+        sendForm(capped, 'POST', '/api/events/createvent', session, eventFields({ title }), [
+          { field: 'image', filename: 'c.png', data: tinyPng() },
+        ]);
+      const files = () => fs.readdirSync(path.join(capped.kobaro.config.dataDir, 'uploads')).length;
+      assert.equal((await create(who.user, 'One')).statusCode, 201);
+      assert.equal((await create(who.user, 'Two')).statusCode, 201);
+      const before = files();
+      const third = await create(who.user, 'Three');
+      assert.equal(third.statusCode, 429);
+      assert.match(third.json().message, /at most 2 events an hour/);
+      assert.equal(files(), before, 'the refused picture is not kept');
+      const notes = (
+        await capped.inject({
+          method: 'GET',
+          url: '/api/notification/notifications',
+          headers: who.admin.headers,
+        })
+      ).json();
+      assert.ok(!notes.some((n: { title: string }) => n.title === 'New event: Three'));
+      assert.equal((await create(who.artist, 'Elsewhere')).statusCode, 201);
+    } finally {
+      await capped.close();
+    }
+  });
+});

@@ -10,6 +10,8 @@ export interface AuthUser {
   role: string;
   fullName: string;
   email: string;
+  /** The sign-in session (refresh chain) the token belongs to. */
+  sessionId: string;
 }
 
 declare module 'fastify' {
@@ -28,11 +30,17 @@ export function requireAuth(app: FastifyInstance, ctx: AppContext): void {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
     if (!match) throw unauthorized('Missing bearer token');
-    const userId = await ctx.tokens.verifyAccess(match[1]);
-    if (!userId) throw unauthorized('Invalid or expired token');
-    const row = findUser.get(userId);
+    const claims = ctx.tokens.verifyAccess(match[1]);
+    if (!claims) throw unauthorized('Invalid or expired token');
+    const row = findUser.get(claims.userId);
     if (!row) throw unauthorized('This account no longer exists');
-    request.authUser = { id: row.id, role: row.role, fullName: row.full_name, email: row.email };
+    request.authUser = {
+      id: row.id,
+      role: row.role,
+      fullName: row.full_name,
+      email: row.email,
+      sessionId: claims.sessionId,
+    };
   });
 }
 

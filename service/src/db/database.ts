@@ -6,11 +6,32 @@ import { MIGRATIONS } from './migrations';
 
 export type Db = Database.Database;
 
+const OWNER_ONLY = 0o600;
+
+/** Makes the database and its WAL and SHM files readable by the service alone (SQLite gives -wal and -shm the main file's mode). */
+function restrictFiles(file: string): void {
+  for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
+    try {
+      fs.chmodSync(name, OWNER_ONLY);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 /** Opens (creating when needed) and migrates the database. */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    // Created here first, so that SQLite never makes it readable by others.
+    fs.closeSync(fs.openSync(file, 'a', OWNER_ONLY));
+    restrictFiles(file);
+  }
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    restrictFiles(file);
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -142,4 +142,7 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX purchases_user ON purchases(user_id, created_at);
   CREATE INDEX purchases_event ON purchases(event_id, status);
   `,
+  `
+  ALTER TABLE events ADD COLUMN deleted_at TEXT;
+  `,
 ];

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Duplex } from 'node:stream';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with a status code and a message the client can show. */
 export class HttpError extends Error {
@@ -26,7 +27,41 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_FIELDS_LIMIT: 'Too many fields in one request',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Expected a multipart form',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Content length does not match the body',
+  FST_ERR_BAD_URL: 'The address is not valid',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is too long',
+  FST_ERR_ASYNC_CONSTRAINT: 'The request could not be routed',
 };
+
+/** The message of a framework refusal, never its internals. */
+export function frameworkMessage(error: { code?: string; message?: string }): string {
+  return (error.code && FRAMEWORK_MESSAGES[error.code]) || error.message || 'Bad request';
+}
+
+/** Errors raised before routing (bad escapes, over-long ids) answer like every other error. */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 400;
+  reply.status(status).send({ message: frameworkMessage(error) });
+}
+
+/** Requests too broken to parse get the same {"message"} body, written by hand. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify({
+    message: status === 431 ? 'Request headers are too large' : 'Malformed request',
+  });
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
 
 /** Every failure answers {"message"}; nothing unexpected leaks its details. */
 export function installErrorHandlers(app: FastifyInstance): void {
@@ -36,9 +71,7 @@ export function installErrorHandlers(app: FastifyInstance): void {
       return reply.status(status).send({ message: error.message });
     }
     if (status >= 400 && status < 500) {
-      const code = (error as FastifyError).code;
-      const message = (code && FRAMEWORK_MESSAGES[code]) || error.message || 'Bad request';
-      return reply.status(status).send({ message });
+      return reply.status(status).send({ message: frameworkMessage(error as FastifyError) });
     }
     request.log.error(error);
     return reply.status(500).send({ message: 'Internal server error' });

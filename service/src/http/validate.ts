@@ -17,9 +17,29 @@ export function jsonObject(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+/** Whether every text inside a parsed JSON value (keys too) is well-formed Unicode; no recursion, however deep. */
+export function wellFormedJson(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (!item.isWellFormed()) return false;
+    } else if (Array.isArray(item)) {
+      for (const member of item as unknown[]) pending.push(member);
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, member] of Object.entries(item)) {
+        if (!key.isWellFormed()) return false;
+        pending.push(member);
+      }
+    }
+  }
+  return true;
+}
+
 function checkText(value: string, key: string, rule: TextRule): string {
   const label = rule.label ?? key;
   if (value.includes('\u0000')) throw badRequest(`"${label}" holds a forbidden character`);
+  if (!value.isWellFormed()) throw badRequest(`"${label}" is not valid Unicode text`);
   const max = rule.max ?? DEFAULT_MAX;
   if (value.length > max) throw badRequest(`"${label}" may be at most ${max} characters`);
   if (rule.required && value.trim() === '') throw badRequest(`"${label}" is required`);

@@ -17,21 +17,36 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 /** Pictures on disk under the data folder; the database keeps "upload:<name>" references. */
 export class UploadStore {
   constructor(readonly dir: string) {
-    fs.mkdirSync(dir, { recursive: true });
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    fs.chmodSync(dir, 0o700);
   }
 
   /** Writes the bytes under a fresh random name and answers the reference to store. */
   save(data: Buffer, type: ImageType): string {
     const name = `${randomBytes(12).toString('hex')}.${IMAGE_EXTENSION[type]}`;
-    fs.writeFileSync(path.join(this.dir, name), data);
+    fs.writeFileSync(path.join(this.dir, name), data, { mode: 0o600 });
     return UPLOAD_PREFIX + name;
+  }
+
+  /**
+   * Removes the files no stored reference names: pictures written for a change that never
+   * committed (the service was killed in between). Answers how many went.
+   */
+  sweep(referenced: ReadonlySet<string>): number {
+    let removed = 0;
+    for (const name of fs.readdirSync(this.dir)) {
+      if (referenced.has(name)) continue;
+      fs.rmSync(path.join(this.dir, name), { force: true, recursive: true });
+      removed += 1;
+    }
+    return removed;
   }
 
   /** Writes a picture under a fixed name (seed pictures), keeping one that is already there. */
   saveNamed(name: string, data: () => Buffer): string {
     if (!SAFE_NAME.test(name)) throw new Error(`unsafe upload name ${name}`);
     const file = path.join(this.dir, name);
-    if (!fs.existsSync(file)) fs.writeFileSync(file, data());
+    if (!fs.existsSync(file)) fs.writeFileSync(file, data(), { mode: 0o600 });
     return UPLOAD_PREFIX + name;
   }
 
@@ -47,6 +62,13 @@ export class UploadStore {
     const file = path.join(this.dir, name);
     return fs.existsSync(file) ? file : null;
   }
+}
+
+const REFERENCE = /upload:([A-Za-z0-9_-]{1,80}\.(?:png|jpg|gif|webp))/g;
+
+/** The upload names a stored text mentions (a reference, a JSON list, a purchase's event copy). */
+export function namesIn(text: string | null | undefined): string[] {
+  return text ? [...text.matchAll(REFERENCE)].map((m) => m[1]) : [];
 }
 
 export function uploadName(reference: string | null | undefined): string | null {

@@ -18,13 +18,21 @@ export interface UserRow {
   updated_at: string;
 }
 
-/** A user as the app reads it; the password hash never leaves the service. */
-export function userJson(row: UserRow, publicUrl: string, bookmarkedEvents: string[]) {
+/**
+ * A user as the app reads it; the password hash never leaves the service. Without `contact` the
+ * e-mail address and phone number go out empty: the app's records need the keys.
+ */
+export function userJson(
+  row: UserRow,
+  publicUrl: string,
+  bookmarkedEvents: string[],
+  contact = true,
+) {
   return {
     _id: row.id,
     full_name: row.full_name,
-    email: row.email,
-    phone_number: row.phone_number,
+    email: contact ? row.email : '',
+    phone_number: contact ? row.phone_number : '',
     role: row.role,
     image: mediaUrl(row.image, publicUrl),
     interests: parseJsonList(row.interests),

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/passwords';
 import { me, selfOnly } from '../auth/guard';
-import { badRequest, conflict, notFound, unauthorized } from '../http/errors';
+import { HttpError, badRequest, conflict, notFound, unauthorized } from '../http/errors';
 import { jsonObject, jsonText, requiredJsonText } from '../http/validate';
 import { newId, nowIso, parseJsonList } from '../db/database';
 import { mediaUrl } from '../media/uploads';
@@ -10,12 +10,74 @@ import { removeUserData } from './removeUserData';
 import type { UserRow } from '../records/user';
 
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
+// Zero-width characters, bidi controls and other invisibles make two addresses look alike.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 export const MIN_PASSWORD = 6;
 
 export function normaliseEmail(raw: string): string {
   const email = raw.trim().toLowerCase();
+  if (INVISIBLE.test(email))
+    throw badRequest('The email address holds invisible or control characters');
   if (!EMAIL.test(email) || email.length > 254) throw badRequest('Enter a valid email address');
   return email;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The e-mail address an attempt is counted against. */
+    limitKey?: string;
+  }
+}
+
+type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+
+function tooMany(reply: FastifyReply, seconds: number, message: string): HttpError {
+  reply.header('Retry-After', String(Math.max(1, seconds)));
+  return new HttpError(429, message);
+}
+
+/**
+ * Guessing limits of the open routes: every attempt counts against the address, failures against
+ * the e-mail address (a success gives its slot back).
+ */
+function signInLimits(app: FastifyInstance, ctx: AppContext) {
+  const { config } = ctx;
+  const perAddress = app.createRateLimit({
+    max: config.loginPerAddress,
+    timeWindow: config.loginAddressWindow * 1000,
+    keyGenerator: (request) => `address:${request.ip}`,
+  });
+  const perAccount = app.createRateLimit({
+    max: config.loginFailuresPerAccount,
+    timeWindow: config.loginAccountWindow * 1000,
+    keyGenerator: (request) => `account:${request.limitKey}`,
+  });
+  const check = async (limiter: Limiter, request: FastifyRequest, reply: FastifyReply) => {
+    const limit = await limiter(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      throw tooMany(
+        reply,
+        limit.ttlInSeconds,
+        `Too many attempts. Try again in ${limit.ttlInSeconds} seconds.`,
+      );
+    }
+  };
+  return {
+    address: (request: FastifyRequest, reply: FastifyReply) => check(perAddress, request, reply),
+    /** Runs an attempt on one e-mail address, holding its slot only when the attempt fails. */
+    async account<T>(
+      request: FastifyRequest,
+      reply: FastifyReply,
+      email: string,
+      attempt: () => Promise<T>,
+    ): Promise<T> {
+      request.limitKey = email;
+      await check(perAccount, request, reply);
+      const result = await attempt();
+      await perAccount(request, { refund: true });
+      return result;
+    },
+  };
 }
 
 function checkNewPassword(password: string, confirm: string | undefined, confirmKey: string): void {
@@ -33,25 +95,31 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
      VALUES (@id, @email, @hash, @fullName, @phone, 'user', @now, @now)`,
   );
 
-  async function checkCredentials(body: unknown): Promise<UserRow> {
-    const input = jsonObject(body);
+  const limits = signInLimits(app, ctx);
+
+  async function checkCredentials(request: FastifyRequest, reply: FastifyReply): Promise<UserRow> {
+    await limits.address(request, reply);
+    const input = jsonObject(request.body);
     const email = requiredJsonText(input, 'email', { max: 254 }).trim().toLowerCase();
     const password = requiredJsonText(input, 'password', { max: 200 });
-    const row = byEmail.get(email);
-    if (!row) {
-      await spendPasswordCheck(password);
-      throw unauthorized('Invalid email or password');
-    }
-    if (!(await verifyPassword(password, row.password_hash)))
-      throw unauthorized('Invalid email or password');
-    return row;
+    return limits.account(request, reply, email, async () => {
+      const row = byEmail.get(email);
+      if (!row) {
+        await spendPasswordCheck(password);
+        throw unauthorized('Invalid email or password');
+      }
+      if (!(await verifyPassword(password, row.password_hash)))
+        throw unauthorized('Invalid email or password');
+      return row;
+    });
   }
 
-  app.post('/users/login', async (request) => {
-    const row = await checkCredentials(request.body);
+  app.post('/users/login', async (request, reply) => {
+    const row = await checkCredentials(request, reply);
+    const session = ctx.tokens.startSession(row.id);
     return {
-      token: await ctx.tokens.issueAccess(row.id),
-      refresh_token: ctx.tokens.issueRefresh(row.id),
+      token: session.token,
+      refresh_token: session.refreshToken,
       id: row.id,
       _id: row.id,
       full_name: row.full_name,
@@ -63,15 +131,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     };
   });
 
-  app.post('/auth/login', async (request) => {
-    const row = await checkCredentials(request.body);
-    return {
-      token: await ctx.tokens.issueAccess(row.id),
-      refreshToken: ctx.tokens.issueRefresh(row.id),
-    };
+  app.post('/auth/login', async (request, reply) => {
+    const row = await checkCredentials(request, reply);
+    const session = ctx.tokens.startSession(row.id);
+    return { token: session.token, refreshToken: session.refreshToken };
   });
 
   app.post('/users/register', async (request, reply) => {
+    await limits.address(request, reply);
     const input = jsonObject(request.body);
     const email = normaliseEmail(requiredJsonText(input, 'email', { max: 254 }));
     const password = requiredJsonText(input, 'password', { max: 200 });
@@ -80,23 +147,26 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const phone = requiredJsonText(input, 'phone_number', { max: 40 }).trim();
     jsonText(input, 'role', { max: 40 }); // checked for type only: every new account is a "user"
     checkNewPassword(password, confirm, 'confirm_password');
-    if (byEmail.get(email)) throw conflict('An account with this email already exists');
-    const hash = await hashPassword(password);
     const id = newId();
-    try {
-      insertUser.run({ id, email, hash, fullName, phone, now: nowIso() });
-    } catch (error) {
-      // Two sign-ups with one address racing each other.
-      if (String(error).includes('UNIQUE'))
-        throw conflict('An account with this email already exists');
-      throw error;
-    }
+    await limits.account(request, reply, email, async () => {
+      if (byEmail.get(email)) throw conflict('An account with this email already exists');
+      const hash = await hashPassword(password);
+      try {
+        insertUser.run({ id, email, hash, fullName, phone, now: nowIso() });
+      } catch (error) {
+        // Two sign-ups with one address racing each other.
+        if (String(error).includes('UNIQUE'))
+          throw conflict('An account with this email already exists');
+        throw error;
+      }
+    });
+    const session = ctx.tokens.startSession(id);
     reply.status(201);
     return {
       id,
       _id: id,
-      token: await ctx.tokens.issueAccess(id),
-      refresh_token: ctx.tokens.issueRefresh(id),
+      token: session.token,
+      refresh_token: session.refreshToken,
       full_name: fullName,
       email,
       phone_number: phone,
@@ -111,10 +181,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const token = requiredJsonText(input, 'refresh_token', { max: 200 });
     const rotated = ctx.tokens.rotate(token);
     if (!rotated) throw unauthorized('Refresh token is invalid, expired or already used');
-    return {
-      token: await ctx.tokens.issueAccess(rotated.userId),
-      refresh_token: rotated.refreshToken,
-    };
+    return { token: rotated.token, refresh_token: rotated.refreshToken };
   });
 }
 
@@ -122,6 +189,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const byId = ctx.db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
   const setHash = ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  const changePassword = ctx.db.transaction((userId: string, sessionId: string, hash: string) => {
+    setHash.run(hash, nowIso(), userId);
+    // Every other sign-in ends, its access tokens with it; this one goes on.
+    ctx.tokens.revokeOtherSessions(userId, sessionId);
+  });
 
   app.patch('/users/updatepassword', async (request) => {
     const user = me(request);
@@ -134,7 +206,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!row) throw notFound('User not found');
     if (!(await verifyPassword(current, row.password_hash)))
       throw badRequest('Current password is incorrect');
-    setHash.run(await hashPassword(next), nowIso(), user.id);
+    changePassword(user.id, user.sessionId, await hashPassword(next));
     return { message: 'Password updated' };
   });
 

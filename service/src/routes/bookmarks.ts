@@ -13,10 +13,10 @@ export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): v
       .map((c) => `e.${c}`)
       .join(', ')}
      FROM bookmarks b JOIN events e ON e.id = b.event_id
-     WHERE b.user_id = ? ORDER BY e.date, e.time`,
+     WHERE b.user_id = ? AND e.deleted_at IS NULL ORDER BY e.date, e.time`,
   );
   const eventExists = ctx.db.prepare<[string], { id: string }>(
-    'SELECT id FROM events WHERE id = ?',
+    'SELECT id FROM events WHERE id = ? AND deleted_at IS NULL',
   );
   const add = ctx.db.prepare(
     'INSERT OR IGNORE INTO bookmarks (user_id, event_id, created_at) VALUES (?, ?, ?)',

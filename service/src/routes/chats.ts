@@ -26,7 +26,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
      FROM chats c JOIN users u ON u.id = c.user_id WHERE c.event_id = ? ORDER BY c.created_at, c.rowid`,
   );
   const eventExists = ctx.db.prepare<[string], { id: string }>(
-    'SELECT id FROM events WHERE id = ?',
+    'SELECT id FROM events WHERE id = ? AND deleted_at IS NULL',
   );
   const insert = ctx.db.prepare(
     'INSERT INTO chats (id, event_id, user_id, message, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -1,9 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { EVENT_COLUMNS, parseSnapshot, type EventRow } from '../records/event';
 import type { PurchaseRow, PurchaseStore } from './purchases';
 
 const SESSION = /^cs_[A-Za-z0-9_-]{10,64}$/;
+// Long enough to read the outcome before the page hands back to the app.
+const RETURN_DELAY_SECONDS = 2;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -13,9 +15,9 @@ function money(amount: number): string {
   return amount === 0 ? 'Free' : `$ ${amount.toFixed(2)}`;
 }
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, head = ''): string {
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8">
+<html lang="en"><head><meta charset="utf-8">${head}
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
@@ -26,7 +28,7 @@ h1{font-size:1.3rem;margin:0 0 4px}.muted{color:#667}
 dl{display:grid;grid-template-columns:auto 1fr;gap:8px 16px;margin:20px 0}dt{color:#667}dd{margin:0;text-align:right;font-weight:600}
 .total{font-size:1.4rem}button{width:100%;padding:14px;border:0;border-radius:8px;font-size:1rem;margin-top:10px;cursor:pointer}
 .pay{background:#635bff;color:#fff}.cancel{background:#e8e8ef;color:#1d1d2b}
-.status{padding:12px;border-radius:8px;margin-top:16px;font-weight:600}.ok{background:#e3f7ea;color:#146c2e}.no{background:#fde8e8;color:#9b1c1c}
+.status{padding:12px;border-radius:8px;margin-top:16px;font-weight:600}.back{display:block;text-align:center;margin-top:16px;color:#635bff}.ok{background:#e3f7ea;color:#146c2e}.no{background:#fde8e8;color:#9b1c1c}
 </style></head><body><main><p class="muted">Kobaro test checkout</p><div class="card">${body}</div></main></body></html>`;
 }
 
@@ -38,6 +40,39 @@ function summary(purchase: PurchaseRow, event: EventRow): string {
 <dt>Total</dt><dd class="total">${money(purchase.amount)}</dd></dl>`;
 }
 
+/** The app's processing screen for a settled session: the setting's address with the session and outcome added. */
+export function returnAddress(
+  base: string,
+  sessionId: string,
+  status: 'paid' | 'cancelled',
+): string {
+  const url = new URL(base);
+  url.searchParams.append('sessionId', sessionId);
+  url.searchParams.append('status', status);
+  return url.toString();
+}
+
+function originOf(text: string): string | null {
+  try {
+    return new URL(text).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Pay and Cancel come only from the checkout page itself. Browsers tell where a post comes from
+ * (Sec-Fetch-Site, Origin); clients that are not browsers send neither and cannot be driven cross-site.
+ */
+function postedFromCheckout(request: FastifyRequest, publicUrl: string): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  const own = [originOf(publicUrl), originOf(`${request.protocol}://${request.host}`)];
+  return origin !== 'null' && own.includes(originOf(origin));
+}
+
 /** The hosted checkout stand-in: plain HTML with Pay and Cancel forms; paying records the purchase as paid. */
 export function registerCheckoutRoutes(
   app: FastifyInstance,
@@ -47,6 +82,9 @@ export function registerCheckoutRoutes(
   const eventById = ctx.db.prepare<[string], EventRow>(
     `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`,
   );
+  const isLive = ctx.db.prepare<[string], { id: string }>(
+    'SELECT id FROM events WHERE id = ? AND deleted_at IS NULL',
+  );
 
   const send = (reply: FastifyReply, status: number, html: string) =>
     reply
@@ -54,10 +92,23 @@ export function registerCheckoutRoutes(
       .header('Content-Type', 'text/html; charset=utf-8')
       .header(
         'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
       )
+      .header('X-Frame-Options', 'DENY')
       .header('Cache-Control', 'no-store')
       .send(html);
+
+  const refusePost = (request: FastifyRequest, reply: FastifyReply) => {
+    if (postedFromCheckout(request, ctx.config.publicUrl)) return null;
+    return send(
+      reply,
+      403,
+      page(
+        'Not allowed',
+        '<h1>Not allowed</h1><p>Pay or cancel from the checkout page itself.</p>',
+      ),
+    );
+  };
 
   const load = (sessionId: string) => {
     const purchase = SESSION.test(sessionId) ? purchases.findSession(sessionId) : undefined;
@@ -87,22 +138,31 @@ export function registerCheckoutRoutes(
     if (purchase.status === 'pending') {
       body += `<form method="post" action="${base}/pay"><button class="pay" type="submit">Pay ${money(purchase.amount)}</button></form>
 <form method="post" action="${base}/cancel"><button class="cancel" type="submit">Cancel</button></form>`;
-    } else if (purchase.status === 'paid') {
-      body +=
-        '<p class="status ok">Payment complete. Your tickets are in the Kobaro app under My Tickets.</p>';
-    } else {
-      body += '<p class="status no">This payment was cancelled. Nothing was charged.</p>';
+      return send(reply, 200, page(`Pay for ${event.title}`, body));
     }
-    return send(reply, 200, page(`Pay for ${event.title}`, body));
+    // Settled: back to the app's processing screen, which reads the outcome from the payment history.
+    const back = escapeHtml(
+      returnAddress(ctx.config.appReturnUrl, purchase.session_id, purchase.status),
+    );
+    body +=
+      purchase.status === 'paid'
+        ? '<p class="status ok">Payment complete. Your tickets are in the Kobaro app under My Tickets.</p>'
+        : '<p class="status no">This payment was cancelled. Nothing was charged.</p>';
+    body += `<a class="back" href="${back}">Back to Kobaro</a>`;
+    const head = `\n<meta http-equiv="refresh" content="${RETURN_DELAY_SECONDS};url=${back}">`;
+    return send(reply, 200, page(`Pay for ${event.title}`, body, head));
   });
 
   app.post<{ Params: { session: string } }>('/checkout/:session/pay', async (request, reply) => {
+    const refused = refusePost(request, reply);
+    if (refused) return refused;
     const found = load(request.params.session);
     if (!found) return notFoundPage(reply);
     const { purchase, event } = found;
     const outcome = ctx.db.transaction(() => {
       if (purchase.status !== 'pending') return 'settled';
-      const left = purchase.event_id ? event.unit - purchases.soldFor(purchase.event_id) : 0;
+      const live = purchase.event_id !== null && isLive.get(purchase.event_id) !== undefined;
+      const left = live ? event.unit - purchases.soldFor(purchase.event_id!) : 0;
       if (purchase.ticket_count > left) return 'full';
       return purchases.settle(purchase, 'paid') ? 'paid' : 'settled';
     })();
@@ -115,6 +175,8 @@ export function registerCheckoutRoutes(
   });
 
   app.post<{ Params: { session: string } }>('/checkout/:session/cancel', async (request, reply) => {
+    const refused = refusePost(request, reply);
+    if (refused) return refused;
     const found = load(request.params.session);
     if (!found) return notFoundPage(reply);
     if (found.purchase.status === 'pending') purchases.settle(found.purchase, 'cancelled');

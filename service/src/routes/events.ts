@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { me } from '../auth/guard';
-import { badRequest, forbidden, notFound } from '../http/errors';
+import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { newId, nowIso } from '../db/database';
 import { real } from '../http/json';
@@ -14,9 +14,11 @@ type IdParams = { Params: { id: string } };
 export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, uploads, config } = ctx;
   const all = db.prepare<[], EventRow>(
-    `SELECT ${EVENT_COLUMNS} FROM events ORDER BY date, time, title`,
+    `SELECT ${EVENT_COLUMNS} FROM events WHERE deleted_at IS NULL ORDER BY date, time, title`,
   );
-  const byId = db.prepare<[string], EventRow>(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`);
+  const byId = db.prepare<[string], EventRow>(
+    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
+  );
   const insert = db.prepare(
     `INSERT INTO events (${EVENT_COLUMNS}) VALUES (@id, @organiser_id, @title, @location, @latitude, @longitude,
       @address, @description, @date, @time, @price, @category, @unit, @paypal_username, @image, @created_at, @updated_at)`,
@@ -28,7 +30,16 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
      WHERE id = @id`,
   );
   const remove = db.prepare('DELETE FROM events WHERE id = ?');
+  const retire = db.prepare('UPDATE events SET deleted_at = ?, updated_at = ? WHERE id = ?');
   const removeNotes = db.prepare('DELETE FROM notifications WHERE event_id = ?');
+  const removeBookmarks = db.prepare('DELETE FROM bookmarks WHERE event_id = ?');
+  const removeChats = db.prepare('DELETE FROM chats WHERE event_id = ?');
+  const paidCount = db.prepare<[string], { n: number }>(
+    "SELECT COUNT(*) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
+  );
+  const createdSince = db.prepare<[string, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM events WHERE organiser_id = ? AND created_at > ?',
+  );
   const sold = db.prepare<[string], { n: number | null }>(
     "SELECT SUM(ticket_count) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
   );
@@ -115,6 +126,14 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     row.image = file ? uploads.save(file.data, file.type) : null;
     try {
       db.transaction(() => {
+        // Each new event notifies every other user: one account may not flood them all.
+        const hourAgo = new Date(Date.parse(now) - 3600 * 1000).toISOString();
+        if (createdSince.get(user.id, hourAgo)!.n >= config.eventsPerHour) {
+          throw new HttpError(
+            429,
+            `You can create at most ${config.eventsPerHour} events an hour. Try again later.`,
+          );
+        }
         insert.run(row);
         notifyOthers(
           ctx,
@@ -176,11 +195,20 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     const current = mustFind(request.params.id);
     if (!canManage(request, current))
       throw forbidden('Only the organiser or an administrator may delete this event');
-    db.transaction(() => {
+    const soft = db.transaction(() => {
       removeNotes.run(current.id);
+      // With paid tickets the event stays behind every list, so its buyers keep it in their history.
+      if (paidCount.get(current.id)!.n > 0) {
+        removeBookmarks.run(current.id);
+        removeChats.run(current.id);
+        const at = nowIso();
+        retire.run(at, at, current.id);
+        return true;
+      }
       remove.run(current.id);
+      return false;
     })();
-    dropImage(current.image);
+    if (!soft) dropImage(current.image);
     return { message: 'Event deleted' };
   });
 }

@@ -13,6 +13,41 @@ export function localDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME_TEXT = /^(\d{1,2})(?:[:.](\d{2}))?(?::\d{2})?\s*([ap])?\.?\s*(m\.?)?$/i;
+
+/** Hours and minutes of a "time" text that reads as a time of day ("19:30", "7:30 PM", "7pm"), else null. */
+export function timeOfDay(text: string): { hours: number; minutes: number } | null {
+  const match = TIME_TEXT.exec(text.trim());
+  if (!match) return null;
+  const [, h, m, half, meridiem] = match;
+  if (m === undefined && half === undefined) return null;
+  if ((half === undefined) !== (meridiem === undefined)) return null;
+  let hours = Number(h);
+  const minutes = m === undefined ? 0 : Number(m);
+  if (minutes > 59) return null;
+  if (half !== undefined) {
+    if (hours < 1 || hours > 12) return null;
+    hours = (hours % 12) + (half.toLowerCase() === 'p' ? 12 : 0);
+  } else if (hours > 23) return null;
+  return { hours, minutes };
+}
+
+/**
+ * Whether tickets of the event can still be bought at `now` (local time): a later day always,
+ * its own day until its time, or until the day ends when the time is not a time of day.
+ */
+export function stillOnSale(date: string, time: string, now: Date): boolean {
+  const day = DAY_TEXT.exec(date);
+  if (!day) return date >= localDay(now);
+  const [year, month, dayOfMonth] = [Number(day[1]), Number(day[2]) - 1, Number(day[3])];
+  const at = timeOfDay(time);
+  const end = at
+    ? new Date(year, month, dayOfMonth, at.hours, at.minutes)
+    : new Date(year, month, dayOfMonth + 1);
+  return at ? now.getTime() <= end.getTime() : now.getTime() < end.getTime();
+}
+
 /** The purchased event as nested in payment history: the live event, or the copy kept at purchase. */
 function ticketEventJson(event: EventRow, publicUrl: string) {
   return {
@@ -45,6 +80,9 @@ export function registerPaymentRoutes(
   const eventById = db.prepare<[string], EventRow>(
     `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`,
   );
+  const onSale = db.prepare<[string], EventRow>(
+    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
+  );
   const history = db.prepare<[string], PurchaseRow>(
     'SELECT * FROM purchases WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
   );
@@ -62,9 +100,10 @@ export function registerPaymentRoutes(
     }
     if (userId !== user.id) throw forbidden('You can only buy tickets for yourself');
     const purchase = db.transaction(() => {
-      const event = eventById.get(eventId);
+      const event = onSale.get(eventId);
       if (!event) throw notFound('Event not found');
-      if (event.date < localDay(new Date())) throw badRequest('This event has already taken place');
+      if (!stillOnSale(event.date, event.time, config.now()))
+        throw badRequest('This event has already taken place');
       const left = event.unit - purchases.soldFor(event.id);
       if (left <= 0) throw conflict('This event is sold out');
       if (count > left) throw conflict(`Only ${left} ticket${left === 1 ? '' : 's'} left`);
@@ -86,6 +125,7 @@ export function registerPaymentRoutes(
       return [
         {
           _id: row.id,
+          sessionId: row.session_id,
           transactionId: row.transaction_id,
           userId: row.user_id ?? '',
           paypalOrderId: null,

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { me, requireRole, selfOnly } from '../auth/guard';
 import { badRequest, forbidden, notFound } from '../http/errors';
@@ -8,6 +8,7 @@ import { nowIso, parseJsonList } from '../db/database';
 import { userJson, type UserRow } from '../records/user';
 
 const GRANTABLE_ROLES = ['user', 'sub_admin', 'artist', 'ambassador'];
+const SEES_ALL_CONTACTS = ['admin', 'sub_admin'];
 const MAX_GALLERY = 6;
 const MAX_INTERESTS = 100;
 
@@ -29,13 +30,27 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
        media_files = ?, interests = ?, updated_at = ? WHERE id = ?`,
   );
   const setRole = db.prepare('UPDATE users SET role = ?, updated_at = ? WHERE id = ?');
+  const countryTitles = db.prepare<[], { title: string }>('SELECT title FROM countries');
 
   const publicUrl = () => ctx.config.publicUrl;
-  const oneUser = (row: UserRow) =>
+  /**
+   * Who may see whose e-mail and phone: everyone their own, administrators everyone's, and every
+   * member those of association leaders, whose contact lines the country page shows.
+   */
+  const contactRule = (request: FastifyRequest) => {
+    const viewer = me(request);
+    if (SEES_ALL_CONTACTS.includes(viewer.role)) return () => true;
+    const countries = new Set(countryTitles.all().map((c) => c.title));
+    return (row: UserRow) =>
+      row.id === viewer.id ||
+      (row.country_represented !== '' && countries.has(row.country_represented));
+  };
+  const oneUser = (row: UserRow, contact = true) =>
     userJson(
       row,
       publicUrl(),
       bookmarksOf.all(row.id).map((b) => b.event_id),
+      contact,
     );
   const mustFind = (id: string) => {
     const row = byId.get(id);
@@ -54,17 +69,23 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     }
   }
 
-  app.get('/getusers/all-users', async () => {
+  app.get('/getusers/all-users', async (request) => {
+    const contact = contactRule(request);
     const marks = new Map<string, string[]>();
     for (const b of allBookmarks.all())
       marks.set(b.user_id, [...(marks.get(b.user_id) ?? []), b.event_id]);
-    return { data: all.all().map((row) => userJson(row, publicUrl(), marks.get(row.id) ?? [])) };
+    return {
+      data: all
+        .all()
+        .map((row) => userJson(row, publicUrl(), marks.get(row.id) ?? [], contact(row))),
+    };
   });
 
   // Any member may read a profile: entity pages show other users' interests.
-  app.get<{ Params: { id: string } }>('/bookmark/:id/profile', async (request) =>
-    oneUser(mustFind(request.params.id)),
-  );
+  app.get<{ Params: { id: string } }>('/bookmark/:id/profile', async (request) => {
+    const row = mustFind(request.params.id);
+    return oneUser(row, contactRule(request)(row));
+  });
 
   app.patch('/users/profile', async (request) => {
     const user = me(request);
