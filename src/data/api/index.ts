@@ -25,6 +25,7 @@ export {
   interestUpdate,
   profileUpdate,
   roleUpdate,
+  STORED_PICTURE_SIDE,
   updateAssociationLeader,
   updateEntityDescription,
   updatePassword,
