@@ -10,7 +10,12 @@ import { InputDropDown } from '../../../core/utilities/input/InputDropDown';
 import { displayText } from '../../../data/api';
 import { sessionStore } from '../../../main/sessionStore';
 import { useReplaceWithRoot } from '../../../main/rootReplacement';
-import { choiceForSaved, LANGUAGE_CHOICES, type LanguageChoice, localeText } from './languageChoices';
+import {
+  choiceForSaved,
+  LANGUAGE_CHOICES,
+  type LanguageChoice,
+  localeText,
+} from './languageChoices';
 
 const NAMES = LANGUAGE_CHOICES.map((c) => c.name);
 
