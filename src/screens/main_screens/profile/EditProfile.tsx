@@ -54,11 +54,15 @@ export function EditProfile() {
   }, [reset]);
 
   const _pickImageFromGallery = async () => {
+    const notAPicture = () =>
+      host.showMessage(t('notAPicture', 'The chosen file is not a picture'), 'failure');
     let file: LocalFile | null;
     try {
       file = await platform().imagePicker.pickOne();
     } catch (error) {
       debugLog(`Image picker failed: ${displayText(error)}`);
+      // The browser's picker refuses a file of another type outright.
+      if (/unsupported file type/i.test(displayText(error))) notAPicture();
       return;
     }
     if (!file) return;
@@ -67,7 +71,7 @@ export function EditProfile() {
       if (host.isShown()) setPicked({ file, preview });
     } catch (error) {
       debugLog(`Picture unreadable: ${displayText(error)}`);
-      host.showMessage(t('notAPicture', 'The chosen file is not a picture'), 'failure');
+      notAPicture();
     }
   };
 

@@ -84,9 +84,15 @@ describe('EditProfile', () => {
   it.each([
     ['cancelling the picker', null, undefined],
     ['a file that is not a picture', '/docs/notes.txt', 'The chosen file is not a picture'],
+    ['a picker that refuses the file', 'refused', 'The chosen file is not a picture'],
+    ['a picker that fails otherwise', 'broken', undefined],
   ])('keeps the current photo after %s', async (_, path, message) => {
     await open('EditProfile');
-    if (path) fake.picks.push([{ path }]);
+    if (path === 'refused' || path === 'broken') {
+      fake.imagePicker.pickOne = async () => {
+        throw new Error(path === 'refused' ? 'Unsupported file type: text/plain.' : 'No access');
+      };
+    } else if (path) fake.picks.push([{ path }]);
     await press('edit-profile-photo');
     // "stored-pic" is not Base64: the person icon, as before the tap.
     expect(
