@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { auditScreen } from './audit';
 import { expect } from './expect';
-import type { Journey } from './harness';
+import { type Journey, seedStorage } from './harness';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 
@@ -474,6 +474,47 @@ const deactivationJourney: Journey = {
   },
 };
 
+/** In Arabic: each screen's back control and headings stand on the right, its audit passes. */
+const arabicJourney: Journey = {
+  name: 'the account screens read right to left in Arabic',
+  async run({ page, appUrl, serviceUrl }) {
+    await seedStorage(page, { selected_language: 'ar_SA' });
+    const account = await register(serviceUrl, 'arabic', 'Salma Idris');
+    await signIn(page, appUrl, account.email, account.password);
+    expect(await page.locator(tid('kobaro-root')).getAttribute('dir')).toBe('rtl');
+    const screens: [string, string, string][] = [
+      ['profile-edit', 'edit-profile', 'EditProfile'],
+      ['profile-change-password', 'change-password', 'ChangePassword'],
+      ['profile-deactivate', 'account-deactivation', 'AccountDeactivationPage'],
+      ['profile-help', 'help-page', 'HelpPage'],
+      ['profile-privacy', 'privacy-page', 'PrivacyPage'],
+      ['profile-language', 'language-selection', 'LanguageSelection'],
+    ];
+    for (const [entry, screen, name] of screens) {
+      await openProfile(page);
+      await page.locator(tid(entry)).click();
+      const shown = page.locator(tid(screen));
+      await shown.waitFor();
+      const back = await box(page, `${tid(screen)} ${tid('top-bar-back')}`);
+      expect(back.x > 390 / 2).toBe(true);
+      // The first text of the body ends at the right side of the screen.
+      const first = await box(page, `${tid(screen)} [dir="auto"]:not([role="heading"])`);
+      expect(first.x + first.width > 390 - 40).toBe(true);
+      await auditScreen(page, `${name} in Arabic`);
+      await shot(page, `ar-${screen}`);
+      await shown.locator(tid('top-bar-back')).click();
+      await shown.waitFor({ state: 'detached' });
+    }
+    await page.locator(tid('tab-0')).click();
+    await page.locator(tid('notification-button')).click();
+    await page.locator(tid('notifications')).waitFor();
+    const close = await box(page, tid('notifications-close'));
+    expect(close.x < 390 / 2).toBe(true);
+    await auditScreen(page, 'Notifications in Arabic');
+    await shot(page, 'ar-notifications');
+  },
+};
+
 const helpJourney: Journey = {
   name: 'help links are handed to the browser (recorded, not followed); the privacy page reads',
   async run({ page, appUrl, serviceUrl }) {
@@ -532,4 +573,5 @@ export const journeys: Journey[] = [
   notificationJourney,
   deactivationJourney,
   helpJourney,
+  arabicJourney,
 ];
