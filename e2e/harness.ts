@@ -111,6 +111,8 @@ export interface Journey {
   run(ctx: JourneyContext): Promise<void>;
   /** Browser position for the journey; London by default. */
   geolocation?: { latitude: number; longitude: number };
+  /** Console errors the journey provokes on purpose, such as the browser's line for a refused request. */
+  expectedConsoleErrors?: RegExp[];
 }
 
 /** Seeds the session store of the web build before the app starts. */

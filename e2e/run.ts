@@ -95,7 +95,9 @@ async function main() {
       // A journey fails on any console error or uncaught exception in the page.
       const consoleErrors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text());
+        const expected = journey.expectedConsoleErrors ?? [];
+        if (message.type() === 'error' && !expected.some((e) => e.test(message.text())))
+          consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) => consoleErrors.push(String(error)));
       try {

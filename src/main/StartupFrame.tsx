@@ -1,17 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashScreen } from '../screens/auth/onboarding/SplashScreen';
 import { Kobaro } from './Kobaro';
+import { type ReplaceWithRoot, RootReplacementProvider } from './rootReplacement';
 
-type ReplaceWithRoot = (isLoggedIn: boolean) => void;
-const RootContext = createContext<ReplaceWithRoot>(() => {});
-
-/** Puts a new `Kobaro` root in the place of the current page (the splash, or an old root). */
-export function useReplaceWithRoot(): ReplaceWithRoot {
-  return useContext(RootContext);
-}
+export { useReplaceWithRoot } from './rootReplacement';
 
 type Page = { kind: 'splash' } | { kind: 'root'; isLoggedIn: boolean; generation: number };
 
@@ -30,7 +25,7 @@ export function StartupFrame() {
 
   return (
     <SafeAreaProvider>
-      <RootContext.Provider value={value}>
+      <RootReplacementProvider value={value}>
         <View style={{ flex: 1, backgroundColor: '#F3F3F3' }}>
           {page.kind === 'splash' ? (
             <SplashScreen />
@@ -39,7 +34,7 @@ export function StartupFrame() {
             <Kobaro key={page.generation} isLoggedIn={page.isLoggedIn} />
           )}
         </View>
-      </RootContext.Provider>
+      </RootReplacementProvider>
     </SafeAreaProvider>
   );
 }

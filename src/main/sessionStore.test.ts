@@ -1,6 +1,6 @@
 import { installPlatform } from '../platform';
 import { MemoryStore } from '../platform/fakes';
-import { SESSION_KEYS, type SessionKey, sessionStore } from './sessionStore';
+import { clearAccountSession, SESSION_KEYS, type SessionKey, sessionStore } from './sessionStore';
 
 function freshStores(prefs = new Map<string, string>(), secure = new Map<string, string>()) {
   installPlatform({ preferences: new MemoryStore(prefs), secureStore: new MemoryStore(secure) });
@@ -57,6 +57,20 @@ describe('sessionStore', () => {
     for (const key of SESSION_KEYS) expect(await sessionStore.getString(key)).toBeNull();
     expect(secure.size).toBe(0);
     expect([...prefs.keys()]).toEqual(['other-library']);
+  });
+
+  it.each([
+    ['keeps the saved language', 'sw_TZ', 1],
+    ['writes no language when none was saved', undefined, 0],
+  ])('forgets the account with its secrets and %s', async (_, language, left) => {
+    const { prefs, secure } = freshStores();
+    for (const key of SESSION_KEYS) await sessionStore.setString(key, `value-of-${key}`);
+    if (language) await sessionStore.setString('selected_language', language);
+    else await sessionStore.remove('selected_language');
+    await clearAccountSession();
+    expect(secure.size).toBe(0);
+    expect(prefs.size).toBe(left);
+    expect(await sessionStore.getString('selected_language')).toBe(language ?? null);
   });
 
   it('reads an absent key as null', async () => {

@@ -88,3 +88,14 @@ export const sessionStore = {
 };
 
 export type SessionStore = typeof sessionStore;
+
+/**
+ * Forgets the signed-in account: every session value, the secrets included; the saved language
+ * stays. Sign-out and account deletion both end here, so anything else kept for the account
+ * belongs here too.
+ */
+export async function clearAccountSession(): Promise<void> {
+  const language = await sessionStore.getString('selected_language');
+  await sessionStore.clear();
+  if (language !== null) await sessionStore.setString('selected_language', language);
+}

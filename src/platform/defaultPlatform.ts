@@ -6,6 +6,7 @@ import { imagePicker } from './imagePicker';
 import { location } from './location';
 import { orientation } from './orientation';
 import { payment } from './payment';
+import { pictures } from './pictures';
 import { preferences } from './preferences';
 import { secureStore } from './secureStore';
 import type { Platform } from './types';
@@ -19,6 +20,7 @@ export const defaultPlatform: Platform = {
   geocoder,
   imagePicker,
   files,
+  pictures,
   capture,
   orientation,
   payment,

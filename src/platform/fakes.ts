@@ -90,12 +90,36 @@ export class FakeFiles {
   }
 }
 
+const PICTURE_SIGNATURES = ['\x89PNG', '\xff\xd8\xff', 'GIF8', 'RIFF'];
+
+/** What the fake picture service gives for a picture's bytes: recognisable in tests. */
+export function fakeSmallCopy(bytes: Uint8Array, maxSide: number): string {
+  let binary = `small${maxSide}:`;
+  bytes.forEach((b) => (binary += String.fromCharCode(b)));
+  return btoa(binary);
+}
+
+/** Pictures told by their leading bytes, like a real decoder would. */
+export class FakePictures {
+  readonly copies: string[] = [];
+  constructor(private readonly files: FakeFiles) {}
+  async smallCopyBase64(file: LocalFile, maxSide: number) {
+    const bytes = this.files.contents.get(file.path);
+    if (!bytes) throw new Error(`No such file: ${file.path}`);
+    const head = String.fromCharCode(...bytes.slice(0, 4));
+    if (!PICTURE_SIGNATURES.some((s) => head.startsWith(s))) throw new Error('Not a picture');
+    this.copies.push(file.path);
+    return fakeSmallCopy(bytes, maxSide);
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: MemoryStore;
   secureStore: MemoryStore;
   location: FakeLocation;
   geocoder: FakeGeocoder;
   files: FakeFiles;
+  pictures: FakePictures;
   opened: string[];
   picks: LocalFile[][];
   calls: string[];
@@ -105,12 +129,14 @@ export function createFakePlatform(): FakePlatform {
   const opened: string[] = [];
   const picks: LocalFile[][] = [];
   const calls: string[] = [];
+  const files = new FakeFiles();
   return {
     preferences: new MemoryStore(),
     secureStore: new MemoryStore(),
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
-    files: new FakeFiles(),
+    files,
+    pictures: new FakePictures(files),
     opened,
     picks,
     calls,

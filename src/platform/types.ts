@@ -68,6 +68,14 @@ export interface FileService {
   saveDocument(fileName: string, bytes: Uint8Array, mimeType: string): Promise<string>;
 }
 
+export interface PictureService {
+  /**
+   * A JPEG copy whose longer side is at most `maxSide` pixels, as Base64; rejects when the file
+   * is not a picture.
+   */
+  smallCopyBase64(file: LocalFile, maxSide: number): Promise<string>;
+}
+
 export interface CaptureService {
   /** Captures a view (by ref) as PNG bytes. */
   capturePng(viewRef: unknown): Promise<Uint8Array>;
@@ -93,6 +101,7 @@ export interface Platform {
   geocoder: Geocoder;
   imagePicker: ImagePicker;
   files: FileService;
+  pictures: PictureService;
   capture: CaptureService;
   orientation: OrientationService;
   payment: PaymentProvider;

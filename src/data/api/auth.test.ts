@@ -1,7 +1,7 @@
 import { sessionStore } from '../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { overrideSettings } from '../../settings';
-import { deleteAccount, signInAuth, signOut, signUpAuth } from './auth';
+import { confirmPassword, deleteAccount, signInAuth, signOut, signUpAuth } from './auth';
 import { RecordingHost } from './testing/RecordingHost';
 import { recordSessionWrites, seedSession, sessionSnapshot } from './testing/session';
 import { closedPortBaseUrl, serveForThisFile } from './testing/testServer';
@@ -208,8 +208,16 @@ describe('signOut', () => {
 });
 
 describe('deleteAccount', () => {
-  it('sends the encoded id as the query, removes only the token and opens sign-in', async () => {
-    await seedSession({ token: 'tok', id: 'u1', email: 'a@b.c' });
+  it('sends the encoded id as the query, forgets the account but its language and opens sign-in', async () => {
+    await seedSession({
+      token: 'tok',
+      refresh_token: 'r',
+      password: 'p',
+      id: 'u1',
+      email: 'a@b.c',
+      interests: ['Music'],
+      selected_language: 'ar_SA',
+    });
     server().reply({ status: 200, body: { message: 'deleted' } });
     await deleteAccount(host, 'u1&admin=1#x');
     const [req] = server().requests;
@@ -219,8 +227,9 @@ describe('deleteAccount', () => {
     ]);
     expect(req.headers.authorization).toBe('Bearer tok');
     expect(req.headers['content-type']).toBe('application/json');
-    expect(await sessionStore.getString('token')).toBeNull();
-    expect(await sessionStore.getString('email')).toBe('a@b.c');
+    const stored = Object.entries(await sessionSnapshot()).filter(([, v]) => v !== null);
+    expect(stored).toEqual([['selected_language', 'ar_SA']]);
+    expect(fake.secureStore.backing.size).toBe(0);
     expect(host.messages).toEqual([
       { text: 'User Account Successfully Deleted', tone: 'success', align: undefined },
     ]);
@@ -245,11 +254,54 @@ describe('deleteAccount', () => {
     expect(server().requests).toHaveLength(0);
   });
 
-  it('still forgets the token of a deleted account when the screen has closed', async () => {
-    await seedSession({ token: 'tok' });
+  it('still forgets a deleted account when the screen has closed', async () => {
+    await seedSession({ token: 'tok', password: 'p', id: 'u1' });
     host.shown = false;
     await deleteAccount(host, 'u1');
     expect(await sessionStore.getString('token')).toBeNull();
+    expect(await sessionStore.getString('password')).toBeNull();
+    expect(await sessionStore.getString('id')).toBeNull();
     expect(host.navigation).toEqual([]);
+  });
+});
+
+describe('confirmPassword', () => {
+  it('signs in afresh with the stored e-mail and keeps nothing it is given', async () => {
+    await seedSession({ email: 'ada@kobaro.test', token: 'tok', refresh_token: 'r' });
+    server().reply({ status: 200, body: { token: 'new', refreshToken: 'new-r' } });
+    await expect(confirmPassword('secret')).resolves.toBe(true);
+    const [req] = server().requests;
+    expect([req.method, req.path, req.text]).toEqual([
+      'POST',
+      '/auth/login',
+      '{"email":"ada@kobaro.test","password":"secret"}',
+    ]);
+    expect(req.headers.authorization).toBeUndefined();
+    expect(await sessionStore.getString('token')).toBe('tok');
+    expect(await sessionStore.getString('refresh_token')).toBe('r');
+  });
+
+  it.each([401, 400])('gives false for a refusal with status %i', async (status) => {
+    await seedSession({ email: 'ada@kobaro.test' });
+    server().reply({ status, body: { message: 'Invalid email or password' } });
+    await expect(confirmPassword('wrong')).resolves.toBe(false);
+  });
+
+  it.each([
+    ['no stored e-mail', {}, 'pw'],
+    ['an empty password', { email: 'ada@kobaro.test' }, ''],
+  ])('gives false and sends nothing with %s', async (_, session, password) => {
+    await seedSession(session);
+    await expect(confirmPassword(password)).resolves.toBe(false);
+    expect(server().requests).toHaveLength(0);
+  });
+
+  it.each([
+    [{ status: 500, body: '<html>down</html>' }, 'Password check failed: 500'],
+    [{ status: 429, body: { message: 'Too many attempts' } }, 'Too many attempts'],
+  ])('raises when the service gives no clear answer: %p', async (reply, text) => {
+    await seedSession({ email: 'ada@kobaro.test' });
+    server().reply(reply);
+    await expect(confirmPassword('pw')).rejects.toThrow(text);
   });
 });

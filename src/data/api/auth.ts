@@ -1,4 +1,4 @@
-import { sessionStore } from '../../main/sessionStore';
+import { clearAccountSession, sessionStore } from '../../main/sessionStore';
 import { asObject, opt, req } from '../model/json';
 import type { Host } from './host';
 import { replaceAll, tell } from './hostActions';
@@ -95,9 +95,27 @@ export async function signUpAuth(
 /** Forgets the whole session except the chosen language. */
 export async function signOut(host: Host): Promise<void> {
   const language = (await sessionStore.getString('selected_language')) ?? 'en_US';
-  await sessionStore.clear();
+  await clearAccountSession();
   replaceAll(host, 'SignIn');
   await sessionStore.setString('selected_language', language);
+}
+
+/**
+ * Whether the service accepts this password for the stored e-mail (a fresh sign-in that keeps
+ * nothing); raises when the service gives no clear answer.
+ */
+export async function confirmPassword(password: string): Promise<boolean> {
+  const email = await sessionStore.getString('email');
+  if (email === null || email === '' || password === '') return false;
+  const answer = await request({
+    method: 'POST',
+    path: '/auth/login',
+    headers: 'anonymous',
+    body: { json: { email, password } },
+  });
+  if (answer.status === 200) return true;
+  if (answer.status === 400 || answer.status === 401) return false;
+  throw new ServiceError(messageOf(answer) ?? `Password check failed: ${answer.status}`);
 }
 
 /** Deletes the account; a refusal is shown with the reason phrase, not raised. */
@@ -112,7 +130,7 @@ export async function deleteAccount(host: Host, userId: string): Promise<void> {
     return;
   }
   tell(host, 'User Account Successfully Deleted', 'success');
-  // The token of a deleted account is useless, so it goes even when the screen has closed.
-  await sessionStore.remove('token');
+  // Nothing of a deleted account stays on the device, even when the screen has closed.
+  await clearAccountSession();
   replaceAll(host, 'SignIn');
 }

@@ -1,5 +1,5 @@
 /** The service client: every operation screens may call, and the error they raise. */
-export { deleteAccount, signInAuth, signOut, signUpAuth } from './auth';
+export { confirmPassword, deleteAccount, signInAuth, signOut, signUpAuth } from './auth';
 export {
   createBusiness,
   createCountry,
@@ -25,6 +25,7 @@ export {
   interestUpdate,
   profileUpdate,
   roleUpdate,
+  STORED_PICTURE_SIDE,
   updateAssociationLeader,
   updateEntityDescription,
   updatePassword,

@@ -1,4 +1,6 @@
+import { captureDebugLog } from '../../core/debugLog';
 import { sessionStore } from '../../main/sessionStore';
+import { fakeSmallCopy } from '../../platform/fakes';
 import {
   interestUpdate,
   profileUpdate,
@@ -26,7 +28,7 @@ const cases: WriteCase[] = [
     path: '/users/updatepassword',
     body: '{"current_password":"old","new_password":"new1","confirm_password":"new1"}',
     success: 'User Password Updated successfully!',
-    navigation: toTab(4),
+    navigation: toTab(4, 'replaceAll'),
     fallback: 'Password update failed',
   },
   {
@@ -37,10 +39,10 @@ const cases: WriteCase[] = [
     body: [
       ['full_name', 'Ada B'],
       ['phone_number', '+44 2'],
-      ['image', 'me', 'application/octet-stream', 'me'],
+      ['image', 'me', 'application/octet-stream', 'GIF89a'],
     ],
     success: 'Profile Updated successfully!',
-    navigation: toTab(4),
+    navigation: toTab(4, 'replaceAll'),
     fallback: 'Profile Update failed',
   },
   {
@@ -83,7 +85,11 @@ describe('what writes store', () => {
     [
       'profileUpdate',
       () => profileUpdate(ctx.host, 'Ada B', PHOTO, '+44 2'),
-      { image: 'bWU=', full_name: 'Ada B', phone_number: '+44 2' },
+      {
+        image: fakeSmallCopy(new TextEncoder().encode('GIF89a'), 256),
+        full_name: 'Ada B',
+        phone_number: '+44 2',
+      },
     ],
     [
       'profileUpdate without a picture',
@@ -120,5 +126,26 @@ describe('what writes store', () => {
       await sessionStore.getString('password'),
       await sessionStore.getString('full_name'),
     ]).toEqual(['old', 'Ada']);
+  });
+});
+
+describe('profileUpdate with a file that is not a picture', () => {
+  it('sends nothing, says so in red, raises and keeps the stored picture', async () => {
+    const log = captureDebugLog();
+    await seedSession({ image: 'old-pic', full_name: 'Ada' });
+    ctx.fake.files.contents.set('/storage/notes.txt', new TextEncoder().encode('hello'));
+    await expect(
+      profileUpdate(ctx.host, 'Ada B', { path: '/storage/notes.txt' }, '+44 2'),
+    ).rejects.toThrow('The chosen file is not a picture');
+    expect(server().requests).toHaveLength(0);
+    expect(ctx.host.messages).toEqual([
+      { text: 'The chosen file is not a picture', tone: 'failure', align: undefined },
+    ]);
+    expect([
+      await sessionStore.getString('image'),
+      await sessionStore.getString('full_name'),
+    ]).toEqual(['old-pic', 'Ada']);
+    log.restore();
+    expect(log.lines).toEqual(['Picture unreadable: Error: Not a picture']);
   });
 });

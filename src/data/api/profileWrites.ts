@@ -9,6 +9,13 @@ import { displayText, ServiceError } from './ServiceError';
 import { refusalOf, write } from './writeOperation';
 
 const toProfile = (h: Host) => h.replace('ActiveSession', { initialIndex: 4 });
+// One shell only: the profile tab fresh, with nothing below it to go back to.
+const toProfileShell = (h: Host) => h.replaceAll('ActiveSession', { initialIndex: 4 });
+
+/** The side of the copy of a new profile picture kept on the device. */
+export const STORED_PICTURE_SIDE = 256;
+
+const NOT_A_PICTURE = 'The chosen file is not a picture';
 
 // The drop-down's placeholder, which means "no country".
 const COUNTRY_PLACEHOLDER = 'Select Country';
@@ -36,18 +43,31 @@ export async function updatePassword(
     {
       success: 'User Password Updated successfully!',
       store: () => sessionStore.setString('password', newPassword),
-      navigate: toProfile,
+      navigate: toProfileShell,
     },
   );
 }
 
-/** Updates name, phone and (optionally) picture; the picture is kept locally as Base64. */
+/**
+ * Updates name, phone and (optionally) picture; a small copy of the picture is kept on the device
+ * as Base64. A file that is not a picture is refused before anything is sent.
+ */
 export async function profileUpdate(
   host: Host,
   fullName: string,
   picture: LocalFile | null | undefined,
   phoneNumber: string,
 ): Promise<void> {
+  let smallCopy: string | null = null;
+  if (picture) {
+    try {
+      smallCopy = await platform().pictures.smallCopyBase64(picture, STORED_PICTURE_SIDE);
+    } catch (error) {
+      debugLog(`Picture unreadable: ${displayText(error)}`);
+      tell(host, NOT_A_PICTURE, 'failure');
+      throw new ServiceError(NOT_A_PICTURE);
+    }
+  }
   const form = await buildForm(
     [
       ['full_name', fullName],
@@ -61,12 +81,11 @@ export async function profileUpdate(
     {
       success: 'Profile Updated successfully!',
       store: async () => {
-        if (picture)
-          await sessionStore.setString('image', await platform().files.readBase64(picture));
+        if (smallCopy !== null) await sessionStore.setString('image', smallCopy);
         await sessionStore.setString('full_name', fullName);
         await sessionStore.setString('phone_number', phoneNumber);
       },
-      navigate: toProfile,
+      navigate: toProfileShell,
     },
   );
 }

@@ -1,7 +1,8 @@
 // Journeys through the local reference service, run as a child process on an in-memory database.
-import { sessionStore } from '../../main/sessionStore';
+import { SESSION_KEYS, sessionStore } from '../../main/sessionStore';
+import { fakeSmallCopy } from '../../platform/fakes';
 import type { Event } from '../model/Event';
-import { deleteAccount, signInAuth, signOut, signUpAuth } from './auth';
+import { confirmPassword, deleteAccount, signInAuth, signOut, signUpAuth } from './auth';
 import {
   createBusiness,
   createCountry,
@@ -242,7 +243,7 @@ describe('the reference service', () => {
       fullName: 'Nia N. Newcomer',
       phoneNumber: '+44 7700 900556',
     });
-    expect(await sessionStore.getString('image')).toBe(PNG.toString('base64'));
+    expect(await sessionStore.getString('image')).toBe(fakeSmallCopy(new Uint8Array(PNG), 256));
     await updateEntityDescription(host(), 'Storyteller', id);
     await interestUpdate(host(), ['Ghana', 'Music'], id);
     await updateAssociationLeader(host(), 'United Kingdom', 'Ghana', [FILES.cover], id);
@@ -287,10 +288,18 @@ describe('the reference service', () => {
   it('deletes the account and forgets its token', async () => {
     await signOut(host());
     await signIn(newcomer.email, 'Changed123');
+    await sessionStore.setString('selected_language', 'fr_FR');
+    expect(await confirmPassword('Welcome123')).toBe(false);
+    expect(await confirmPassword('Changed123')).toBe(true);
     const h = host();
     await deleteAccount(h, newcomerId);
     expect(success(h)).toEqual(['User Account Successfully Deleted']);
-    expect(await sessionStore.getString('token')).toBeNull();
+    for (const key of SESSION_KEYS) {
+      expect([key, await sessionStore.getString(key)]).toEqual([
+        key,
+        key === 'selected_language' ? 'fr_FR' : null,
+      ]);
+    }
     const again = host();
     await signInAuth(again, newcomer.email, 'Changed123');
     expect(again.messages.map((m) => m.tone)).toEqual(['failure']);

@@ -52,6 +52,8 @@ interface PictureViewProps {
   style?: StyleProp<ViewStyle>;
   contentFit?: 'cover' | 'contain';
   iconColor?: string;
+  /** The picture's text alternative; without one it is hidden from screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
   /** The picture's text alternative; "" marks it decorative. */
   label?: string;
@@ -64,6 +66,7 @@ export function PictureView({
   style,
   contentFit = 'cover',
   iconColor,
+  accessibilityLabel,
   testID,
   label,
 }: PictureViewProps) {
@@ -87,6 +90,9 @@ export function PictureView({
           cachePolicy={network && source.cached ? 'disk' : 'memory'}
           contentFit={contentFit}
           recyclingKey={uri}
+          accessible={accessibilityLabel !== undefined}
+          accessibilityLabel={accessibilityLabel}
+          alt={accessibilityLabel ?? ''}
           style={StyleSheet.absoluteFill}
           onLoad={() => setStatus({ uri, state: 'loaded' })}
           onError={() => setStatus({ uri, state: 'failed' })}

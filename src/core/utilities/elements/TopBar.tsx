@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useLocale, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ export function TopBar({
   back?: boolean;
 }) {
   const navigation = useNavigation();
+  const { direction } = useLocale();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
@@ -32,7 +33,8 @@ export function TopBar({
             style={styles.back}
           >
             <MaterialIcons
-              name="arrow-back-ios"
+              // Points the way back: to the right when reading right to left.
+              name={direction === 'rtl' ? 'arrow-forward-ios' : 'arrow-back-ios'}
               size={20}
               color={darkColor}
               style={styles.backIcon}
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
   side: { width: 56, justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   back: { padding: 8 },
-  // This glyph sits left in its box; the margin centres it.
-  backIcon: { marginLeft: 6 },
+  // This glyph sits towards the back in its box; the margin centres it.
+  backIcon: { marginStart: 6 },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: darkColor },
 });

@@ -51,7 +51,7 @@ export function writeTestContext(): WriteContext {
     state.fake = installFakePlatform();
     const bytes = (text: string) => new TextEncoder().encode(text);
     state.fake.files.contents.set(COVER.path, bytes('PNG!'));
-    state.fake.files.contents.set(PHOTO.path, bytes('me'));
+    state.fake.files.contents.set(PHOTO.path, bytes('GIF89a'));
     GALLERY.forEach((f, i) => state.fake.files.contents.set(f.path, bytes(`g${i}`)));
     state.host = new RecordingHost();
     await seedSession({ token: 'tok', id: 'u1', role: 'artist' });

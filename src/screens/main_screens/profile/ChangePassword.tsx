@@ -1,6 +1,116 @@
-import { Placeholder } from '../../Placeholder';
+import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Stand-in until this screen is built. */
+import { debugLog } from '../../../core/debugLog';
+import { useT } from '../../../core/localization/LocalizationContext';
+import { Text } from '../../../core/utilities/AppText';
+import { greyColor, screenGrey } from '../../../core/utilities/colors';
+import { TopBar } from '../../../core/utilities/elements/TopBar';
+import { Inputfield } from '../../../core/utilities/input/Inputfield';
+import { displayText, updatePassword } from '../../../data/api';
+import { useMessenger } from '../../../main/Messenger';
+import { useHost } from '../../../main/useHost';
+import { FormButton } from '../../auth/FormButton';
+import { _validateConfirmPassword, requiredRule } from './passwordRules';
+
+type Values = { current: string; next: string; confirmation: string };
+
+/** Changes the password after the current one; the outcome comes from `updatePassword`. */
 export function ChangePassword() {
-  return <Placeholder title="ChangePassword" />;
+  const t = useT();
+  const host = useHost();
+  const show = useMessenger();
+  // Checked as soon as a field has been touched, and again on submit.
+  const { control, handleSubmit, getValues } = useForm<Values>({
+    mode: 'onChange',
+    defaultValues: { current: '', next: '', confirmation: '' },
+  });
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+
+  const required = requiredRule(t('required', 'Required'));
+  const mismatch = t('passwordNotMatch', 'Password Do Not Match');
+
+  const _updatePassword = () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    void handleSubmit(async ({ current, next, confirmation }) => {
+      setSaving(true);
+      try {
+        await updatePassword(host, current, next, confirmation);
+        show(t('passwordChangedSuccess', 'Password changed successfully'), 'success');
+      } catch (error) {
+        // The operation has shown its own message; the form stays as typed.
+        debugLog(`Password change failed: ${displayText(error)}`);
+      } finally {
+        if (host.isShown()) setSaving(false);
+      }
+    })().finally(() => {
+      inFlight.current = false;
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID="change-password">
+      <TopBar title="" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={styles.heading}>
+          {t('passwordHeader', 'A Change of Password?')}
+        </Text>
+        <Text style={styles.tagline}>
+          {t(
+            'passwordTagline',
+            "Update your password below. To ensure it's you making the change, please enter your current password first.",
+          )}
+        </Text>
+        <View style={styles.fields}>
+          <Inputfield
+            control={control}
+            name="current"
+            testID="change-password-current"
+            label={t('currentPassword', 'Current Password')}
+            hint={t('currentPassword', 'Current Password')}
+            obscureText
+            readOnly={saving}
+            validator={required}
+          />
+          <Inputfield
+            control={control}
+            name="next"
+            testID="change-password-new"
+            label={t('newPassword', 'New Password')}
+            hint={t('newPassword', 'New Password')}
+            obscureText
+            readOnly={saving}
+            validator={required}
+          />
+          <Inputfield
+            control={control}
+            name="confirmation"
+            testID="change-password-confirm"
+            label={t('confirmNewPassword', 'Confirm New Password')}
+            hint={t('confirmNewPassword', 'Confirm New Password')}
+            obscureText
+            readOnly={saving}
+            validator={(value) => _validateConfirmPassword(value, getValues('next'), mismatch)}
+          />
+        </View>
+        <FormButton
+          testID="change-password-submit"
+          text={t('changePassword', 'Change Password')}
+          busy={saving}
+          onPress={_updatePassword}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  heading: { fontSize: 24, fontWeight: '700', color: '#000000', textAlign: 'center' },
+  tagline: { fontSize: 14, color: greyColor, marginTop: 8, textAlign: 'center' },
+  fields: { marginTop: 64, marginBottom: 40 },
+});
