@@ -30,7 +30,9 @@ export function PictureFailure({
     return (
       <Image
         testID="picture-fallback"
-        accessibilityLabel={label}
+        accessible={Boolean(label)}
+        accessibilityLabel={label || undefined}
+        alt={label ?? ''}
         source={FALLBACK_PICTURE}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -52,11 +54,11 @@ interface PictureViewProps {
   style?: StyleProp<ViewStyle>;
   contentFit?: 'cover' | 'contain';
   iconColor?: string;
-  /** The picture's text alternative; without one it is hidden from screen readers. */
+  /** The picture's text alternative; without one (or with "") it is decorative, hidden from screen readers. */
+  label?: string;
+  /** The same as `label`. */
   accessibilityLabel?: string;
   testID?: string;
-  /** The picture's text alternative; "" marks it decorative. */
-  label?: string;
 }
 
 /** An image reference shown by one variant of the image rule, with its placeholder and failure view. */
@@ -68,8 +70,9 @@ export function PictureView({
   iconColor,
   accessibilityLabel,
   testID,
-  label,
+  label: givenLabel,
 }: PictureViewProps) {
+  const label = givenLabel ?? accessibilityLabel;
   const source = useMemo(() => _getImageProvider(reference, variant), [reference, variant]);
   const uri = source.kind === 'network' || source.kind === 'bytes' ? source.uri : '';
   // The load state belongs to the picture it was reported for.
@@ -85,14 +88,13 @@ export function PictureView({
       <>
         <Image
           testID={network ? 'picture-network' : 'picture-bytes'}
-          accessibilityLabel={label}
           source={{ uri }}
           cachePolicy={network && source.cached ? 'disk' : 'memory'}
           contentFit={contentFit}
           recyclingKey={uri}
-          accessible={accessibilityLabel !== undefined}
-          accessibilityLabel={accessibilityLabel}
-          alt={accessibilityLabel ?? ''}
+          accessible={Boolean(label)}
+          accessibilityLabel={label || undefined}
+          alt={label ?? ''}
           style={StyleSheet.absoluteFill}
           onLoad={() => setStatus({ uri, state: 'loaded' })}
           onError={() => setStatus({ uri, state: 'failed' })}
