@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -38,27 +38,26 @@ export function ManageUserPage() {
   const [search, setSearch] = useState('');
   const [searchActive, setSearchActive] = useState(false);
   const [sheetFor, setSheetFor] = useState<User | null>(null);
-  const shown = useRef(true);
-
-  const _loadUsers = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loaded = await fetchUsers();
-      if (shown.current) setUsers(loaded);
-    } catch (error) {
-      debugLog(`Error loading users: ${displayText(error)}`);
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, []);
+  // Each role change asks for the list again.
+  const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
-    shown.current = true;
+    let live = true;
+    const _loadUsers = async () => {
+      try {
+        const loaded = await fetchUsers();
+        if (live) setUsers(loaded);
+      } catch (error) {
+        debugLog(`Error loading users: ${displayText(error)}`);
+      } finally {
+        if (live) setLoading(false);
+      }
+    };
     void _loadUsers();
     return () => {
-      shown.current = false;
+      live = false;
     };
-  }, [_loadUsers]);
+  }, [generation]);
 
   const list = useMemo(() => shownUsers(users, search), [users, search]);
 
@@ -133,9 +132,11 @@ export function ManageUserPage() {
       <RoleSheet
         user={sheetFor}
         host={host}
+        key={sheetFor?.id ?? 'closed'}
         onDone={() => {
           setSheetFor(null);
-          void _loadUsers();
+          setLoading(true);
+          setGeneration((g) => g + 1);
         }}
         onClose={() => setSheetFor(null)}
       />
@@ -195,12 +196,6 @@ function RoleSheet({
   const [chosen, setChosen] = useState<RoleOption | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-
-  useEffect(() => {
-    setChosen(null);
-    setBusy(false);
-    running.current = false;
-  }, [user]);
 
   // The operation ends on this page again; here that means: close the sheet, reload the list.
   const sheetHost = useMemo<Host>(
