@@ -26,7 +26,7 @@ const cases: WriteCase[] = [
     path: '/users/updatepassword',
     body: '{"current_password":"old","new_password":"new1","confirm_password":"new1"}',
     success: 'User Password Updated successfully!',
-    navigation: toTab(4),
+    navigation: toTab(4, 'replaceAll'),
     fallback: 'Password update failed',
   },
   {
@@ -40,7 +40,7 @@ const cases: WriteCase[] = [
       ['image', 'me', 'application/octet-stream', 'me'],
     ],
     success: 'Profile Updated successfully!',
-    navigation: toTab(4),
+    navigation: toTab(4, 'replaceAll'),
     fallback: 'Profile Update failed',
   },
   {
@@ -50,7 +50,7 @@ const cases: WriteCase[] = [
     path: '/users/profile/u1',
     body: [['entityDescription', 'We drum']],
     success: 'Details Updated Successfully!',
-    navigation: toTab(4),
+    navigation: toTab(4, 'replaceAll'),
     fallback: 'Details Update Failed',
   },
   {
@@ -70,7 +70,7 @@ const cases: WriteCase[] = [
     path: '/users/profile/u1',
     body: '{"interests":["Music","Art"]}',
     success: 'Profile updated successfully!',
-    navigation: toTab(4),
+    navigation: toTab(4, 'replaceAll'),
     fallback: 'Profile update failed',
   },
 ];

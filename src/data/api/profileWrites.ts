@@ -8,7 +8,8 @@ import { apiPath } from './request';
 import { displayText, ServiceError } from './ServiceError';
 import { refusalOf, write } from './writeOperation';
 
-const toProfile = (h: Host) => h.replace('ActiveSession', { initialIndex: 4 });
+// One shell after a write: the stack is reset, not topped with another shell.
+const toProfile = (h: Host) => h.replaceAll('ActiveSession', { initialIndex: 4 });
 
 // The drop-down's placeholder, which means "no country".
 const COUNTRY_PLACEHOLDER = 'Select Country';
