@@ -1,3 +1,4 @@
+import { captureDebugLog } from '../../../../core/debugLog';
 import { makeEvent } from '../../../../core/utilities/elements/testing/events';
 import { canEdit, isArtist, postedEvents } from './entityRules';
 
@@ -23,6 +24,7 @@ describe('entity page rules', () => {
   });
 
   it("keeps the entity's upcoming events, earliest first, by organiser in any case", () => {
+    const log = captureDebugLog();
     const now = new Date(2030, 0, 10, 12, 0);
     const events = [
       makeEvent({ title: 'late', organiser: 'E1', date: '2030-03-01' }),
@@ -35,5 +37,6 @@ describe('entity page rules', () => {
     ];
     expect(postedEvents(events, 'e1', now).map((e) => e.title)).toEqual(['today', 'early', 'late']);
     expect(postedEvents(events, '', now)).toEqual([]);
+    log.restore();
   });
 });
