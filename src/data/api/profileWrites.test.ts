@@ -52,7 +52,7 @@ const cases: WriteCase[] = [
     path: '/users/profile/u1',
     body: [['entityDescription', 'We drum']],
     success: 'Details Updated Successfully!',
-    navigation: toTab(4),
+    navigation: toTab(4, 'replaceAll'),
     fallback: 'Details Update Failed',
   },
   {
@@ -72,7 +72,7 @@ const cases: WriteCase[] = [
     path: '/users/profile/u1',
     body: '{"interests":["Music","Art"]}',
     success: 'Profile updated successfully!',
-    navigation: toTab(4),
+    navigation: toTab(4, 'replaceAll'),
     fallback: 'Profile update failed',
   },
 ];

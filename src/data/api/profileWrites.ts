@@ -8,9 +8,8 @@ import { apiPath } from './request';
 import { displayText, ServiceError } from './ServiceError';
 import { refusalOf, write } from './writeOperation';
 
-const toProfile = (h: Host) => h.replace('ActiveSession', { initialIndex: 4 });
-// One shell only: the profile tab fresh, with nothing below it to go back to.
-const toProfileShell = (h: Host) => h.replaceAll('ActiveSession', { initialIndex: 4 });
+// One shell after a write: the stack is reset, not topped with another shell.
+const toProfile = (h: Host) => h.replaceAll('ActiveSession', { initialIndex: 4 });
 
 /** The side of the copy of a new profile picture kept on the device. */
 export const STORED_PICTURE_SIDE = 256;
@@ -43,7 +42,7 @@ export async function updatePassword(
     {
       success: 'User Password Updated successfully!',
       store: () => sessionStore.setString('password', newPassword),
-      navigate: toProfileShell,
+      navigate: toProfile,
     },
   );
 }
@@ -85,7 +84,7 @@ export async function profileUpdate(
         await sessionStore.setString('full_name', fullName);
         await sessionStore.setString('phone_number', phoneNumber);
       },
-      navigate: toProfileShell,
+      navigate: toProfile,
     },
   );
 }

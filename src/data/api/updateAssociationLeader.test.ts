@@ -44,7 +44,7 @@ describe('updateAssociationLeader', () => {
       { text: 'Details Updated Successfully!', tone: 'success', align: undefined },
     ]);
     expect(host.navigation).toEqual([
-      { action: 'replace', route: 'ActiveSession', params: { initialIndex: 4 } },
+      { action: 'replaceAll', route: 'ActiveSession', params: { initialIndex: 4 } },
     ]);
   });
 

@@ -4,15 +4,17 @@ import type { Event } from '../../../data/model/Event';
 import { EventCard2 } from './EventCard2';
 import { GRID_LIMIT, inPairs } from './eventFilters';
 
-/** Two columns of tall event cards, at most ten, each cell 0.74 as wide as high; it does not scroll. */
+/** Two columns of tall event cards, at most ten unless told, each cell 0.74 as wide as high; it does not scroll. */
 export function EventGrid({
   events,
   onOpen,
+  limit = GRID_LIMIT,
 }: {
   events: readonly Event[];
   onOpen: (event: Event) => void;
+  limit?: number;
 }) {
-  const rows = inPairs(events.slice(0, GRID_LIMIT));
+  const rows = inPairs(events.slice(0, limit));
   return (
     <View testID="event-grid" style={styles.grid}>
       {rows.map((row, r) => (

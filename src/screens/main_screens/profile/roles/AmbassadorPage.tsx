@@ -1,6 +1,207 @@
-import { Placeholder } from '../../../Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Stand-in until this screen is built. */
+import { debugLog } from '../../../../core/debugLog';
+import { useT } from '../../../../core/localization/LocalizationContext';
+import { Text } from '../../../../core/utilities/AppText';
+import { darkColor, greyColor, screenGrey } from '../../../../core/utilities/colors';
+import { countryChoices } from '../../../../core/utilities/elements/choices';
+import { imageVariants } from '../../../../core/utilities/elements/imageProvider';
+import { PictureGridPicker } from '../../../../core/utilities/elements/PictureGridPicker';
+import { PictureView } from '../../../../core/utilities/elements/PictureView';
+import { TopBar } from '../../../../core/utilities/elements/TopBar';
+import { InputDropDown } from '../../../../core/utilities/input/InputDropDown';
+import { Inputfield } from '../../../../core/utilities/input/Inputfield';
+import { displayText, getUserProfile, updateAssociationLeader } from '../../../../data/api';
+import { sessionStore } from '../../../../main/sessionStore';
+import { useHost } from '../../../../main/useHost';
+import type { LocalFile } from '../../../../platform';
+
+const PLACEHOLDER = 'Select Country';
+const CHOICES: readonly string[] = [PLACEHOLDER, ...countryChoices];
+
+type Values = { countryLocated: string; represented: string };
+
+/** Where an association leader lives, which country the association represents, and its pictures. */
 export function AmbassadorPage() {
-  return <Placeholder title="AmbassadorPage" />;
+  const t = useT();
+  const host = useHost();
+  const [userId, setUserId] = useState<string | null>(null);
+  const [represented, setRepresented] = useState(PLACEHOLDER);
+  const [images, setImages] = useState<LocalFile[]>([]);
+  const [storedGallery, setStoredGallery] = useState<readonly string[]>([]);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const { control, handleSubmit, reset, getValues } = useForm<Values>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { countryLocated: '', represented: PLACEHOLDER },
+  });
+
+  // What is stored shows first, so the leader sees what an update replaces.
+  useEffect(() => {
+    let live = true;
+    const load = async () => {
+      const id = (await sessionStore.getString('id')) ?? '';
+      if (!live) return;
+      setUserId(id);
+      if (id === '') return;
+      try {
+        const user = await getUserProfile(id);
+        if (!live) return;
+        const stored = CHOICES.includes(user.countryRepresented)
+          ? user.countryRepresented
+          : PLACEHOLDER;
+        // Keep anything the leader typed before the answer came.
+        if (getValues('countryLocated') === '') {
+          reset({ countryLocated: user.countryLocated, represented: stored });
+          setRepresented(stored);
+        }
+        setStoredGallery(user.mediaFiles);
+      } catch (error) {
+        debugLog(`Error loading user: ${displayText(error)}`);
+      }
+    };
+    void load();
+    return () => {
+      live = false;
+    };
+  }, [getValues, reset]);
+
+  const required = t('required', 'Required');
+
+  const update = async (values: Values) => {
+    if (running.current) return;
+    if (!userId) {
+      host.showMessage('User ID is missing! Please try again.', 'failure');
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await updateAssociationLeader(
+        host,
+        values.countryLocated,
+        represented,
+        images.length > 0 ? images : null,
+        userId,
+      );
+    } catch (error) {
+      debugLog(`Error updating profile: ${displayText(error)}`);
+    } finally {
+      running.current = false;
+      if (host.isShown()) setBusy(false);
+    }
+  };
+
+  const submit = () => {
+    if (userId === '') {
+      host.showMessage('User ID is missing! Please try again.', 'failure');
+      return;
+    }
+    void handleSubmit(update)();
+  };
+
+  return (
+    <View style={styles.screen} testID="ambassador-page">
+      <TopBar title="" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={styles.heading}>
+          {t('leaderHeader', 'Country Association Leader Page')}
+        </Text>
+        <Text style={styles.tagline}>
+          {t('leaderTagline', 'Simplified Associations Leader Management..')}
+        </Text>
+        <Inputfield
+          control={control}
+          name="countryLocated"
+          label={t('countryLocated', 'Country Located')}
+          hint="United State"
+          readOnly={busy}
+          validator={(v) => (v ? undefined : required)}
+          testID="country-located"
+        />
+        <InputDropDown
+          control={control}
+          name="represented"
+          items={CHOICES}
+          value={represented}
+          label={t('countryRepresented', 'Represented Country')}
+          onChanged={setRepresented}
+          validator={() => (represented === PLACEHOLDER ? required : undefined)}
+          testID="country-represented"
+        />
+        {storedGallery.length > 0 ? (
+          <View testID="stored-gallery">
+            <Text style={styles.label}>{t('gallery', 'Gallery')}</Text>
+            <View style={styles.stored}>
+              {storedGallery.map((uri, i) => (
+                <View
+                  key={`${uri}:${i}`}
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={`${t('gallery', 'Gallery')} ${i + 1}`}
+                  style={styles.storedTile}
+                >
+                  <PictureView
+                    reference={uri}
+                    variant={imageVariants.imageContainer}
+                    style={StyleSheet.absoluteFill}
+                  />
+                </View>
+              ))}
+            </View>
+            <Text style={styles.note}>{t('galleryReplaced', 'New pictures replace these.')}</Text>
+          </View>
+        ) : null}
+        <View style={styles.imagesRow}>
+          <Text style={styles.label}>Images </Text>
+          <Text style={styles.hint}>Upload Images about country</Text>
+        </View>
+        <PictureGridPicker
+          pictures={images}
+          onChange={setImages}
+          addLabel="Click to upload"
+          removeLabel={t('delete', 'Delete')}
+        />
+        <Pressable
+          testID="ambassador-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={submit}
+          style={styles.submit}
+        >
+          {busy ? (
+            <ActivityIndicator color="#FFFFFF" testID="ambassador-busy" />
+          ) : (
+            <Text style={styles.submitText}>{t('submit', 'Submit')}</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  content: { padding: 16 },
+  heading: { fontSize: 20, fontWeight: '700', color: darkColor, marginBottom: 12 },
+  tagline: { fontSize: 14, color: darkColor, marginBottom: 20 },
+  label: { fontSize: 15, fontWeight: '600', color: darkColor },
+  hint: { fontSize: 14, color: greyColor },
+  imagesRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 12 },
+  stored: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  storedTile: { width: 64, height: 64, borderRadius: 8, overflow: 'hidden' },
+  note: { fontSize: 12, color: greyColor, marginTop: 6 },
+  submit: {
+    marginVertical: 24,
+    height: 52,
+    borderRadius: 8,
+    backgroundColor: darkColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
