@@ -8,15 +8,18 @@ import { PictureView } from './PictureView';
 export function ImageContainer({
   url,
   style,
+  accessibilityLabel,
 }: {
   url: string | undefined;
   style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
 }) {
   return (
     <PictureView
       testID="image-container"
       reference={url}
       variant={imageVariants.imageContainer}
+      accessibilityLabel={accessibilityLabel}
       style={[styles.box, style]}
     />
   );
