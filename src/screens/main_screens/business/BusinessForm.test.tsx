@@ -69,10 +69,9 @@ async function fillRequired() {
 
 /** The multipart body of a sent request as [name, value] pairs; files as [name, "file"]. */
 function partsOf(body: unknown): [string, string][] {
-  return [...(body as FormData).entries()].map(([name, value]) => [
-    name,
-    typeof value === 'string' ? value : 'file',
-  ]);
+  return [...(body as { entries(): Iterable<[string, unknown]> }).entries()].map(
+    ([name, value]) => [name, typeof value === 'string' ? value : 'file'],
+  );
 }
 
 describe('BusinessCreationPage', () => {
