@@ -6,6 +6,7 @@ import { accentColor, darkColor } from '../../../core/utilities/colors';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { useCardTranslations } from '../../../core/utilities/elements/useCardTranslations';
+import { useReadingSide } from './useReadingSide';
 
 export interface BusinessCardProps {
   title: string;
@@ -17,6 +18,7 @@ export interface BusinessCardProps {
 
 /** One business of the market grid: its picture, then title, place and category in the UI language. */
 export function BusinessCard({ title, image, location, category }: BusinessCardProps) {
+  const side = useReadingSide();
   const [shownTitle, shownLocation, shownCategory] = useCardTranslations([
     title,
     location,
@@ -35,19 +37,19 @@ export function BusinessCard({ title, image, location, category }: BusinessCardP
         testID="business-card-title"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={styles.title}
+        style={[styles.title, side]}
       >
         {shownTitle}
       </Text>
       <View style={styles.row}>
         <MaterialIcons name="location-on" size={14} color={accentColor} />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.small}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, side]}>
           {shownLocation}
         </Text>
       </View>
       <View style={styles.row}>
         <MaterialIcons name="category" size={14} color={accentColor} />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.small}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, side]}>
           {shownCategory}
         </Text>
       </View>
@@ -58,7 +60,7 @@ export function BusinessCard({ title, image, location, category }: BusinessCardP
 const styles = StyleSheet.create({
   card: { flex: 1 },
   picture: { flex: 1, width: '100%', borderRadius: 4, backgroundColor: '#E0E0E0' },
-  title: { marginTop: 6, fontSize: 14, fontWeight: '500', color: darkColor, textAlign: 'auto' },
+  title: { marginTop: 6, fontSize: 14, fontWeight: '500', color: darkColor },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  small: { flex: 1, fontSize: 12, color: darkColor, textAlign: 'auto' },
+  small: { flex: 1, fontSize: 12, color: darkColor },
 });

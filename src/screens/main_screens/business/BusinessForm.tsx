@@ -17,6 +17,7 @@ import { addPicked } from './businessRules';
 import { PictureGridPicker } from './PictureGridPicker';
 import { reportFailure } from './saveOutcome';
 import { writeHost } from './writeHost';
+import { useReadingSide } from './useReadingSide';
 
 export interface BusinessFormValues {
   title: string;
@@ -84,6 +85,7 @@ export function BusinessForm({
 }) {
   const t = useT();
   const host = useHost();
+  const side = useReadingSide();
   const { control, handleSubmit } = useForm<BusinessFormValues>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -184,7 +186,7 @@ export function BusinessForm({
           t('businessLocation', 'Business Location'),
           { validator: required },
         )}
-        <Text style={styles.heading}>{t('socials', 'Social Links')}</Text>
+        <Text style={[styles.heading, side]}>{t('socials', 'Social Links')}</Text>
         <View style={styles.columns}>
           <View style={styles.column}>
             {field('x', t('x', 'X'), username)}
@@ -215,7 +217,7 @@ export function BusinessForm({
 
         {storedGallery.length > 0 ? (
           <View style={styles.stored} testID="stored-gallery">
-            <Text style={styles.storedNote}>
+            <Text style={[styles.storedNote, side]}>
               {t('storedImages', 'Images now shown. Images you add replace all of them.')}
             </Text>
             <View style={styles.storedRow}>
@@ -271,12 +273,11 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: darkColor,
     marginBottom: 8,
-    textAlign: 'auto',
   },
   columns: { flexDirection: 'row', gap: 8 },
   column: { flex: 1 },
   stored: { marginBottom: 12, gap: 8 },
-  storedNote: { fontSize: 13, color: darkColor, textAlign: 'auto' },
+  storedNote: { fontSize: 13, color: darkColor },
   storedRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   storedCell: { width: 64, height: 64 },
   imagesRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

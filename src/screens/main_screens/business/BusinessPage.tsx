@@ -27,6 +27,7 @@ import { sessionStore } from '../../../main/sessionStore';
 import { canManageBusiness } from './businessRules';
 import { DeleteBusinessDialog } from './DeleteBusinessDialog';
 import { NotFound } from './NotFound';
+import { useReadingSide } from './useReadingSide';
 
 const HEADER = 320;
 const BAR = 56;
@@ -56,6 +57,7 @@ export function BusinessPage() {
   const { direction } = useLocale();
   const insets = useSafeAreaInsets();
   const t = useT();
+  const side = useReadingSide();
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<Shown | null>(null);
   const [role, setRole] = useState('');
@@ -132,21 +134,23 @@ export function BusinessPage() {
           ) : null}
         </View>
         <View style={styles.body}>
-          <Text accessibilityRole="header" style={styles.title} testID="business-title">
+          <Text accessibilityRole="header" style={[styles.title, side]} testID="business-title">
             {title}
           </Text>
           <View style={styles.locationRow}>
             <MaterialIcons name="location-on" size={18} color={accentColor} />
-            <Text style={styles.text}>{shown.location}</Text>
+            <Text style={[styles.text, side]}>{shown.location}</Text>
           </View>
-          <Text style={[styles.heading, styles.gap8]}>{t('category', 'Category')}</Text>
-          <Text style={[styles.text, styles.gap8]}>{shown.category}</Text>
-          <Text style={[styles.heading, styles.gap24]}>{t('description', 'Description')}</Text>
-          <Text style={[styles.text, styles.gap8]} testID="business-description">
+          <Text style={[styles.heading, styles.gap8, side]}>{t('category', 'Category')}</Text>
+          <Text style={[styles.text, styles.gap8, side]}>{shown.category}</Text>
+          <Text style={[styles.heading, styles.gap24, side]}>
+            {t('description', 'Description')}
+          </Text>
+          <Text style={[styles.text, styles.gap8, side]} testID="business-description">
             {shown.description}
           </Text>
           <Text
-            style={[styles.heading, styles.gap24]}
+            style={[styles.heading, styles.gap24, side]}
           >{`${title} ${t('gallery', 'Gallery')}`}</Text>
           <Gallery
             pictures={business.mediaFiles}
@@ -155,7 +159,7 @@ export function BusinessPage() {
             onOpen={(url) => navigation.push('FullScreenImage', { url })}
           />
           <Text
-            style={[styles.heading, styles.gap24]}
+            style={[styles.heading, styles.gap24, side]}
           >{`${title} ${t('socials', 'Socials')}`}</Text>
           <SocialLinksWidget
             facebook={business.facebook}
@@ -275,10 +279,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
   header: { height: HEADER, backgroundColor: '#E0E0E0', overflow: 'hidden' },
   body: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 32 },
-  title: { fontSize: 22, fontWeight: '700', color: darkColor, textAlign: 'auto' },
+  title: { fontSize: 22, fontWeight: '700', color: darkColor },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
-  heading: { fontSize: 16, fontWeight: '700', color: darkColor, textAlign: 'auto' },
-  text: { fontSize: 14, color: darkColor, textAlign: 'auto', flexShrink: 1 },
+  heading: { fontSize: 16, fontWeight: '700', color: darkColor },
+  text: { fontSize: 14, color: darkColor, flexShrink: 1 },
   gap8: { marginTop: 8 },
   gap24: { marginTop: 24 },
   gallery: { marginTop: 8, gap: 8 },

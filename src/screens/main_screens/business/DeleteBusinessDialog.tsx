@@ -8,6 +8,7 @@ import { removeBusiness } from '../../../data/api';
 import { useHost } from '../../../main/useHost';
 import { reportFailure } from './saveOutcome';
 import { writeHost } from './writeHost';
+import { useReadingSide } from './useReadingSide';
 
 /** Asks before deleting a business; a tap outside does not close it, and a failure leaves it open. */
 export function DeleteBusinessDialog({
@@ -19,6 +20,7 @@ export function DeleteBusinessDialog({
 }) {
   const t = useT();
   const host = useHost();
+  const side = useReadingSide();
   const [busy, setBusy] = useState(false);
   // A ref as well as state: two taps in one frame must not send two requests.
   const running = useRef(false);
@@ -50,10 +52,10 @@ export function DeleteBusinessDialog({
     <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="delete-dialog" accessibilityViewIsModal>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" style={[styles.title, side]}>
             {t('delete', 'Delete')}
           </Text>
-          <Text style={styles.content}>
+          <Text style={[styles.content, side]}>
             {t('confirmDeleteBusiness', 'Are you sure you want to delete')}
           </Text>
           <View style={styles.actions}>
@@ -105,8 +107,8 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 12,
   },
-  title: { fontSize: 18, fontWeight: '600', color: darkColor, textAlign: 'auto' },
-  content: { fontSize: 14, color: darkColor, textAlign: 'auto' },
+  title: { fontSize: 18, fontWeight: '600', color: darkColor },
+  content: { fontSize: 14, color: darkColor },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { minWidth: 72, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   actionText: { fontSize: 14, fontWeight: '600' },

@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
 import { BusinessCard } from './BusinessCard';
 import { canAddBusiness, filterBusinesses, firstPicture } from './businessRules';
+import { useReadingSide } from './useReadingSide';
 
 const GAP = 8;
 
@@ -34,6 +35,7 @@ function MarketSearch({
   onClear: () => void;
   clearLabel: string;
 }) {
+  const side = useReadingSide();
   return (
     <View style={styles.search}>
       <MaterialIcons name="search" size={22} color={greyColor} />
@@ -46,7 +48,7 @@ function MarketSearch({
         onChangeText={onChange}
         autoCorrect={false}
         returnKeyType="search"
-        style={styles.searchInput}
+        style={[styles.searchInput, side]}
       />
       {active ? (
         <Pressable
@@ -236,7 +238,6 @@ const styles = StyleSheet.create({
     color: darkColor,
     paddingVertical: 0,
     height: '100%',
-    textAlign: 'auto',
   },
   list: { paddingHorizontal: 8, paddingTop: 12, paddingBottom: 24 },
   upload: { marginBottom: 12 },
