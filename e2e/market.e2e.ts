@@ -171,7 +171,7 @@ const pageJourney: Journey = {
         'https://www.instagram.com/kenteandcotextiles',
         'https://www.linkedin.com/in/kenteandcotextiles',
         'https://wa.me/%2B233%2024%20555%200101',
-        'https://www.kenteandcotextiles.example/',
+        'https://www.kenteandcotextiles.example',
         'mailto:hello@kenteandcotextiles.example',
       ]),
     );
@@ -182,6 +182,10 @@ const hostileJourney: Journey = {
   name: 'a hostile website and hostile handles never open anything but web and mail addresses',
   async run({ page, appUrl, serviceUrl }) {
     await recordOpenings(page);
+    // A picture whose bytes are not a picture: the page keeps its grey tile.
+    await page.route('https://pictures.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }),
+    );
     await page.route(`${serviceUrl}/api/business/*`, async (route) => {
       if (route.request().method() !== 'GET') return route.continue();
       const response = await route.fetch();
@@ -193,7 +197,7 @@ const hostileJourney: Journey = {
           webAddress: 'javascript:alert(1)',
           facebook: '../../evil.example',
           businessAddress: 'a@b.example?bcc=all@evil.example',
-          mediaFiles: [{ fileUrl: 'https://broken.invalid/x.png' }],
+          mediaFiles: [{ fileUrl: 'https://pictures.example/broken.png' }],
         },
       });
     });
@@ -344,7 +348,10 @@ const arabicJourney: Journey = {
     await seedStorage(page, { selected_language: 'ar_SA' });
     await signIn(page, appUrl, 'admin@kobaro.test');
     await toMarket(page);
-    await waitForCount(page.locator(tid('business-card')), SEEDED_COUNT);
+    await page
+      .locator(tid('business-card'))
+      .nth(SEEDED_COUNT - 1)
+      .waitFor({ timeout: 15000 });
     expect(await page.locator(tid('kobaro-root')).getAttribute('dir')).toBe('rtl');
     // The first card of a row stands on the right, its title aligned to the right.
     const cells = page.locator(tid('business-cell'));

@@ -262,6 +262,7 @@ function Gallery({
                 key={c}
                 testID="business-gallery-picture"
                 accessibilityRole="button"
+                accessibilityLabel={`${title} ${cell.index + 1}`}
                 style={styles.galleryCell}
                 onPress={() => onOpen(cell.url)}
               >

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
@@ -49,52 +49,53 @@ export function DeleteBusinessDialog({
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="delete-dialog" accessibilityViewIsModal>
-          <Text accessibilityRole="header" style={[styles.title, side]}>
-            {t('delete', 'Delete')}
-          </Text>
-          <Text style={[styles.content, side]}>
-            {t('confirmDeleteBusiness', 'Are you sure you want to delete')}
-          </Text>
-          <View style={styles.actions}>
-            <Pressable
-              testID="delete-cancel"
-              accessibilityRole="button"
-              style={styles.action}
-              onPress={onCancel}
-            >
-              <Text style={[styles.actionText, { color: accentColor }]}>
-                {t('cancel', 'Cancel')}
+    // Drawn over the page it belongs to; the backdrop takes taps without closing the dialog.
+    <View style={styles.backdrop} onStartShouldSetResponder={() => true}>
+      <View style={styles.dialog} testID="delete-dialog" role="dialog" aria-modal>
+        <Text accessibilityRole="header" style={[styles.title, side]}>
+          {t('delete', 'Delete')}
+        </Text>
+        <Text style={[styles.content, side]}>
+          {t('confirmDeleteBusiness', 'Are you sure you want to delete')}
+        </Text>
+        <View style={styles.actions}>
+          <Pressable
+            testID="delete-cancel"
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={onCancel}
+          >
+            <Text style={[styles.actionText, { color: accentColor }]}>{t('cancel', 'Cancel')}</Text>
+          </Pressable>
+          <Pressable
+            testID="delete-confirm"
+            accessibilityRole="button"
+            accessibilityState={{ busy, disabled: busy }}
+            disabled={busy}
+            style={styles.action}
+            onPress={() => void _delete()}
+          >
+            {busy ? (
+              <ActivityIndicator color={failureRed} />
+            ) : (
+              <Text style={[styles.actionText, { color: failureRed }]}>
+                {t('delete', 'Delete')}
               </Text>
-            </Pressable>
-            <Pressable
-              testID="delete-confirm"
-              accessibilityRole="button"
-              accessibilityState={{ busy, disabled: busy }}
-              disabled={busy}
-              style={styles.action}
-              onPress={() => void _delete()}
-            >
-              {busy ? (
-                <ActivityIndicator color={failureRed} />
-              ) : (
-                <Text style={[styles.actionText, { color: failureRed }]}>
-                  {t('delete', 'Delete')}
-                </Text>
-              )}
-            </Pressable>
-          </View>
+            )}
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -234,6 +234,8 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // A browser's input has a default width; without this it pushes the clear control out.
+    minWidth: 0,
     fontSize: 14,
     color: darkColor,
     paddingVertical: 0,
