@@ -289,6 +289,8 @@ const adminJourney: Journey = {
     await form.locator(tid('business-instagram')).fill('adinkra');
     await form.locator(tid('business-description')).fill('Adinkra stamps printed by hand.');
     await shot(page, 'en-create-business');
+    await form.locator(tid('picture-grid')).scrollIntoViewIfNeeded();
+    await shot(page, 'en-create-business-pictures');
     await auditScreen(page, 'business creation form');
     await form.locator(tid('business-submit')).click();
 
@@ -397,8 +399,14 @@ const arabicJourney: Journey = {
     await auditScreen(page, 'business page in Arabic');
 
     await business.locator(tid('business-edit')).click();
-    await page.locator(tid('business-form')).waitFor();
+    const arabicForm = page.locator(tid('business-form'));
+    await arabicForm.waitFor();
     await shot(page, 'ar-update-business');
+    // The back chevron points to the right, where the Arabic bar starts.
+    const chevron = await box(arabicForm.locator(tid('top-bar-back')));
+    expect(chevron.x > 390 / 2).toBe(true);
+    await arabicForm.locator(tid('picture-grid')).scrollIntoViewIfNeeded();
+    await shot(page, 'ar-update-business-pictures');
     await auditScreen(page, 'business update form in Arabic');
   },
 };

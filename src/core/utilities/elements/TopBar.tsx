@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useLocale, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ export function TopBar({
   back?: boolean;
 }) {
   const navigation = useNavigation();
+  const { direction } = useLocale();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
@@ -32,10 +33,10 @@ export function TopBar({
             style={styles.back}
           >
             <MaterialIcons
-              name="arrow-back-ios"
+              name={direction === 'rtl' ? 'arrow-forward-ios' : 'arrow-back-ios'}
               size={20}
               color={darkColor}
-              style={styles.backIcon}
+              style={direction === 'rtl' ? null : styles.backIcon}
             />
           </Pressable>
         ) : null}
