@@ -157,6 +157,7 @@ const pageJourney: Journey = {
     await full.waitFor();
     expect((await loadedPictures(full, 1)) >= 1).toBe(true);
     await shot(page, 'en-business-picture');
+    await auditScreen(page, 'full-screen picture');
     await full.locator(tid('full-screen-close')).click();
     await full.waitFor({ state: 'detached' });
 
