@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { captureDebugLog } from '../../../core/debugLog';
 import { Text } from '../../../core/utilities/AppText';
@@ -132,6 +132,22 @@ describe('BusinessCreationPage', () => {
     await press('business-submit');
     const files = partsOf(service?.sent[0].body).filter(([name]) => name === 'gallery');
     expect(files).toHaveLength(6);
+  });
+
+  it('shows the broken-picture icon for a picked file that does not show as a picture', async () => {
+    fake.picks.push(picks(2));
+    await open('BusinessCreationPage');
+    await press('add-image');
+    const [first] = screen.getAllByTestId('picked-image');
+    await act(async () =>
+      fireEvent(within(first).getByLabelText('Image 1'), 'error', {
+        nativeEvent: { error: 'decode failed' },
+      }),
+    );
+    expect(within(first).getByLabelText('Remove image 1')).toBeTruthy();
+    expect(within(first).queryByLabelText('Image 1')).toBeNull();
+    expect(within(first).getByTestId('picked-image-broken')).toBeTruthy();
+    expect(within(screen.getAllByTestId('picked-image')[1]).getByLabelText('Image 2')).toBeTruthy();
   });
 
   it('shows the picker error and changes nothing', async () => {

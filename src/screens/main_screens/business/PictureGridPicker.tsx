@@ -26,7 +26,7 @@ function PickedTile({
   return (
     <View style={[styles.tile, styles.cell]} testID="picked-image">
       {failed ? (
-        <View style={styles.centre}>
+        <View style={styles.centre} testID="picked-image-broken">
           <MaterialIcons name="broken-image" size={32} color={greyColor} />
         </View>
       ) : (
