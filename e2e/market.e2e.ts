@@ -161,6 +161,8 @@ const pageJourney: Journey = {
     await full.locator(tid('full-screen-close')).click();
     await full.waitFor({ state: 'detached' });
 
+    await business.locator(tid('social-links')).scrollIntoViewIfNeeded();
+    await shot(page, 'en-business-links');
     for (const channel of ['facebook', 'twitter', 'instagram', 'linkedIn', 'whatsapp', 'website']) {
       await business.locator(tid(`social-${channel}`)).click();
     }
