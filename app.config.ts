@@ -1,4 +1,30 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+// The addresses the app hands to other applications: web pages, e-mail, telephone.
+const QUERIED_SCHEMES = ['https', 'http', 'mailto', 'tel'];
+
+/** Android 11+ answers "can this be opened?" only for the intents the manifest declares. */
+const withLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const intent = (action: string, scheme: string) => ({
+      action: [{ $: { 'android:name': action } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+    const queries = [
+      {
+        intent: [
+          intent('android.intent.action.VIEW', 'https'),
+          intent('android.intent.action.VIEW', 'http'),
+          intent('android.intent.action.SENDTO', 'mailto'),
+          intent('android.intent.action.DIAL', 'tel'),
+        ],
+      },
+    ];
+    const manifest = mod.modResults.manifest as { queries?: unknown[] };
+    manifest.queries = [...(manifest.queries ?? []), ...queries];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Kobaro',
@@ -8,7 +34,11 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   backgroundColor: '#F3F3F3',
   icon: './assets/images/icon.png',
-  ios: { supportsTablet: false, bundleIdentifier: 'com.kobaro.app' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.kobaro.app',
+    infoPlist: { LSApplicationQueriesSchemes: QUERIED_SCHEMES },
+  },
   android: { package: 'com.kobaro.app' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
@@ -26,4 +56,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLinkQueries(config);

@@ -1,13 +1,9 @@
 import * as Linking from 'expo-linking';
 
+import { isLaunchable } from './launchRule';
 import type { UrlLauncher } from './types';
 
-const ALLOWED = /^(https?:|mailto:|tel:)/i;
-
-/** Only web, mail and phone addresses are handed to other applications. */
-export function isLaunchable(url: string): boolean {
-  return ALLOWED.test(url.trim());
-}
+export { isLaunchable };
 
 export const urlLauncher: UrlLauncher = {
   async canOpen(url) {

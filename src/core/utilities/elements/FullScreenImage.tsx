@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useT } from '../../localization/LocalizationContext';
 import type { RootStackParamList } from '../../../main/routes';
 import { imageVariants } from './imageProvider';
 import { PictureFailure } from './PictureView';
@@ -15,6 +16,7 @@ import { loadedFraction, type Size } from './zoomGeometry';
 export function FullScreenImage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'FullScreenImage'>>();
   const navigation = useNavigation();
+  const t = useT();
   const { width, height } = useWindowDimensions();
   const [picture, setPicture] = useState<Size | null>(null);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -32,6 +34,7 @@ export function FullScreenImage() {
           <Image
             testID="picture-network"
             source={{ uri: params.url }}
+            accessibilityLabel={t('image', 'Image')}
             contentFit="contain"
             style={StyleSheet.absoluteFill}
             onProgress={(e) => setFraction(loadedFraction(e.loaded, e.total))}

@@ -9,11 +9,14 @@ export function ImageContainer({
   url,
   style,
   label,
+  accessibilityLabel,
 }: {
   url: string | undefined;
   style?: StyleProp<ViewStyle>;
   /** The picture's text alternative; "" marks it decorative. */
   label?: string;
+  /** The same as `label`. */
+  accessibilityLabel?: string;
 }) {
   return (
     <PictureView
@@ -21,6 +24,7 @@ export function ImageContainer({
       reference={url}
       label={label}
       variant={imageVariants.imageContainer}
+      accessibilityLabel={accessibilityLabel}
       style={[styles.box, style]}
     />
   );

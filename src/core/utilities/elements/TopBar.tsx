@@ -37,7 +37,7 @@ export function TopBar({
               name={direction === 'rtl' ? 'arrow-forward-ios' : 'arrow-back-ios'}
               size={20}
               color={darkColor}
-              style={styles.backIcon}
+              style={direction === 'rtl' ? null : styles.backIcon}
             />
           </Pressable>
         ) : null}

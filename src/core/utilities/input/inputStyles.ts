@@ -18,6 +18,8 @@ export const inputStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // A browser's input has a default width that would overflow a narrow column.
+    minWidth: 0,
     fontSize: 14,
     color: '#263238',
     paddingVertical: 6,

@@ -1,6 +1,15 @@
-import { Placeholder } from '../../Placeholder';
+import { useT } from '../../../core/localization/LocalizationContext';
+import { createBusiness } from '../../../data/api';
+import { BusinessForm, EMPTY_BUSINESS_FORM } from './BusinessForm';
 
-/** Stand-in until this screen is built. */
+/** Publishes a new business in the directory. */
 export function BusinessCreationPage() {
-  return <Placeholder title="BusinessCreationPage" />;
+  const t = useT();
+  return (
+    <BusinessForm
+      title={t('createBusiness', 'Create Business')}
+      initial={EMPTY_BUSINESS_FORM}
+      save={(host, images, texts) => createBusiness(host, images, texts)}
+    />
+  );
 }

@@ -1,10 +1,263 @@
-import { useT } from '../../../core/localization/LocalizationContext';
-import { Placeholder } from '../../Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Stand-in for this tab until its screen is built: shows the tab's label. */
-export function SabekaMarket() {
-  const t = useT();
+import { debugLog } from '../../../core/debugLog';
+import { useT } from '../../../core/localization/LocalizationContext';
+import { Text, TextInput } from '../../../core/utilities/AppText';
+import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
+import { NotificationButton } from '../../../core/utilities/buttons/NotificationButton';
+import { darkColor, failureRed, greyColor } from '../../../core/utilities/colors';
+import { Loading } from '../../../core/utilities/elements/Loading';
+import { displayText, fetchBusinesses } from '../../../data/api';
+import type { Business } from '../../../data/model/Business';
+import type { RootStackParamList } from '../../../main/routes';
+import { sessionStore } from '../../../main/sessionStore';
+import { BusinessCard } from './BusinessCard';
+import { canAddBusiness, filterBusinesses, firstPicture } from './businessRules';
+import { useReadingSide } from './useReadingSide';
+
+const GAP = 8;
+
+/** The search field of the top bar; its clear control shows once the user has typed. */
+function MarketSearch({
+  text,
+  active,
+  onChange,
+  onClear,
+  clearLabel,
+}: {
+  text: string;
+  active: boolean;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  clearLabel: string;
+}) {
+  const side = useReadingSide();
   return (
-    <Placeholder title={t('sabekaMarket', 'Sabeka-Market')} testID="placeholder-SabekaMarket" />
+    <View style={styles.search}>
+      <MaterialIcons name="search" size={22} color={greyColor} />
+      <TextInput
+        testID="market-search"
+        accessibilityLabel="Search..."
+        placeholder="Search..."
+        placeholderTextColor={greyColor}
+        value={text}
+        onChangeText={onChange}
+        autoCorrect={false}
+        returnKeyType="search"
+        style={[styles.searchInput, side]}
+      />
+      {active ? (
+        <Pressable
+          testID="market-search-clear"
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          hitSlop={8}
+          onPress={onClear}
+        >
+          <MaterialIcons name="close" size={20} color={darkColor} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
+
+/** Two cards a row; a lone last card keeps its half width. */
+function BusinessGrid({
+  businesses,
+  onOpen,
+}: {
+  businesses: readonly Business[];
+  onOpen: (business: Business) => void;
+}) {
+  const rows: Business[][] = [];
+  for (let i = 0; i < businesses.length; i += 2) rows.push(businesses.slice(i, i + 2));
+  return (
+    <View testID="business-grid" style={styles.grid}>
+      {rows.map((row) => (
+        <View key={row.map((b) => b.id).join('|')} style={styles.gridRow}>
+          {row.map((business) => (
+            <Pressable
+              key={business.id}
+              testID="business-cell"
+              accessibilityRole="button"
+              style={styles.cell}
+              onPress={() => onOpen(business)}
+            >
+              <BusinessCard
+                title={business.businessTitle}
+                image={firstPicture(business)}
+                location={business.businessLocation}
+                category={business.businessCategory}
+              />
+            </Pressable>
+          ))}
+          {row.length === 1 ? <View style={styles.cellSpace} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The second tab: every business of the directory as a searchable two-column grid. */
+export function SabekaMarket() {
+  const t = useT();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [businesses, setBusinesses] = useState<Business[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [searchActive, setSearchActive] = useState(false);
+  const [role, setRole] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  // Each attempt loads the list once; "Try Again" starts the next one.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const _loadData = async () => {
+      try {
+        const stored = await sessionStore.getString('role');
+        if (live) setRole(stored ?? '');
+        const list = await fetchBusinesses();
+        if (live) setBusinesses(list);
+      } catch (error) {
+        debugLog(`Error loading businesses: ${displayText(error)}`);
+        if (live) setFailed(true);
+      } finally {
+        if (live) setLoading(false);
+      }
+    };
+    void _loadData();
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  const retry = () => {
+    setLoading(true);
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
+  const shown = filterBusinesses(businesses, searchText);
+  const uploadButton = canAddBusiness(role) ? (
+    <Pressable
+      testID="upload-business"
+      accessibilityRole="button"
+      onPress={() => navigation.push('BusinessCreationPage')}
+    >
+      <ButtonBig gradient text={t('uploadBusiness', 'Upload New Business Details')} />
+    </Pressable>
+  ) : null;
+
+  let body;
+  if (loading) {
+    body = <Loading />;
+  } else if (failed) {
+    body = (
+      <View style={styles.centre} testID="market-failed">
+        <Text style={styles.centredText}>
+          {t('businessLoadFailed', 'The businesses could not be loaded.')}
+        </Text>
+        <Pressable
+          testID="market-retry"
+          accessibilityRole="button"
+          style={styles.retry}
+          onPress={retry}
+        >
+          <Text style={styles.retryText}>{t('tryAgain', 'Try Again')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (shown.length === 0) {
+    // The first business has to be addable from an empty directory.
+    body = (
+      <View style={styles.emptyPage}>
+        {uploadButton ? <View style={styles.emptyUpload}>{uploadButton}</View> : null}
+        <View style={styles.centre} testID="market-empty">
+          <Text style={styles.centredText}>
+            {t('noBusinessAvailable', 'No Business Available')}
+          </Text>
+        </View>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView testID="market-list" contentContainerStyle={styles.list}>
+        {uploadButton ? <View style={styles.upload}>{uploadButton}</View> : null}
+        <BusinessGrid
+          businesses={shown}
+          onOpen={(business) => navigation.push('BusinessPage', { businessId: business.id })}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="sabeka-market">
+      <View style={styles.bar}>
+        <MarketSearch
+          text={searchText}
+          active={searchActive}
+          clearLabel={t('clearSearch', 'Clear search')}
+          onChange={(text) => {
+            setSearchText(text);
+            setSearchActive(true);
+          }}
+          onClear={() => {
+            setSearchText('');
+            setSearchActive(false);
+          }}
+        />
+        <NotificationButton />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 12, paddingBottom: 4 },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 48,
+  },
+  searchInput: {
+    flex: 1,
+    // A browser's input has a default width; without this it pushes the clear control out.
+    minWidth: 0,
+    fontSize: 14,
+    color: darkColor,
+    paddingVertical: 0,
+    height: '100%',
+  },
+  list: { paddingHorizontal: 8, paddingTop: 12, paddingBottom: 24 },
+  upload: { marginBottom: 12 },
+  grid: { gap: GAP },
+  gridRow: { flexDirection: 'row', gap: GAP },
+  cell: { flex: 1, aspectRatio: 0.74 },
+  cellSpace: { flex: 1 },
+  emptyPage: { flex: 1 },
+  emptyUpload: { paddingHorizontal: 8, paddingTop: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
+  centredText: { fontSize: 15, color: darkColor, textAlign: 'center' },
+  retry: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: failureRed,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  retryText: { color: darkColor, fontSize: 14 },
+});
