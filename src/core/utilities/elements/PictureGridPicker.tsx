@@ -1,86 +1,141 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { displayText } from '../../../data/api/ServiceError';
-import { useMessenger } from '../../../main/Messenger';
-import { platform, type LocalFile } from '../../../platform';
 import { Text } from '../AppText';
-import { borderColor, greyColor } from '../colors';
-import { addPicked, MAX_PICTURES, removeAt } from './pictureGrid';
+import { failureRed, greyColor } from '../colors';
+import type { LocalFile } from '../../../platform';
+import { MAX_PICTURES } from './pictureGrid';
 
-/** Three columns of picked pictures with remove controls, and an add tile while fewer than six. */
+const COLUMNS = 3;
+
+/** One picked file; a file that does not show as a picture gets the broken-picture icon. */
+function PickedTile({
+  file,
+  label,
+  removeLabel,
+  onRemove,
+}: {
+  file: LocalFile;
+  label: string;
+  removeLabel: string;
+  onRemove: () => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={[styles.tile, styles.cell]} testID="picked-image">
+      {failed ? (
+        <View style={styles.centre} testID="picked-image-broken">
+          <MaterialIcons name="broken-image" size={32} color={greyColor} />
+        </View>
+      ) : (
+        <Image
+          source={{ uri: file.path }}
+          contentFit="cover"
+          accessibilityLabel={label}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+        />
+      )}
+      <Pressable
+        testID="remove-picked-image"
+        accessibilityRole="button"
+        accessibilityLabel={removeLabel}
+        hitSlop={6}
+        style={styles.remove}
+        onPress={onRemove}
+      >
+        <MaterialIcons name="close" size={16} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The picked pictures in the order picked, three a row, and an add tile while fewer than six are held. */
 export function PictureGridPicker({
-  pictures,
-  onChange,
+  images,
+  onAdd,
+  onRemove,
   addLabel,
+  imageLabel,
   removeLabel,
 }: {
-  pictures: readonly LocalFile[];
-  onChange: (next: LocalFile[]) => void;
+  images: readonly LocalFile[];
+  onAdd: () => void;
+  onRemove: (index: number) => void;
   addLabel: string;
+  /** The text alternative of a picked picture, by its position from 1. */
+  imageLabel: (position: number) => string;
   removeLabel: string;
 }) {
-  const show = useMessenger();
-  const pickMediaFiles = async () => {
-    try {
-      const picked = await platform().imagePicker.pickMany(0.3);
-      if (picked.length > 0) onChange(addPicked(pictures, picked));
-    } catch (error) {
-      show(`Error picking media: ${displayText(error)}`, 'failure');
-    }
-  };
+  const tiles: ({ kind: 'image'; file: LocalFile; index: number } | { kind: 'add' })[] = images.map(
+    (file, index) => ({ kind: 'image', file, index }),
+  );
+  if (images.length < MAX_PICTURES) tiles.push({ kind: 'add' });
+  const rows: (typeof tiles)[] = [];
+  for (let i = 0; i < tiles.length; i += COLUMNS) rows.push(tiles.slice(i, i + COLUMNS));
 
   return (
     <View style={styles.grid} testID="picture-grid">
-      {pictures.map((picture, index) => (
-        <View key={`${picture.path}:${index}`} style={styles.tile} testID={`picked-${index}`}>
-          <Image
-            source={{ uri: picture.path }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            accessibilityLabel={`${addLabel} ${index + 1}`}
-          />
-          <Pressable
-            testID={`remove-picture-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${removeLabel} ${index + 1}`}
-            hitSlop={6}
-            onPress={() => onChange(removeAt(pictures, index))}
-            style={styles.remove}
-          >
-            <MaterialIcons name="cancel" size={22} color="#D32F2F" />
-          </Pressable>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {Array.from({ length: COLUMNS }, (_, c) => {
+            const tile = row[c];
+            if (!tile) return <View key={`space-${c}`} style={styles.cell} />;
+            if (tile.kind === 'add') {
+              return (
+                <Pressable
+                  key="add"
+                  testID="add-image"
+                  accessibilityRole="button"
+                  style={[styles.tile, styles.cell, styles.centre]}
+                  onPress={onAdd}
+                >
+                  <MaterialIcons name="add-photo-alternate" size={32} color={greyColor} />
+                  <Text style={styles.addText}>{addLabel}</Text>
+                </Pressable>
+              );
+            }
+            return (
+              <PickedTile
+                // A file may be picked twice; its position tells the copies apart.
+                key={`${tile.index}-${tile.file.path.slice(-48)}`}
+                file={tile.file}
+                label={imageLabel(tile.index + 1)}
+                removeLabel={`${removeLabel} ${tile.index + 1}`}
+                onRemove={() => onRemove(tile.index)}
+              />
+            );
+          })}
         </View>
       ))}
-      {pictures.length < MAX_PICTURES ? (
-        <Pressable
-          testID="add-picture"
-          accessibilityRole="button"
-          accessibilityLabel={addLabel}
-          onPress={() => void pickMediaFiles()}
-          style={[styles.tile, styles.add]}
-        >
-          <MaterialIcons name="add-photo-alternate" size={32} color={greyColor} />
-          <Text style={styles.addText}>{addLabel}</Text>
-        </Pressable>
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  grid: { gap: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  cell: { flex: 1, aspectRatio: 1 },
   tile: {
-    width: '31%',
-    aspectRatio: 1,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor,
     backgroundColor: '#EEEEEE',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
     overflow: 'hidden',
   },
-  add: { alignItems: 'center', justifyContent: 'center', gap: 4 },
-  addText: { color: greyColor, fontSize: 12, textAlign: 'center' },
-  remove: { position: 'absolute', top: 4, right: 4, backgroundColor: '#FFFFFF', borderRadius: 11 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  addText: { fontSize: 12, color: greyColor, textAlign: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: failureRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,25 +1,39 @@
-import { addPicked, removeAt } from './pictureGrid';
+import type { LocalFile } from '../../../platform';
+import { addPicked, looksLikePicture } from './pictureGrid';
 
-const files = (...names: string[]) => names.map((path) => ({ path }));
+const files = (n: number, from = 0): LocalFile[] =>
+  Array.from({ length: n }, (_, i) => ({ path: `file:///pick/${from + i}.jpg` }));
 
-describe('picture grid', () => {
+describe('addPicked', () => {
   it.each([
-    [
-      '8 picked on an empty form keep the first 6',
-      [],
-      files('1', '2', '3', '4', '5', '6', '7', '8'),
-      6,
-    ],
-    ['3 picked with 4 held keep 2 of them', files('a', 'b', 'c', 'd'), files('1', '2', '3'), 6],
-    ['nothing is added to a full grid', files('a', 'b', 'c', 'd', 'e', 'f'), files('1'), 6],
-  ])('%s', (_, held, picked, length) => {
-    const next = addPicked(held, picked);
-    expect(next).toHaveLength(length);
-    expect(next.slice(0, held.length)).toEqual(held);
-    expect(next.slice(held.length)).toEqual(picked.slice(0, length - held.length));
+    ['eight on an empty grid', 0, 8, 6, 2],
+    ['three with four held', 4, 3, 6, 1],
+    ['two with four held', 4, 2, 6, 0],
+    ['one on a full grid', 6, 1, 6, 1],
+  ])('%s keeps the first that fit', (_what, held, picked, total, dropped) => {
+    const before = files(held);
+    const chosen = files(picked, 100);
+    const outcome = addPicked(before, chosen);
+    expect(outcome.images).toEqual([...before, ...chosen].slice(0, total));
+    expect(outcome.dropped).toBe(dropped);
   });
 
-  it('removes one picture by its place', () => {
-    expect(removeAt(files('a', 'b', 'c'), 1)).toEqual(files('a', 'c'));
+  it('leaves out files that say they are not pictures, before counting room', () => {
+    const pdf = { path: 'data:application/pdf;base64,JVBERi0x' };
+    const png = { path: 'data:image/png;base64,iVBORw0K' };
+    const outcome = addPicked(files(5), [pdf, png]);
+    expect(outcome.images.slice(5)).toEqual([png]);
+    expect(outcome).toMatchObject({ refused: 1, dropped: 0 });
+  });
+
+  it.each([
+    ['file:///pick/a.jpg', true],
+    ['blob:http://localhost/1234', true],
+    ['data:image/webp;base64,UklGR', true],
+    ['DATA:IMAGE/PNG;base64,iVBOR', true],
+    ['data:text/plain;base64,aGk=', false],
+    ['data:,hello', false],
+  ])('%j looks like a picture: %s', (path, expected) => {
+    expect(looksLikePicture({ path })).toBe(expected);
   });
 });

@@ -12,9 +12,9 @@ import { Inputfield } from '../../../core/utilities/input/Inputfield';
 import { InputFieldLarge } from '../../../core/utilities/input/InputFieldLarge';
 import type { BusinessTexts, Host } from '../../../data/api';
 import { useHost } from '../../../main/useHost';
-import { platform, type LocalFile } from '../../../platform';
-import { addPicked } from './businessRules';
-import { PictureGridPicker } from './PictureGridPicker';
+import type { LocalFile } from '../../../platform';
+import { PictureGridPicker } from '../../../core/utilities/elements/PictureGridPicker';
+import { usePicturePicker } from '../../../core/utilities/elements/usePicturePicker';
 import { reportFailure } from './saveOutcome';
 import { writeHost } from './writeHost';
 import { useReadingSide } from './useReadingSide';
@@ -101,31 +101,7 @@ export function BusinessForm({
       ? undefined
       : t('invalidWebsite', 'Enter a web address that starts with http:// or https://');
 
-  const pickMediaFiles = async () => {
-    let picked: LocalFile[];
-    try {
-      picked = await platform().imagePicker.pickMany(0.3);
-    } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      if (host.isShown()) host.showMessage(`Error picking media: ${text}`, 'failure');
-      return;
-    }
-    if (picked.length === 0 || !host.isShown()) return;
-    // The picker covers the screen, so the pictures held cannot change while it is open.
-    const outcome = addPicked(images, picked);
-    setImages(outcome.images);
-    if (outcome.refused > 0) {
-      host.showMessage(
-        t('notAnImage', 'Only pictures can be added; the other files were left out.'),
-        'failure',
-      );
-    } else if (outcome.dropped > 0) {
-      host.showMessage(
-        t('tooManyImages', 'At most 6 images can be added; the others were left out.'),
-        'failure',
-      );
-    }
-  };
+  const pickMediaFiles = usePicturePicker(images, setImages);
 
   const _removeMediaFile = (index: number) =>
     setImages((current) => current.filter((_, i) => i !== index));

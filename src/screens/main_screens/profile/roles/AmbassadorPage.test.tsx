@@ -68,11 +68,11 @@ describe('AmbassadorPage', () => {
     const held = heldAnswer({ status: 200, body: {} });
     const view = await open({ 'PATCH /users/profile/a1': held.route });
     fake.picks.push(Array.from({ length: 8 }, (_, i) => ({ path: `file:///p${i}.jpg` })));
-    await act(async () => fireEvent.press(screen.getByTestId('add-picture')));
-    expect(screen.getAllByTestId(/^picked-/)).toHaveLength(6);
-    expect(screen.queryByTestId('add-picture')).toBeNull();
-    fireEvent.press(screen.getByTestId('remove-picture-0'));
-    expect(screen.getByTestId('add-picture')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('add-image')));
+    expect(screen.getAllByTestId('picked-image')).toHaveLength(6);
+    expect(screen.queryByTestId('add-image')).toBeNull();
+    fireEvent.press(screen.getAllByTestId('remove-picked-image')[0]);
+    expect(screen.getByTestId('add-image')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('ambassador-submit')));
     fireEvent.press(screen.getByTestId('ambassador-submit'));

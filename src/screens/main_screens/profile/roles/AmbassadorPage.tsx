@@ -8,7 +8,9 @@ import { Text } from '../../../../core/utilities/AppText';
 import { darkColor, greyColor, screenGrey } from '../../../../core/utilities/colors';
 import { countryChoices } from '../../../../core/utilities/elements/choices';
 import { imageVariants } from '../../../../core/utilities/elements/imageProvider';
+import { removeAt } from '../../../../core/utilities/elements/pictureGrid';
 import { PictureGridPicker } from '../../../../core/utilities/elements/PictureGridPicker';
+import { usePicturePicker } from '../../../../core/utilities/elements/usePicturePicker';
 import { PictureView } from '../../../../core/utilities/elements/PictureView';
 import { TopBar } from '../../../../core/utilities/elements/TopBar';
 import { InputDropDown } from '../../../../core/utilities/input/InputDropDown';
@@ -33,6 +35,7 @@ export function AmbassadorPage() {
   const [storedGallery, setStoredGallery] = useState<readonly string[]>([]);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const pickMediaFiles = usePicturePicker(images, setImages);
   const { control, handleSubmit, reset, getValues } = useForm<Values>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -160,10 +163,12 @@ export function AmbassadorPage() {
           <Text style={styles.hint}>Upload Images about country</Text>
         </View>
         <PictureGridPicker
-          pictures={images}
-          onChange={setImages}
+          images={images}
+          onAdd={() => void pickMediaFiles()}
+          onRemove={(index) => setImages((held) => removeAt(held, index))}
           addLabel="Click to upload"
-          removeLabel={t('delete', 'Delete')}
+          imageLabel={(n) => `${t('image', 'Image')} ${n}`}
+          removeLabel={t('removeImage', 'Remove image')}
         />
         <Pressable
           testID="ambassador-submit"
