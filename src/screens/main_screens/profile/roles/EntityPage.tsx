@@ -328,8 +328,7 @@ const styles = StyleSheet.create({
   countries: { marginTop: 24 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 16 },
   chip: {
-    width: '31%',
-    flexGrow: 1,
+    width: '31.8%',
     height: 40,
     borderWidth: 2,
     borderColor: accentColor,

@@ -139,8 +139,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '700', color: darkColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 12 },
   cell: {
-    width: '31%',
-    flexGrow: 1,
+    width: '31.8%',
     height: 40,
     borderRadius: 6,
     alignItems: 'center',
