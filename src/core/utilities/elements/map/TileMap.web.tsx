@@ -19,7 +19,9 @@ export function TileMap({ center, zoom, children, style, testID, onFirstFrame }:
   const markersKey = JSON.stringify(markersOf(children));
   const viewKey = JSON.stringify([center.latitude, center.longitude, zoom]);
   const latest = useRef({ markersKey, viewKey, tiles, clusterLabel, onFirstFrame });
-  latest.current = { markersKey, viewKey, tiles, clusterLabel, onFirstFrame };
+  useEffect(() => {
+    latest.current = { markersKey, viewKey, tiles, clusterLabel, onFirstFrame };
+  });
 
   useEffect(() => {
     let live = true;
