@@ -232,11 +232,12 @@ export function EventChat() {
           />
         </Pressable>
         <View style={styles.heading}>
-          <View style={styles.avatarPicture} accessibilityRole="image" accessibilityLabel={title}>
+          <View style={styles.avatarPicture}>
             <PictureView
               reference={image}
               variant={imageVariants.imageContainer}
               style={StyleSheet.absoluteFill}
+              accessibilityLabel={title}
             />
           </View>
           <Text

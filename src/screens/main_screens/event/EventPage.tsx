@@ -227,18 +227,13 @@ export function EventPage() {
       </Animated.ScrollView>
 
       <Animated.View style={[styles.bar, { height: barHeight }]} testID="event-picture-bar">
-        <View
+        <PictureView
+          reference={event.image}
+          variant={imageVariants.imageContainer}
           style={StyleSheet.absoluteFill}
-          accessibilityRole="image"
+          testID="event-picture"
           accessibilityLabel={texts.title}
-        >
-          <PictureView
-            reference={event.image}
-            variant={imageVariants.imageContainer}
-            style={StyleSheet.absoluteFill}
-            testID="event-picture"
-          />
-        </View>
+        />
         <View style={[styles.barControls, { paddingTop: insets.top + 8 }]}>
           <Pressable
             testID="event-back"

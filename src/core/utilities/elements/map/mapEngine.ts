@@ -65,7 +65,10 @@ export function createMapView(
     zoom: options.zoom,
     zoomSnap: 0.1,
     attributionControl: false,
+    zoomControl: false,
   });
+  // Top right: the screens keep their own overlays at the top left.
+  L.control.zoom({ position: 'topright' }).addTo(map);
   L.control.attribution({ prefix: false }).addAttribution(ATTRIBUTION).addTo(map);
 
   const tiles = options.tiles;
