@@ -134,7 +134,7 @@ const eventPageJourney: Journey = {
     const heart = eventPage.locator(tid('event-heart'));
     await until(
       'the heart',
-      async () => (await heart.getAttribute('aria-selected')) === String(was),
+      async () => (await heart.getAttribute('aria-pressed')) === String(was),
     );
     await heart.click();
     await until('the bookmark to change', async () => (await marked()) === !was);
@@ -147,7 +147,7 @@ const eventPageJourney: Journey = {
       .waitFor();
     await heart.click();
     await until('the bookmark to change back', async () => (await marked()) === was);
-    expect(await heart.getAttribute('aria-selected')).toBe(String(was));
+    expect(await heart.getAttribute('aria-pressed')).toBe(String(was));
     await shot(page, 'fr-event');
   },
 };

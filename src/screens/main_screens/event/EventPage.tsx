@@ -272,6 +272,8 @@ export function EventPage() {
               accessibilityRole="button"
               accessibilityLabel={t('bookmark', 'Bookmark')}
               accessibilityState={{ selected: heart.bookmarked, busy: heart.busy }}
+              // The web reads a toggle's state from aria-pressed.
+              {...({ 'aria-pressed': heart.bookmarked } as object)}
               onPress={heart.toggle}
               style={styles.roundBox}
             >

@@ -150,6 +150,8 @@ export function createMapView(
         iconAnchor: [size / 2, size / 2],
       }),
       keyboard: true,
+      // Above the user's own marker, which would hide a cluster around it.
+      zIndexOffset: 2000,
       title: options.clusterLabel.replace('{count}', String(count)),
       alt: options.clusterLabel.replace('{count}', String(count)),
     });
