@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 const config: ExpoConfig = {
   name: 'Kobaro',
   slug: 'kobaro',
+  scheme: 'kobaro',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

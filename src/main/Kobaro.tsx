@@ -41,10 +41,20 @@ export async function _loadSavedLanguage(): Promise<AppLocale | null> {
   return parseSavedLanguage(await sessionStore.getString('selected_language'));
 }
 
+/** The app's own address prefix in this build (Expo Go's exp:// in development). */
+function appPrefix(): string[] {
+  try {
+    return [Linking.createURL('/')];
+  } catch {
+    // A build without a scheme in its config has no prefix of its own.
+    return [];
+  }
+}
+
 /** Addresses of the web origin and the app scheme open their screens; see `linking.ts`. */
 function linkingFor(isLoggedIn: boolean): LinkingOptions<RootStackParamList> {
   return {
-    prefixes: [webOrigin(), Linking.createURL('/'), 'kobaro://'],
+    prefixes: [webOrigin(), ...appPrefix(), 'kobaro://'],
     config: pathConfig as LinkingOptions<RootStackParamList>['config'],
     getStateFromPath: (path, options) =>
       isLoggedIn ? signedInStateFromPath(path, options) : signedOutStateFromPath(path, options),

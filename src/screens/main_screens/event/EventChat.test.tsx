@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { captureDebugLog } from '../../../core/debugLog';
 import { deferred } from '../../../core/utilities/elements/testing/deferred';
@@ -68,8 +69,10 @@ const send = () =>
 // In posting order: the list is drawn from the bottom up, newest first in the tree.
 const texts = (id: 'chat-own' | 'chat-other') =>
   [...screen.queryAllByTestId(id)].reverse().map((b) => {
-    const parts = b.findAllByType(require('react-native').Text as never);
-    return parts.map((p) => String(p.props.children)).join(' | ');
+    const parts = b.findAllByType(Text);
+    return parts
+      .map((p: { props: { children?: unknown } }) => String(p.props.children))
+      .join(' | ');
   });
 
 describe('EventChat', () => {

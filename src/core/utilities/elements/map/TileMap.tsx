@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebView as WebViewType, WebViewMessageEvent } from 'react-native-webview';
 
 import { markersOf } from './MapMarker';
 import { ERROR_TILE_DATA_URI, NATIVE_MAP_SCRIPT } from './nativePage.generated';
@@ -9,9 +9,19 @@ import { useMapTexts } from './useMapOptions';
 
 const PAGE_HTML = `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no"></head><body><div id="map"></div><script>${NATIVE_MAP_SCRIPT}</script></body></html>`;
 
+// Required when a map is first drawn: the native module is looked up on import, and screens
+// that never show a map (or tests in Node) should not need it.
+let WebViewClass: typeof WebViewType | null = null;
+function webView(): typeof WebViewType {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  WebViewClass ??= (require('react-native-webview') as { WebView: typeof WebViewType }).WebView;
+  return WebViewClass;
+}
+
 /** A raster tile map with markers (phones: Leaflet inside a WebView, the web map's own code). */
 export function TileMap({ center, zoom, children, style, testID, onFirstFrame }: TileMapProps) {
-  const web = useRef<WebView>(null);
+  const [WebView] = useState(webView);
+  const web = useRef<WebViewType>(null);
   const loaded = useRef(false);
   const { tiles, clusterLabel } = useMapTexts(ERROR_TILE_DATA_URI);
   const markersKey = JSON.stringify(markersOf(children));
