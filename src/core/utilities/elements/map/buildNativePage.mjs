@@ -32,5 +32,11 @@ export async function nativePageSource() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeFileSync(path.join(here, 'nativePage.generated.ts'), await nativePageSource());
+  const target = path.join(here, 'nativePage.generated.ts');
+  const source = await nativePageSource();
+  if (process.argv.includes('--check')) {
+    // Exits 1 when the committed page no longer matches its sources.
+    process.exit(readFileSync(target, 'utf8') === source ? 0 : 1);
+  }
+  writeFileSync(target, source);
 }
