@@ -220,7 +220,12 @@ export function createMapView(
       shown.clear();
       index = null;
       if (grouped.length > 0) {
-        index = new Supercluster<PointProps>({ radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM });
+        // Extent 256: the radius is in screen pixels of Leaflet's 256-pixel tiles.
+        index = new Supercluster<PointProps>({
+          radius: CLUSTER_RADIUS,
+          maxZoom: CLUSTER_MAX_ZOOM,
+          extent: 256,
+        });
         index.load(
           grouped.map((m, i) => ({
             type: 'Feature' as const,
