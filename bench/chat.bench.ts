@@ -19,7 +19,7 @@ const TARGET = 40;
 const tid = (id: string) => `[data-testid="${id}"]`;
 
 function exportWeb(serviceUrl: string) {
-  const env: Record<string, string | undefined> = {
+  const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
