@@ -252,6 +252,34 @@ const mapJourney: Journey = {
   },
 };
 
+const failingTilesJourney: Journey = {
+  name: 'tiles that cannot be read show the error tile, and the page stays',
+  async run({ page, appUrl, serviceUrl }) {
+    const service = await serviceAs(serviceUrl);
+    // Answers that are no picture (a 404 would put Chromium's own line in the console).
+    await page.route(`${serviceUrl}/tiles/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }),
+    );
+    await signIn(page, appUrl);
+    await page.goto(`${appUrl}/events/${service.eventId('Afrobeats Summer Festival')}`);
+    const map = page.locator(tid('event-map'));
+    await map.scrollIntoViewIfNeeded({ timeout: 25000 });
+    await until('the error tiles', async () =>
+      map
+        .locator('img.leaflet-tile')
+        .evaluateAll(
+          (imgs) =>
+            imgs.length > 0 &&
+            (imgs as HTMLImageElement[]).every(
+              (i) => i.src.includes('error_tile') && i.naturalWidth > 0,
+            ),
+        ),
+    );
+    await map.locator(tid('map-marker-pin')).waitFor();
+    await page.locator(tid('event-title')).waitFor();
+  },
+};
+
 const addressJourney: Journey = {
   name: 'a deep address opened cold goes through sign-in, survives a reload, and back/forward work',
   async run({ page, appUrl, serviceUrl }) {
@@ -373,6 +401,7 @@ export const journeys: Journey[] = [
   soldOutJourney,
   chatJourney,
   mapJourney,
+  failingTilesJourney,
   addressJourney,
   calendarJourney,
   arabicJourney,
