@@ -396,6 +396,45 @@ const arabicJourney: Journey = {
   },
 };
 
+const arabicChatAndMapJourney: Journey = {
+  name: 'the chat and the map tab in Arabic: own messages at the reading end, others at the start',
+  async run({ page, appUrl, serviceUrl }) {
+    const service = await serviceAs(serviceUrl);
+    await seedStorage(page, { selected_language: 'ar_SA' });
+    await signIn(page, appUrl);
+    await page.goto(`${appUrl}/events/${service.eventId('Afrobeats Summer Festival')}/chat`);
+    await page.locator(tid('chat-list')).waitFor({ timeout: 25000 });
+    await page.locator(tid('chat-input')).fill('سأكون هناك');
+    await page.locator(tid('chat-send')).click();
+    await page.locator(tid('chat-own')).getByText('سأكون هناك').waitFor();
+    const own = await page.locator(tid('chat-own')).last().boundingBox();
+    const other = await page.locator(tid('chat-other')).first().boundingBox();
+    const back = await page.locator(tid('chat-back')).boundingBox();
+    const send = await page.locator(tid('chat-send')).boundingBox();
+    const input = await page.locator(tid('chat-input')).boundingBox();
+    if (!own || !other || !back || !send || !input) throw new Error('The chat is not on screen');
+    // Right to left: others start at the right, one's own sit at the left; back is at the right,
+    // the send control at the left end of the input row.
+    expect(other.x + other.width > own.x + own.width).toBe(true);
+    expect(own.x < 40).toBe(true);
+    expect(back.x > 300).toBe(true);
+    expect(send.x < input.x).toBe(true);
+    await auditScreen(page, 'event chat in Arabic');
+    await shot(page, 'ar-chat');
+
+    await page.goto(`${appUrl}/map`);
+    await page.locator(tid('map-marker-user')).waitFor({ timeout: 25000 });
+    const legendText = page.locator(tid('map-legend')).getByText('موقعك', { exact: false });
+    const legendBox = await legendText.boundingBox();
+    const legend = await page.locator(tid('map-legend')).boundingBox();
+    if (!legendBox || !legend) throw new Error('The legend is not on screen');
+    // The legend's text follows its icon from the right.
+    expect(legendBox.x + legendBox.width < legend.x + legend.width - 20).toBe(true);
+    await auditScreen(page, 'map tab in Arabic');
+    await shot(page, 'ar-map');
+  },
+};
+
 export const journeys: Journey[] = [
   eventPageJourney,
   soldOutJourney,
@@ -405,4 +444,5 @@ export const journeys: Journey[] = [
   addressJourney,
   calendarJourney,
   arabicJourney,
+  arabicChatAndMapJourney,
 ];

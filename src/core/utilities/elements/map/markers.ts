@@ -75,7 +75,7 @@ export function markerHtml(marker: MarkerSpec): string {
 /** The inner HTML of a cluster: its count in a round badge. */
 export function clusterHtml(count: number): string {
   const size = clusterSize(count);
-  return `<div class="kobaro-cluster" data-testid="map-cluster" style="width:${size}px;height:${size}px;line-height:${size}px">${count}</div>`;
+  return `<div class="kobaro-cluster" data-testid="map-cluster" style="width:${size}px;height:${size}px">${count}</div>`;
 }
 
 export function clusterSize(count: number): number {
@@ -88,6 +88,6 @@ export const MARKER_CSS = `
 .kobaro-marker svg{display:block;flex:none}
 .kobaro-user{justify-content:center}
 .kobaro-event-label{box-sizing:border-box;max-width:120px;padding:3px 6px;margin-bottom:2px;background:#FFFFFF;border-radius:6px;box-shadow:0 1px 3px rgba(0,0,0,.3);color:#263238;font:600 11px/14px Poppins_600SemiBold,system-ui,sans-serif;text-align:center;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;text-overflow:ellipsis;word-break:break-word}
-.kobaro-cluster{box-sizing:border-box;border-radius:50%;background:rgba(24,129,45,.9);border:3px solid #FFFFFF;box-shadow:0 1px 4px rgba(0,0,0,.35);color:#FFFFFF;text-align:center;font:700 14px/1 system-ui,sans-serif;cursor:pointer}
+.kobaro-cluster{box-sizing:border-box;display:flex;align-items:center;justify-content:center;border-radius:50%;background:rgba(24,129,45,.9);border:3px solid #FFFFFF;box-shadow:0 1px 4px rgba(0,0,0,.35);color:#FFFFFF;text-align:center;font:700 14px/1 system-ui,sans-serif;cursor:pointer}
 .leaflet-div-icon.kobaro-icon{background:transparent;border:none}
 `;
