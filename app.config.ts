@@ -29,6 +29,7 @@ const withLinkQueries: ConfigPlugin = (config) =>
 const config: ExpoConfig = {
   name: 'Kobaro',
   slug: 'kobaro',
+  scheme: 'kobaro',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

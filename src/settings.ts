@@ -21,6 +21,8 @@ export interface Settings {
   translateUrl: string;
   geocoderSearchUrl: string;
   geocoderReverseUrl: string;
+  /** The web app's own origin, for addresses shared from phones. */
+  webAppUrl: string;
 }
 
 const LOCAL = 'http://localhost:4000';
@@ -43,6 +45,7 @@ const env: Record<string, string | undefined> = {
   EXPO_PUBLIC_TRANSLATE_URL: process.env.EXPO_PUBLIC_TRANSLATE_URL,
   EXPO_PUBLIC_GEOCODER_SEARCH_URL: process.env.EXPO_PUBLIC_GEOCODER_SEARCH_URL,
   EXPO_PUBLIC_GEOCODER_REVERSE_URL: process.env.EXPO_PUBLIC_GEOCODER_REVERSE_URL,
+  EXPO_PUBLIC_WEB_APP_URL: process.env.EXPO_PUBLIC_WEB_APP_URL,
 };
 
 function text(name: string, fallback: string): string {
@@ -94,6 +97,7 @@ export function readSettings(): Settings {
     translateUrl: httpUrl('EXPO_PUBLIC_TRANSLATE_URL', `${LOCAL}/translate_a/single`),
     geocoderSearchUrl: httpUrl('EXPO_PUBLIC_GEOCODER_SEARCH_URL', `${LOCAL}/geocode/search`),
     geocoderReverseUrl: httpUrl('EXPO_PUBLIC_GEOCODER_REVERSE_URL', `${LOCAL}/geocode/reverse`),
+    webAppUrl: httpUrl('EXPO_PUBLIC_WEB_APP_URL', 'http://localhost:8081').replace(/\/+$/, ''),
   };
 }
 

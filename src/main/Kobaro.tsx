@@ -1,9 +1,23 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import {
+  type LinkingOptions,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationState,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import * as Linking from 'expo-linking';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { LocalizationProvider } from '../core/localization/LocalizationContext';
+import {
+  pathConfig,
+  pathFromState,
+  signedInStateFromPath,
+  signedOutStateFromPath,
+  takePendingPath,
+} from './linking';
 import { MessengerProvider } from './Messenger';
 import { rootDirectionProps } from './rootDirection';
 import type { RootStackParamList } from './routes';
@@ -18,6 +32,7 @@ import {
   resolveLocale,
 } from './supportedLocales';
 import { navigationTheme } from './theme';
+import { webOrigin } from './webOrigin';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,9 +41,47 @@ export async function _loadSavedLanguage(): Promise<AppLocale | null> {
   return parseSavedLanguage(await sessionStore.getString('selected_language'));
 }
 
+/** The app's own address prefix in this build (Expo Go's exp:// in development). */
+function appPrefix(): string[] {
+  try {
+    return [Linking.createURL('/')];
+  } catch {
+    // A build without a scheme in its config has no prefix of its own.
+    return [];
+  }
+}
+
+/** Addresses of the web origin and the app scheme open their screens; see `linking.ts`. */
+function linkingFor(isLoggedIn: boolean): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [webOrigin(), ...appPrefix(), 'kobaro://'],
+    config: pathConfig as LinkingOptions<RootStackParamList>['config'],
+    getStateFromPath: (path, options) =>
+      isLoggedIn ? signedInStateFromPath(path, options) : signedOutStateFromPath(path, options),
+    getPathFromState: pathFromState,
+  };
+}
+
+const documentTitle = { formatter: () => 'Kobaro' };
+
 /** The root: theme, language, catalogue, and the home for the login state. */
 export function Kobaro({ isLoggedIn }: { isLoggedIn: boolean }) {
   const [locale, setLocale] = useState<AppLocale>(englishUS);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const linking = useMemo(() => linkingFor(isLoggedIn), [isLoggedIn]);
+
+  // Sign-in ends on the shell alone; an address asked for before it opens now.
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (state?.routes.length !== 1 || state.routes[0].name !== 'ActiveSession') return;
+      const path = takePendingPath();
+      if (path)
+        navigationRef.reset(
+          signedInStateFromPath(path, linking.config) as unknown as NavigationState,
+        );
+    },
+    [navigationRef, linking],
+  );
 
   useEffect(() => {
     let live = true;
@@ -49,7 +102,14 @@ export function Kobaro({ isLoggedIn }: { isLoggedIn: boolean }) {
       <LocalizationProvider locale={resolved}>
         <MessengerProvider>
           <NavigationIndependentTree>
-            <NavigationContainer theme={navigationTheme} direction={rtl ? 'rtl' : 'ltr'}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              direction={rtl ? 'rtl' : 'ltr'}
+              linking={linking}
+              documentTitle={documentTitle}
+              onStateChange={onStateChange}
+            >
               <Stack.Navigator
                 initialRouteName={isLoggedIn ? 'ActiveSession' : 'OnboardingScreens'}
                 screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F3F3F3' } }}

@@ -142,7 +142,7 @@ export function createFakePlatform(): FakePlatform {
     calls,
     urlLauncher: {
       async canOpen(url) {
-        return /^(https?|mailto|tel):/i.test(url);
+        return /^(https?|mailto|tel|maps|geo):/i.test(url);
       },
       async open(url) {
         opened.push(url);

@@ -1,4 +1,4 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ComponentType, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -26,14 +26,21 @@ export const TAB_SCREENS: readonly ComponentType[] = [
 export function TabShell({
   initialIndex,
   screens = TAB_SCREENS,
+  onSelect,
 }: {
   initialIndex: unknown;
   screens?: readonly ComponentType[];
+  /** Told the tab shown after a tap (the address follows it). */
+  onSelect?: (index: number) => void;
 }) {
   const [selected, setSelected] = useState(() => initialTab(initialIndex));
   const _bottomNavTapped = useCallback(
-    (index: number) => setSelected((current) => tabAfterTap(current, index)),
-    [],
+    (index: number) => {
+      const next = tabAfterTap(selected, index);
+      setSelected(next);
+      onSelect?.(next);
+    },
+    [selected, onSelect],
   );
   const Screen = screens[selected];
   return (
@@ -50,7 +57,12 @@ export function TabShell({
 /** The signed-in home, opened on the tab its route names. */
 export function ActiveSession() {
   const route = useRoute<RouteProp<RootStackParamList, 'ActiveSession'>>();
-  return <TabShell initialIndex={route.params?.initialIndex} />;
+  const navigation = useNavigation();
+  const onSelect = useCallback(
+    (index: number) => navigation.setParams({ initialIndex: index } as never),
+    [navigation],
+  );
+  return <TabShell initialIndex={route.params?.initialIndex} onSelect={onSelect} />;
 }
 
 const styles = StyleSheet.create({

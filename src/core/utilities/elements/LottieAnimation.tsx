@@ -5,6 +5,8 @@ import type { LottieAnimationProps } from './LottieAnimation.types';
 const SOURCES = {
   loading: require('../../../../assets/lottie/loading.json'),
   image: require('../../../../assets/lottie/image.json'),
+  eventLoading: require('../../../../assets/lottie/event_loading.json'),
+  map: require('../../../../assets/lottie/map.json'),
 };
 
 /** One of the app's Lottie animations, looping. */

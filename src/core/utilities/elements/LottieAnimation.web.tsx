@@ -29,7 +29,7 @@ function usePulse(): Animated.Value {
 export function LottieAnimation({ name, style, testID }: LottieAnimationProps) {
   const t = usePulse();
   const id = testID ?? `animation-${name}`;
-  if (name === 'loading') {
+  if (name === 'loading' || name === 'eventLoading') {
     return (
       <View testID={id} style={[styles.box, style]}>
         <View style={styles.dots}>
@@ -48,6 +48,20 @@ export function LottieAnimation({ name, style, testID }: LottieAnimationProps) {
             />
           ))}
         </View>
+      </View>
+    );
+  }
+  if (name === 'map') {
+    return (
+      <View testID={id} style={[styles.box, style]}>
+        <Animated.View
+          style={[
+            styles.mapPin,
+            { opacity: t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.4, 1, 0.4] }) },
+          ]}
+        >
+          <View style={styles.mapPinDot} />
+        </Animated.View>
       </View>
     );
   }
@@ -87,6 +101,19 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: GLYPH,
   },
+  // A drop-shaped pin: a square with three round corners, turned.
+  mapPin: {
+    width: 36,
+    height: 36,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    borderBottomLeftRadius: 18,
+    backgroundColor: DOT,
+    transform: [{ rotate: '-45deg' }],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mapPinDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#FFFFFF' },
   hill: {
     position: 'absolute',
     bottom: -14,

@@ -1,6 +1,448 @@
-import { Placeholder } from '../../Placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type RouteProp, useLocale, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stand-in until this screen is built. */
+import Heart from '../../../../assets/svg/hearth.svg';
+import Message from '../../../../assets/svg/message.svg';
+import Ticket2 from '../../../../assets/svg/ticket2.svg';
+import { debugLog } from '../../../core/debugLog';
+import { useT } from '../../../core/localization/LocalizationContext';
+import { Text } from '../../../core/utilities/AppText';
+import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
+import {
+  accentColor,
+  darkColor,
+  greyColor,
+  lightAccent,
+  screenGrey,
+} from '../../../core/utilities/colors';
+import { imageVariants } from '../../../core/utilities/elements/imageProvider';
+import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
+import { LtrView } from '../../../core/utilities/elements/LtrView';
+import { MapMarker } from '../../../core/utilities/elements/map/MapMarker';
+import { TileMap } from '../../../core/utilities/elements/map/TileMap';
+import { PictureView } from '../../../core/utilities/elements/PictureView';
+import { UpcomingEvents } from '../../../core/utilities/elements/UpcomingEvents';
+import { displayText } from '../../../data/api';
+import { useMessenger } from '../../../main/Messenger';
+import type { RootStackParamList } from '../../../main/routes';
+import { webOrigin } from '../../../main/webOrigin';
+import { openMap } from '../../../platform/openMap';
+import { addTicket, canBuy, quantityBound, subtractTicket, ticketsLeft } from './eventPrice';
+import { eventSharing } from './eventSharing';
+import { useBookmark, useEventDetails } from './useEventPage';
+
+const BAR_HEIGHT = 320;
+const TOOLBAR = 56;
+const BLUE_GREY = '#C2CFD6';
+const PIN_RED = '#E53935';
+
+/** One event in full: picture, texts, price, map, the strip, and the bar to chat and buy. */
 export function EventPage() {
-  return <Placeholder title="EventPage" />;
+  const t = useT();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'EventPage'>>();
+  const eventId = typeof params?.eventId === 'string' ? params.eventId : '';
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const rtl = useLocale().direction === 'rtl';
+  const show = useMessenger();
+  const event = useEventDetails(eventId);
+  const heart = useBookmark(eventId);
+  const [quantity, setQuantity] = useState(1);
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  if (event.loading) {
+    return (
+      <View style={styles.centre} testID="event-page-loading">
+        <LottieAnimation name="eventLoading" resizeMode="contain" style={styles.loading} />
+      </View>
+    );
+  }
+
+  if (event.texts.title === '') {
+    return (
+      <View style={styles.centre} testID="event-not-found">
+        <Text style={styles.notFound}>{t('eventNotFound', 'Event Not Found')}</Text>
+        <Pressable
+          testID="event-not-found-back"
+          accessibilityRole="button"
+          onPress={() =>
+            navigation.canGoBack()
+              ? navigation.goBack()
+              : navigation.replace('ActiveSession', { initialIndex: 0 })
+          }
+          style={styles.notFoundButton}
+        >
+          <ButtonBig text={t('back', 'Go Back')} dark />
+        </Pressable>
+      </View>
+    );
+  }
+
+  const { texts } = event;
+  const left = ticketsLeft(event.capacity, event.sold);
+  const bound = quantityBound(event.capacity, event.sold);
+  const buyable = canBuy(event.price, left, quantity);
+  const hasPoint = event.latitude !== undefined && event.longitude !== undefined;
+  const toolbar = TOOLBAR + insets.top;
+  const barHeight = scrollY.interpolate({
+    inputRange: [0, BAR_HEIGHT - toolbar],
+    outputRange: [BAR_HEIGHT, toolbar],
+    extrapolate: 'clamp',
+  });
+  const eventUrl = `${webOrigin()}/events/${encodeURIComponent(event.id || eventId)}`;
+
+  const _openMap = () => {
+    const target = hasPoint
+      ? { latitude: event.latitude as number, longitude: event.longitude as number }
+      : { query: [texts.address, texts.location].filter(Boolean).join(', ') };
+    openMap(target).catch((error: unknown) => debugLog(displayText(error)));
+  };
+
+  const _share = async () => {
+    try {
+      const outcome = await eventSharing.shareEvent(texts.title, eventUrl);
+      if (outcome === 'copied') show(t('linkCopied', 'Link copied'), 'success');
+    } catch (error) {
+      debugLog(`Share Error: ${displayText(error)}`);
+    }
+  };
+
+  const _addToCalendar = async () => {
+    try {
+      const { calendarFile, calendarFileName } = await import('./eventCalendar');
+      const file = calendarFile({
+        id: event.id,
+        title: texts.title,
+        date: event.date,
+        time: event.time,
+        location: texts.location,
+        address: texts.address,
+        description: texts.description,
+        url: eventUrl,
+        latitude: event.latitude,
+        longitude: event.longitude,
+      });
+      if (file === null) throw new Error(`Invalid event date: ${event.date}`);
+      await eventSharing.saveCalendar(calendarFileName(texts.title), file);
+    } catch (error) {
+      debugLog(`Calendar Error: ${displayText(error)}`);
+    }
+  };
+
+  const _buy = () => {
+    if (!buyable) return;
+    navigation.push('PaymentScreen', {
+      eventId: event.id,
+      title: texts.title,
+      image: event.image,
+      location: texts.location,
+      date: event.date,
+      price: event.price,
+      quantity,
+    });
+  };
+
+  const flip = rtl ? styles.flipped : null;
+
+  return (
+    <View style={styles.screen} testID="event-page">
+      <Animated.ScrollView
+        testID="event-page-list"
+        contentContainerStyle={[styles.content, { paddingTop: BAR_HEIGHT + 16 }]}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+      >
+        <Text testID="event-date" style={styles.date}>{`${event.date} ${event.time}`}</Text>
+        <Text testID="event-title" accessibilityRole="header" style={styles.title}>
+          {texts.title}
+        </Text>
+        <View style={styles.row}>
+          <MaterialIcons name="location-on" size={18} color={greyColor} />
+          <Text testID="event-location" style={styles.location}>
+            {texts.location}
+          </Text>
+        </View>
+
+        <View style={styles.priceBox} testID="event-price-box">
+          <Ticket2 width={28} height={28} color={accentColor} />
+          <Text style={styles.priceLabel}>{t('ticketPrice', 'Price')}</Text>
+          <LtrView>
+            <Text testID="event-price" style={styles.price}>{`$ ${event.price}`}</Text>
+          </LtrView>
+        </View>
+
+        <Text style={styles.heading}>{t('address', 'Address')}</Text>
+        <Text testID="event-address" style={styles.body}>
+          {texts.address}
+        </Text>
+        <Text style={styles.heading}>{t('description', 'Description')}</Text>
+        <Text testID="event-description" style={styles.body}>
+          {texts.description}
+        </Text>
+
+        <View style={styles.mapBox} testID="event-map-box">
+          {hasPoint ? (
+            <TileMap
+              testID="event-map"
+              center={{ latitude: event.latitude as number, longitude: event.longitude as number }}
+              zoom={14.2}
+              style={StyleSheet.absoluteFill}
+            >
+              <MapMarker
+                id="event"
+                kind="pin"
+                latitude={event.latitude as number}
+                longitude={event.longitude as number}
+                accessibilityLabel={texts.title}
+              />
+            </TileMap>
+          ) : (
+            <View style={styles.place} testID="event-map-place">
+              <MaterialIcons name="location-on" size={40} color={PIN_RED} />
+              <Text style={styles.placeText}>
+                {[texts.address, texts.location].filter(Boolean).join('\n')}
+              </Text>
+            </View>
+          )}
+          <Pressable
+            testID="event-view-on-map"
+            accessibilityRole="button"
+            onPress={_openMap}
+            style={styles.viewOnMap}
+          >
+            <MaterialCommunityIcons name="map-outline" size={18} color={accentColor} />
+            <Text style={styles.viewOnMapText}>{t('map', 'View On Map')}</Text>
+          </Pressable>
+        </View>
+
+        <UpcomingEvents />
+        <View style={{ height: 110 + insets.bottom }} />
+      </Animated.ScrollView>
+
+      <Animated.View style={[styles.bar, { height: barHeight }]} testID="event-picture-bar">
+        <PictureView
+          reference={event.image}
+          variant={imageVariants.imageContainer}
+          style={StyleSheet.absoluteFill}
+          testID="event-picture"
+          accessibilityLabel={texts.title}
+        />
+        <View style={[styles.barControls, { paddingTop: insets.top + 8 }]}>
+          <Pressable
+            testID="event-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('back', 'Go Back')}
+            onPress={() =>
+              navigation.canGoBack()
+                ? navigation.goBack()
+                : navigation.replace('ActiveSession', { initialIndex: 0 })
+            }
+            style={styles.roundBox}
+          >
+            <MaterialIcons name="arrow-back" size={22} color={darkColor} style={flip} />
+          </Pressable>
+          <View style={styles.barEnd}>
+            <Pressable
+              testID="event-share"
+              accessibilityRole="button"
+              accessibilityLabel={t('shareEvent', 'Share')}
+              onPress={_share}
+              style={styles.roundBox}
+            >
+              <MaterialIcons name="share" size={20} color={darkColor} />
+            </Pressable>
+            <Pressable
+              testID="event-calendar"
+              accessibilityRole="button"
+              accessibilityLabel={t('addToCalendar', 'Add to calendar')}
+              onPress={_addToCalendar}
+              style={styles.roundBox}
+            >
+              <MaterialCommunityIcons name="calendar-plus" size={20} color={darkColor} />
+            </Pressable>
+            <Pressable
+              testID="event-heart"
+              accessibilityRole="button"
+              accessibilityLabel={t('bookmark', 'Bookmark')}
+              accessibilityState={{ selected: heart.bookmarked, busy: heart.busy }}
+              // The web reads a toggle's state from aria-pressed.
+              {...({ 'aria-pressed': heart.bookmarked } as object)}
+              onPress={heart.toggle}
+              style={styles.roundBox}
+            >
+              <Heart
+                width={24}
+                height={24}
+                color={heart.bookmarked ? accentColor : greyColor}
+                fill={heart.bookmarked ? accentColor : 'none'}
+              />
+            </Pressable>
+          </View>
+        </View>
+      </Animated.View>
+
+      <View style={[styles.bottomBar, { bottom: 12 + insets.bottom }]} testID="event-bottom-bar">
+        <Pressable
+          testID="event-chat"
+          accessibilityRole="button"
+          accessibilityLabel={t('openChat', 'Open chat')}
+          onPress={() =>
+            navigation.push('EventChat', {
+              eventId: event.id,
+              title: texts.title,
+              image: event.image,
+            })
+          }
+          style={styles.square}
+        >
+          <Message width={26} height={26} color={accentColor} />
+        </Pressable>
+        <LtrView style={styles.quantity}>
+          <Pressable
+            testID="event-subtract"
+            accessibilityRole="button"
+            accessibilityLabel={t('fewerTickets', 'Fewer tickets')}
+            onPress={() => setQuantity((q) => subtractTicket(q))}
+            style={styles.square}
+          >
+            <Text style={styles.sign}>-</Text>
+          </Pressable>
+          <Text testID="event-quantity" style={styles.count}>
+            {quantity}
+          </Text>
+          <Pressable
+            testID="event-add"
+            accessibilityRole="button"
+            accessibilityLabel={t('moreTickets', 'More tickets')}
+            onPress={() => setQuantity((q) => addTicket(q, bound))}
+            style={styles.square}
+          >
+            <Text style={styles.sign}>+</Text>
+          </Pressable>
+        </LtrView>
+        <Pressable
+          testID="event-buy"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !buyable }}
+          disabled={!buyable}
+          onPress={_buy}
+          style={[styles.buy, !buyable && styles.disabled]}
+        >
+          <ButtonBig text={t('buyTicket', 'Buy Ticket')} dark />
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const start = Platform.OS === 'web' ? ('start' as 'left') : 'left';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  loading: { width: 200, height: 200 },
+  notFound: { fontSize: 18, fontWeight: '600', color: darkColor, textAlign: 'center' },
+  notFoundButton: { alignSelf: 'stretch' },
+  content: { paddingHorizontal: 16, gap: 10 },
+  date: { fontSize: 13, color: greyColor, textAlign: start },
+  title: { fontSize: 22, fontWeight: '700', color: darkColor, textAlign: start },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  location: { flex: 1, fontSize: 14, color: greyColor, textAlign: start },
+  priceBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: lightAccent,
+    borderRadius: 10,
+    padding: 14,
+  },
+  priceLabel: { flex: 1, fontSize: 15, fontWeight: '500', color: darkColor, textAlign: start },
+  price: { fontSize: 17, fontWeight: '700', color: accentColor },
+  heading: { fontSize: 16, fontWeight: '600', color: darkColor, marginTop: 6, textAlign: start },
+  body: { fontSize: 14, lineHeight: 21, color: '#455A64', textAlign: start },
+  mapBox: {
+    height: 220,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: '#E8E6E1',
+    marginVertical: 8,
+  },
+  place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 6 },
+  placeText: { fontSize: 14, color: darkColor, textAlign: 'center' },
+  viewOnMap: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    zIndex: 1000,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: accentColor,
+    backgroundColor: '#FFFFFF',
+  },
+  viewOnMapText: { fontSize: 13, fontWeight: '600', color: accentColor },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: greyColor,
+    overflow: 'hidden',
+  },
+  barControls: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: 12,
+  },
+  barEnd: { flexDirection: 'row', gap: 8 },
+  roundBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flipped: { transform: [{ scaleX: -1 }] },
+  bottomBar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  square: {
+    width: 44,
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: BLUE_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantity: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  sign: { fontSize: 20, fontWeight: '600', color: darkColor },
+  count: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '600', color: darkColor },
+  buy: { flex: 1 },
+  disabled: { opacity: 0.45 },
+});

@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface TileMapProps {
+  center: { latitude: number; longitude: number };
+  zoom: number;
+  /** `MapMarker` elements. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Fired once the first tiles and markers are drawn. */
+  onFirstFrame?: () => void;
+}

@@ -1,0 +1,5 @@
+// The native page's bundler reads CSS files as text.
+declare module '*.css' {
+  const text: string;
+  export default text;
+}

@@ -1,0 +1,246 @@
+/**
+ * The map itself: Leaflet with our tile layer, markers and clusters. It is handed Leaflet and
+ * supercluster rather than importing them, so the web twin and the page inside the native
+ * WebView run this same code, and neither library is loaded before a map is shown.
+ */
+import type * as Leaflet from 'leaflet';
+import type SuperclusterType from 'supercluster';
+import type { ClusterProperties } from 'supercluster';
+
+import {
+  clusterHtml,
+  clusterSize,
+  GEOMETRY,
+  MARKER_CSS,
+  markerHtml,
+  type MarkerSpec,
+} from './markers';
+import { ATTRIBUTION, tileAddress, type TileOptions } from './tiles';
+
+export interface MapEngineDeps {
+  L: typeof Leaflet;
+  Supercluster: typeof SuperclusterType;
+}
+
+export interface MapViewOptions {
+  center: { latitude: number; longitude: number };
+  zoom: number;
+  tiles: TileOptions;
+  /** What a screen reader says for a cluster of `count` markers. */
+  clusterLabel: string;
+  /** Fired once the first tiles and markers are on screen. */
+  onFirstFrame?: () => void;
+}
+
+export interface MapView {
+  setMarkers(markers: readonly MarkerSpec[]): void;
+  setView(center: { latitude: number; longitude: number }, zoom: number): void;
+  destroy(): void;
+}
+
+// Grouping stops above this zoom: what still overlaps there shares a point.
+const CLUSTER_MAX_ZOOM = 17;
+const CLUSTER_RADIUS = 60;
+
+let stylesAdded = false;
+function addStyles(doc: Document) {
+  if (stylesAdded) return;
+  stylesAdded = true;
+  const style = doc.createElement('style');
+  style.textContent = MARKER_CSS;
+  doc.head.appendChild(style);
+}
+
+type PointProps = { index: number };
+
+/** Draws a map into `container` and answers the handle that updates it. */
+export function createMapView(
+  { L, Supercluster }: MapEngineDeps,
+  container: HTMLElement,
+  options: MapViewOptions,
+): MapView {
+  addStyles(container.ownerDocument);
+  const map = L.map(container, {
+    center: [options.center.latitude, options.center.longitude],
+    zoom: options.zoom,
+    zoomSnap: 0.1,
+    attributionControl: false,
+    zoomControl: false,
+  });
+  // Top right: the screens keep their own overlays at the top left.
+  L.control.zoom({ position: 'topright' }).addTo(map);
+  L.control.attribution({ prefix: false }).addAttribution(ATTRIBUTION).addTo(map);
+
+  const tiles = options.tiles;
+  // A tile the first server fails on is asked of the fallback server, then shows the error tile.
+  const FallbackTiles = L.TileLayer.extend({
+    _tileOnError(
+      this: Leaflet.TileLayer,
+      done: Leaflet.DoneCallback,
+      tile: HTMLImageElement,
+      e: Error,
+    ) {
+      const coords = (tile as unknown as { _coords?: Leaflet.Coords })._coords;
+      if (!tile.dataset.fallback && coords && tiles.fallbackUrl !== tiles.url) {
+        tile.dataset.fallback = '1';
+        tile.src = tileAddress(tiles.fallbackUrl, coords, tiles.subdomains);
+        return;
+      }
+      if (tile.getAttribute('src') !== tiles.errorTileUrl) tile.src = tiles.errorTileUrl;
+      done(e, tile);
+    },
+    createTile(this: Leaflet.TileLayer, coords: Leaflet.Coords, done: Leaflet.DoneCallback) {
+      const tile = (
+        L.TileLayer.prototype.createTile as (
+          c: Leaflet.Coords,
+          d: Leaflet.DoneCallback,
+        ) => HTMLImageElement
+      ).call(this, coords, done);
+      (tile as unknown as { _coords: Leaflet.Coords })._coords = coords;
+      return tile;
+    },
+  }) as unknown as new (url: string, o: Leaflet.TileLayerOptions) => Leaflet.TileLayer;
+  const tileLayer = new FallbackTiles(tiles.url, {
+    subdomains: tiles.subdomains,
+    errorTileUrl: tiles.errorTileUrl,
+    maxZoom: 19,
+  }).addTo(map);
+
+  let first = true;
+  const fireFirstFrame = () => {
+    if (!first) return;
+    first = false;
+    const raf =
+      container.ownerDocument.defaultView?.requestAnimationFrame ?? ((f) => setTimeout(f, 16));
+    raf(() => options.onFirstFrame?.());
+  };
+  tileLayer.once('load', fireFirstFrame);
+
+  const layer = L.layerGroup().addTo(map);
+  const shown = new Map<string, Leaflet.Marker>();
+  let loose: MarkerSpec[] = [];
+  let grouped: MarkerSpec[] = [];
+  let index: SuperclusterType<PointProps> | null = null;
+
+  const iconOf = (spec: MarkerSpec) => {
+    const g = GEOMETRY[spec.kind];
+    return L.divIcon({
+      className: 'kobaro-icon',
+      html: markerHtml(spec),
+      iconSize: g.size,
+      iconAnchor: g.anchor,
+    });
+  };
+
+  const plain = (spec: MarkerSpec) =>
+    L.marker([spec.latitude, spec.longitude], {
+      icon: iconOf(spec),
+      interactive: false,
+      keyboard: false,
+      zIndexOffset: spec.kind === 'user' ? 1000 : 0,
+    });
+
+  const clusterMarker = (id: number, count: number, at: [number, number]) => {
+    const size = clusterSize(count);
+    const marker = L.marker(at, {
+      icon: L.divIcon({
+        className: 'kobaro-icon',
+        html: clusterHtml(count),
+        iconSize: [size, size],
+        iconAnchor: [size / 2, size / 2],
+      }),
+      keyboard: true,
+      // Above the user's own marker, which would hide a cluster around it.
+      zIndexOffset: 2000,
+      title: options.clusterLabel.replace('{count}', String(count)),
+      alt: options.clusterLabel.replace('{count}', String(count)),
+    });
+    marker.on('click', () => {
+      if (!index) return;
+      const zoom = Math.min(index.getClusterExpansionZoom(id), CLUSTER_MAX_ZOOM + 1);
+      map.flyTo(at, Math.max(zoom, map.getZoom() + 1), { duration: 0.4 });
+    });
+    marker.on('add', () => {
+      const el = marker.getElement();
+      el?.setAttribute('aria-label', options.clusterLabel.replace('{count}', String(count)));
+    });
+    return marker;
+  };
+
+  const redraw = () => {
+    const wanted = new Map<string, () => Leaflet.Marker>();
+    for (const spec of loose) wanted.set(`m:${spec.id}`, () => plain(spec));
+    if (index) {
+      const b = map.getBounds();
+      const zoom = Math.round(map.getZoom());
+      const features = index.getClusters(
+        [
+          b.getWest() - 1,
+          Math.max(b.getSouth() - 1, -85),
+          b.getEast() + 1,
+          Math.min(b.getNorth() + 1, 85),
+        ],
+        zoom,
+      );
+      for (const f of features) {
+        const [lng, lat] = f.geometry.coordinates;
+        const p = f.properties as Partial<ClusterProperties> & Partial<PointProps>;
+        if (p.cluster && p.cluster_id !== undefined) {
+          const id = p.cluster_id;
+          const count = p.point_count ?? 0;
+          wanted.set(`c:${zoom}:${id}`, () => clusterMarker(id, count, [lat, lng]));
+        } else if (p.index !== undefined) {
+          const spec = grouped[p.index];
+          wanted.set(`m:${spec.id}`, () => plain(spec));
+        }
+      }
+    }
+    for (const [key, marker] of shown) {
+      if (!wanted.has(key)) {
+        layer.removeLayer(marker);
+        shown.delete(key);
+      }
+    }
+    for (const [key, make] of wanted) {
+      if (!shown.has(key)) {
+        const marker = make();
+        shown.set(key, marker);
+        layer.addLayer(marker);
+      }
+    }
+  };
+  map.on('moveend', redraw);
+
+  return {
+    setMarkers(markers) {
+      loose = markers.filter((m) => !(m.cluster ?? m.kind === 'event'));
+      grouped = markers.filter((m) => m.cluster ?? m.kind === 'event');
+      // Markers with a new identity are drawn afresh.
+      for (const marker of shown.values()) layer.removeLayer(marker);
+      shown.clear();
+      index = null;
+      if (grouped.length > 0) {
+        // Extent 256: the radius is in screen pixels of Leaflet's 256-pixel tiles.
+        index = new Supercluster<PointProps>({
+          radius: CLUSTER_RADIUS,
+          maxZoom: CLUSTER_MAX_ZOOM,
+          extent: 256,
+        });
+        index.load(
+          grouped.map((m, i) => ({
+            type: 'Feature' as const,
+            properties: { index: i },
+            geometry: { type: 'Point' as const, coordinates: [m.longitude, m.latitude] },
+          })),
+        );
+      }
+      redraw();
+    },
+    setView(center, zoom) {
+      map.setView([center.latitude, center.longitude], zoom);
+    },
+    destroy() {
+      map.remove();
+    },
+  };
+}

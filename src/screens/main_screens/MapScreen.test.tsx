@@ -1,0 +1,117 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { captureDebugLog } from '../../core/debugLog';
+import { preloadIconFonts } from '../../core/utilities/elements/testing/iconFonts';
+import { renderInStack } from '../../core/utilities/elements/testing/renderInStack';
+import * as reads from '../../data/api/reads';
+import { ServiceError } from '../../data/api/ServiceError';
+import { EventLocation } from '../../data/model/Event';
+import type { MarkerSpec } from '../../core/utilities/elements/map/markers';
+import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
+import { MapScreen } from './MapScreen';
+
+jest.mock('../../core/utilities/elements/map/TileMap', () =>
+  jest.requireActual('../../core/utilities/elements/map/testing/TileMapProbe'),
+);
+preloadIconFonts();
+
+const day = (offset: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const inAnHour = () => new Date(Date.now() + 3600_000).toISOString();
+const place = (title: string, date: string, latitude = 51.5, longitude = -0.1) =>
+  EventLocation.fromJson({ title, date, latitude, longitude });
+
+let fake: FakePlatform;
+let log: ReturnType<typeof captureDebugLog>;
+let locations: jest.SpyInstance;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  locations = jest.spyOn(reads, 'getEventLocations').mockResolvedValue([]);
+  jest.spyOn(reads, 'getFeaturedEvents').mockResolvedValue([]);
+  log = captureDebugLog();
+});
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
+
+const open = () => renderInStack([{ name: 'ActiveSession' }], { ActiveSession: MapScreen });
+const settle = () => act(async () => undefined);
+const markers = () => screen.getByTestId('map-view').props.markers as MarkerSpec[];
+
+describe('MapScreen', () => {
+  it('centres on the position at zoom 15 with the user and the upcoming events only', async () => {
+    locations.mockResolvedValue([
+      place('Tomorrow', day(1)),
+      place('Yesterday', day(-1)),
+      place('Later today', inAnHour()),
+      place('Same spot', day(1)),
+      place('Undated', 'soon'),
+    ]);
+    open();
+    await settle();
+    const map = screen.getByTestId('map-view');
+    expect(map.props.center).toEqual(fake.location.position);
+    expect(map.props.zoom).toBe(15);
+    expect(markers().map((m) => [m.kind, m.label])).toEqual([
+      ['user', undefined],
+      ['event', 'Tomorrow'],
+      ['event', 'Later today'],
+      ['event', 'Same spot'],
+    ]);
+    expect(log.lines).toContain('Invalid event date: soon');
+    expect(screen.getByText('Your Location')).toBeTruthy();
+    expect(screen.getByText('Events Near You')).toBeTruthy();
+  });
+
+  it.each([
+    ['the location service is off', (f: FakePlatform) => (f.location.enabled = false)],
+    [
+      'permission is refused',
+      (f: FakePlatform) => {
+        f.location.state = 'denied';
+        f.location.answerToRequest = 'deniedForever';
+      },
+    ],
+  ])('keeps the animation, the legend and the strip when %s', async (_what, arrange) => {
+    arrange(fake);
+    open();
+    await settle();
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(screen.getByTestId('animation-map')).toBeTruthy();
+    expect(screen.getByTestId('map-legend')).toBeTruthy();
+    expect(screen.getByTestId('upcoming-events')).toBeTruthy();
+  });
+
+  it('asks for permission once and shows the map when it is granted', async () => {
+    fake.location.state = 'undetermined';
+    open();
+    await settle();
+    expect(fake.location.requests).toBe(1);
+    expect(screen.getByTestId('map-view')).toBeTruthy();
+  });
+
+  it('shows only the user when the event locations fail', async () => {
+    locations.mockRejectedValue(new ServiceError('Failed to load event locations: 500'));
+    open();
+    await settle();
+    expect(markers().map((m) => m.kind)).toEqual(['user']);
+  });
+
+  it('shows the animation until the position arrives', async () => {
+    let arrive: (p: { latitude: number; longitude: number }) => void = () => undefined;
+    fake.location.currentPosition = () => new Promise((resolve) => (arrive = resolve));
+    open();
+    await settle();
+    expect(screen.getByTestId('animation-map')).toBeTruthy();
+    await act(async () => arrive({ latitude: 5.6, longitude: -0.19 }));
+    expect(screen.getByTestId('map-view').props.center).toEqual({
+      latitude: 5.6,
+      longitude: -0.19,
+    });
+  });
+});

@@ -1,0 +1,250 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { captureDebugLog } from '../../../core/debugLog';
+import { deferred } from '../../../core/utilities/elements/testing/deferred';
+import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
+import { paramsOf, renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
+import * as translation from '../../../core/utilities/translateText';
+import * as writes from '../../../data/api/eventWrites';
+import * as reads from '../../../data/api/reads';
+import { ServiceError } from '../../../data/api/ServiceError';
+import { Event } from '../../../data/model/Event';
+import { DecodeError } from '../../../data/model/json';
+import { sessionStore } from '../../../main/sessionStore';
+import { installFakePlatform } from '../../../platform/fakes';
+import { EventPage } from './EventPage';
+
+jest.mock('../../../core/utilities/elements/map/TileMap', () =>
+  jest.requireActual('../../../core/utilities/elements/map/testing/TileMapProbe'),
+);
+preloadIconFonts();
+
+const EVENT = {
+  _id: 'evt1',
+  title: 'Kora Night',
+  location: 'London, United Kingdom',
+  latitude: 51.5,
+  longitude: -0.12,
+  address: 'Rich Mix',
+  description: 'Kora music',
+  date: '2099-06-12',
+  time: '19:30',
+  price: '45',
+  category: 'Senegal',
+  unit: 100,
+  image: 'https://pictures.test/kora.png',
+};
+
+let log: ReturnType<typeof captureDebugLog>;
+let details: jest.SpyInstance;
+let sales: jest.SpyInstance;
+let bookmarks: jest.SpyInstance;
+
+const sold = (totalTicketsSold: number) => ({ totalTicketsSold, buyers: [] });
+
+beforeEach(async () => {
+  installFakePlatform();
+  await sessionStore.setString('id', 'u1');
+  jest.spyOn(translation, 'translateText').mockImplementation(async (t) => `«${t}»`);
+  details = jest.spyOn(reads, 'getEventDetails').mockResolvedValue(Event.fromJson(EVENT));
+  sales = jest.spyOn(reads, 'fetchTicketsSales').mockResolvedValue(sold(0));
+  bookmarks = jest.spyOn(reads, 'getBookmarkedEvents').mockResolvedValue([]);
+  jest.spyOn(reads, 'getFeaturedEvents').mockResolvedValue([]);
+  log = captureDebugLog();
+});
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
+
+const open = (eventId: unknown = 'evt1') =>
+  renderInStack([{ name: 'ActiveSession' }, { name: 'EventPage', params: { eventId } }], {
+    EventPage,
+    PaymentScreen: undefined,
+    EventChat: undefined,
+  });
+const settle = () => act(async () => undefined);
+const press = (id: string) =>
+  act(async () => {
+    // Not awaited: a handler's own request may be held open by the test.
+    fireEvent.press(screen.getByTestId(id));
+  });
+const buyDisabled = () => screen.getByTestId('event-buy').props.accessibilityState.disabled;
+const withEvent = (over: Record<string, unknown>) =>
+  details.mockResolvedValue(Event.fromJson({ ...EVENT, ...over }));
+
+describe('EventPage', () => {
+  it('shows the animation, then the translated event, and buys the chosen quantity', async () => {
+    open();
+    expect(screen.getByTestId('animation-eventLoading')).toBeTruthy();
+    await settle();
+    expect(details).toHaveBeenCalledWith('evt1');
+    expect(screen.getByTestId('event-title').props.children).toBe('«Kora Night»');
+    expect(screen.getByText('«Kora music»')).toBeTruthy();
+    expect(screen.getByText('«Rich Mix»')).toBeTruthy();
+    expect(screen.getByText('«London, United Kingdom»')).toBeTruthy();
+    expect(screen.getByTestId('event-date').props.children).toBe('2099-06-12 19:30');
+    expect(screen.getByTestId('event-price').props.children).toBe('$ 45');
+    expect(screen.getByTestId('event-map')).toBeTruthy();
+
+    await press('event-add');
+    await press('event-add');
+    await press('event-subtract');
+    await press('event-buy');
+    expect(paramsOf(screen.getByTestId('route-PaymentScreen').props.children)).toEqual({
+      eventId: 'evt1',
+      title: '«Kora Night»',
+      image: 'https://pictures.test/kora.png',
+      location: '«London, United Kingdom»',
+      date: '2099-06-12',
+      price: '45',
+      quantity: 2,
+    });
+  });
+
+  it.each([
+    ['95 of 100 sold', 100, 95, '5'],
+    ['none sold', 100, 0, '10'],
+  ])('bounds the quantity by the tickets left: %s', async (_what, unit, count, top) => {
+    withEvent({ unit });
+    sales.mockResolvedValue(sold(count));
+    open();
+    await settle();
+    for (let i = 0; i < 12; i++) await press('event-add');
+    expect(screen.getByTestId('event-quantity').props.children).toBe(Number(top));
+    expect(buyDisabled()).toBe(false);
+  });
+
+  it.each([
+    ['sold out', () => sales.mockResolvedValue(sold(100))],
+    ['capacity 0', () => withEvent({ unit: 0 })],
+  ])('cannot buy when %s; the quantity stays 1', async (_what, arrange) => {
+    arrange();
+    open();
+    await settle();
+    await press('event-add');
+    expect(screen.getByTestId('event-quantity').props.children).toBe(1);
+    expect(buyDisabled()).toBe(true);
+    await press('event-buy');
+    expect(screen.queryByTestId('route-PaymentScreen')).toBeNull();
+    expect(screen.getByTestId('event-title')).toBeTruthy();
+  });
+
+  it('cannot buy while the tickets left are unknown; the capacity still bounds the quantity', async () => {
+    withEvent({ unit: 3 });
+    sales.mockRejectedValue(new ServiceError('nope'));
+    open();
+    await settle();
+    for (let i = 0; i < 5; i++) await press('event-add');
+    expect(screen.getByTestId('event-quantity').props.children).toBe(3);
+    expect(buyDisabled()).toBe(true);
+  });
+
+  it.each([
+    ['Free', '$ 0', false],
+    ['0.0', '$ 0', false],
+    ['FREE', '$ FREE', true],
+    ['$45', '$ $45', true],
+  ])('price %j shows as %j; buying disabled: %s', async (price, shown, disabled) => {
+    withEvent({ price });
+    open();
+    await settle();
+    expect(screen.getByTestId('event-price').props.children).toBe(shown);
+    expect(buyDisabled()).toBe(disabled);
+  });
+
+  it.each([
+    ['a failed read', () => details.mockRejectedValue(new ServiceError('Failed: 404'))],
+    ['an event with wrong fields', () => details.mockRejectedValue(new DecodeError('bad'))],
+    ['no event id in the address', () => undefined],
+  ])('shows "Event Not Found" after %s, and Go Back pops', async (what, arrange) => {
+    arrange();
+    open(what.startsWith('no event') ? null : 'evt1');
+    await settle();
+    expect(screen.getByText('Event Not Found')).toBeTruthy();
+    await press('event-not-found-back');
+    expect(screen.getByTestId('route-ActiveSession')).toBeTruthy();
+  });
+
+  it('shows the place as an address line when the event has no coordinates', async () => {
+    const { latitude: _a, longitude: _b, ...rest } = EVENT;
+    details.mockResolvedValue(Event.fromJson(rest));
+    const fake = installFakePlatform();
+    open();
+    await settle();
+    expect(screen.queryByTestId('event-map')).toBeNull();
+    expect(screen.getByTestId('event-map-place')).toBeTruthy();
+    await press('event-view-on-map');
+    expect(fake.opened).toEqual([
+      'maps://?q=%C2%ABRich%20Mix%C2%BB%2C%20%C2%ABLondon%2C%20United%20Kingdom%C2%BB',
+    ]);
+  });
+
+  it('opens the map at the coordinates', async () => {
+    const fake = installFakePlatform();
+    open();
+    await settle();
+    await press('event-view-on-map');
+    expect(fake.opened).toEqual(['maps://?ll=51.5,-0.12']);
+  });
+
+  it('opens the chat with the id, the translated title and the picture', async () => {
+    open();
+    await settle();
+    await press('event-chat');
+    expect(paramsOf(screen.getByTestId('route-EventChat').props.children)).toEqual({
+      eventId: 'evt1',
+      title: '«Kora Night»',
+      image: 'https://pictures.test/kora.png',
+    });
+  });
+});
+
+describe('EventPage heart', () => {
+  const heart = () => screen.getByTestId('event-heart').props.accessibilityState.selected;
+
+  it('starts from the bookmarks of the stored user', async () => {
+    bookmarks.mockResolvedValue([Event.fromJson(EVENT)]);
+    open();
+    await settle();
+    expect(bookmarks).toHaveBeenCalledWith('u1');
+    expect(heart()).toBe(true);
+  });
+
+  it.each([
+    ['the bookmark read fails', async () => bookmarks.mockRejectedValue(new ServiceError('x'))],
+    ['no user id is stored', async () => sessionStore.remove('id')],
+  ])('shows not bookmarked when %s', async (_what, arrange) => {
+    await arrange();
+    open();
+    await settle();
+    expect(heart()).toBe(false);
+  });
+
+  it('shows the change at once and ignores taps while the request runs', async () => {
+    const request = deferred<void>();
+    const add = jest.spyOn(writes, 'bookmarkEvent').mockReturnValue(request.promise);
+    const remove = jest.spyOn(writes, 'removeBookmarkEvent').mockResolvedValue();
+    open();
+    await settle();
+    await press('event-heart');
+    expect(heart()).toBe(true);
+    await press('event-heart');
+
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0].slice(1)).toEqual(['evt1', 'u1']);
+    expect(remove).not.toHaveBeenCalled();
+    await act(async () => request.resolve());
+    await press('event-heart');
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(heart()).toBe(false);
+  });
+
+  it('goes back to its former state when the request fails', async () => {
+    jest.spyOn(writes, 'bookmarkEvent').mockRejectedValue(new ServiceError('Failed'));
+    open();
+    await settle();
+    await press('event-heart');
+    expect(heart()).toBe(false);
+  });
+});
