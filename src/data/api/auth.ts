@@ -114,5 +114,6 @@ export async function deleteAccount(host: Host, userId: string): Promise<void> {
   tell(host, 'User Account Successfully Deleted', 'success');
   // The token of a deleted account is useless, so it goes even when the screen has closed.
   await sessionStore.remove('token');
+  await sessionStore.clearSavedCopies();
   replaceAll(host, 'SignIn');
 }

@@ -8,7 +8,8 @@ export type RouteParams = {
   SignIn: undefined;
   TicketShop: { userId: string; role: string };
   ManageUserPage: undefined;
-  PaymentProcessingScreen: undefined;
+  PaymentProcessingScreen: { sessionId?: string; eventId?: string; status?: string } | undefined;
+  TicketPage: { ticketId: string };
 };
 export type RouteName = keyof RouteParams;
 

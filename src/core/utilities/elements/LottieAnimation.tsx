@@ -5,6 +5,7 @@ import type { LottieAnimationProps } from './LottieAnimation.types';
 const SOURCES = {
   loading: require('../../../../assets/lottie/loading.json'),
   image: require('../../../../assets/lottie/image.json'),
+  paymentProcessing: require('../../../../assets/lottie/payment_processing.json'),
 };
 
 /** One of the app's Lottie animations, looping. */
