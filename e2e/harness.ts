@@ -111,6 +111,8 @@ export interface Journey {
   run(ctx: JourneyContext): Promise<void>;
   /** Browser position for the journey; London by default. */
   geolocation?: { latitude: number; longitude: number };
+  /** Console errors the journey causes on purpose (the browser's own lines for a cut network); all others fail it. */
+  expectedConsoleErrors?: RegExp[];
 }
 
 /** Seeds the session store of the web build before the app starts. */

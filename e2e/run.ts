@@ -64,7 +64,10 @@ async function main() {
   const appUrl = `http://localhost:${APP_PORT}`;
   mkdirSync(ARTIFACTS, { recursive: true });
 
-  const service = await startService(SERVICE_PORT);
+  // The checkout page's Pay and Cancel come back to this build's processing screen.
+  const service = await startService(SERVICE_PORT, {
+    KOBARO_APP_RETURN_URL: `${appUrl}/payment/processing`,
+  });
   if (!process.env.E2E_SKIP_EXPORT) exportWeb(serviceUrl);
   const server = await serveStatic(DIST, APP_PORT);
   const browser = await chromium.launch({
@@ -95,7 +98,9 @@ async function main() {
       // A journey fails on any console error or uncaught exception in the page.
       const consoleErrors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text());
+        if (message.type() !== 'error') return;
+        if (journey.expectedConsoleErrors?.some((e) => e.test(message.text()))) return;
+        consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) => consoleErrors.push(String(error)));
       try {

@@ -118,6 +118,38 @@ describe('checkout page', () => {
     );
   });
 
+  it('sends the browser back to the app with the session and its outcome', async () => {
+    const id = await makeEvent({});
+    const paid = (await intent(s.user, id, 1)).json().sessionId as string;
+    const dropped = (await intent(s.user, id, 1)).json().sessionId as string;
+    const back = (res: { headers: Record<string, unknown> }) =>
+      new URL(String(res.headers.location));
+    const afterPay = back(await pay(paid));
+    const afterCancel = back(await cancel(dropped));
+    for (const [url, session, status] of [
+      [afterPay, paid, 'paid'],
+      [afterCancel, dropped, 'cancelled'],
+    ] as const) {
+      assert.equal(`${url.origin}${url.pathname}`, 'http://localhost:8081/payment/processing');
+      assert.equal(url.searchParams.get('sessionId'), session);
+      assert.equal(url.searchParams.get('status'), status);
+    }
+    const history = (
+      await app.inject({
+        method: 'GET',
+        url: '/api/paypal/payment-history',
+        headers: s.user.headers,
+      })
+    ).json() as { sessionId: string; paymentStatus: string }[];
+    assert.deepEqual(
+      history
+        .filter((t) => t.sessionId === paid || t.sessionId === dropped)
+        .map((t) => t.paymentStatus)
+        .sort(),
+      ['cancelled', 'paid'],
+    );
+  });
+
   it('refuses to pay when the tickets ran out after the session was opened', async () => {
     const id = await makeEvent({ unit: '2' });
     const first = sessionOf((await intent(s.user, id, 2)).json().url);

@@ -1,4 +1,9 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import {
+  type LinkingOptions,
+  NavigationContainer,
+  NavigationIndependentTree,
+} from '@react-navigation/native';
+import * as Linking from 'expo-linking';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -6,7 +11,7 @@ import { View } from 'react-native';
 import { LocalizationProvider } from '../core/localization/LocalizationContext';
 import { MessengerProvider } from './Messenger';
 import { rootDirectionProps } from './rootDirection';
-import type { RootStackParamList } from './routes';
+import { type RootStackParamList, routePaths } from './routes';
 import { screenOptions, screenRegistry } from './screenRegistry';
 import { sessionStore } from './sessionStore';
 import {
@@ -20,6 +25,12 @@ import {
 import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every page has its address; a page opened by address has the shell below it.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [Linking.createURL('/')],
+  config: { initialRouteName: 'ActiveSession', screens: routePaths },
+};
 
 /** Reads "selected_language"; a text that is not exactly two pieces around "_" is ignored. */
 export async function _loadSavedLanguage(): Promise<AppLocale | null> {
@@ -49,7 +60,11 @@ export function Kobaro({ isLoggedIn }: { isLoggedIn: boolean }) {
       <LocalizationProvider locale={resolved}>
         <MessengerProvider>
           <NavigationIndependentTree>
-            <NavigationContainer theme={navigationTheme} direction={rtl ? 'rtl' : 'ltr'}>
+            <NavigationContainer
+              theme={navigationTheme}
+              direction={rtl ? 'rtl' : 'ltr'}
+              linking={isLoggedIn ? linking : undefined}
+            >
               <Stack.Navigator
                 initialRouteName={isLoggedIn ? 'ActiveSession' : 'OnboardingScreens'}
                 screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F3F3F3' } }}

@@ -5,6 +5,22 @@ import type { PurchaseRow, PurchaseStore } from './purchases';
 
 const SESSION = /^cs_[A-Za-z0-9_-]{10,64}$/;
 
+/** Where Pay and Cancel send the browser back to: the app's processing screen (its web address, or its scheme on phones). */
+export function appReturnUrl(raw = process.env.KOBARO_APP_RETURN_URL): URL {
+  const url = new URL(raw?.trim() || 'http://localhost:8081/payment/processing');
+  if (url.protocol === 'javascript:' || url.protocol === 'data:') {
+    throw new Error('KOBARO_APP_RETURN_URL must be a web address or the app scheme');
+  }
+  return url;
+}
+
+function returnTo(base: URL, sessionId: string, status: 'paid' | 'cancelled'): string {
+  const url = new URL(base);
+  url.searchParams.set('sessionId', sessionId);
+  url.searchParams.set('status', status);
+  return url.toString();
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -48,13 +64,16 @@ export function registerCheckoutRoutes(
     `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`,
   );
 
+  const back = appReturnUrl();
+  // Chromium checks a form's redirects against form-action too.
+  const backSource = back.origin === 'null' ? back.protocol : back.origin;
   const send = (reply: FastifyReply, status: number, html: string) =>
     reply
       .status(status)
       .header('Content-Type', 'text/html; charset=utf-8')
       .header(
         'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+        `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${backSource}`,
       )
       .header('Cache-Control', 'no-store')
       .send(html);
@@ -111,6 +130,10 @@ export function registerCheckoutRoutes(
 <form method="post" action="/checkout/${purchase.session_id}/cancel"><button class="cancel" type="submit">Cancel</button></form>`;
       return send(reply, 409, page('Sold out', body));
     }
+    const settled = purchases.findSession(purchase.session_id)?.status;
+    if (settled === 'paid' || settled === 'cancelled') {
+      return reply.redirect(returnTo(back, purchase.session_id, settled), 303);
+    }
     return reply.redirect(`/checkout/${purchase.session_id}`, 303);
   });
 
@@ -118,6 +141,10 @@ export function registerCheckoutRoutes(
     const found = load(request.params.session);
     if (!found) return notFoundPage(reply);
     if (found.purchase.status === 'pending') purchases.settle(found.purchase, 'cancelled');
+    const settled = purchases.findSession(found.purchase.session_id)?.status;
+    if (settled === 'paid' || settled === 'cancelled') {
+      return reply.redirect(returnTo(back, found.purchase.session_id, settled), 303);
+    }
     return reply.redirect(`/checkout/${found.purchase.session_id}`, 303);
   });
 }

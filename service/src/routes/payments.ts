@@ -87,6 +87,7 @@ export function registerPaymentRoutes(
         {
           _id: row.id,
           transactionId: row.transaction_id,
+          sessionId: row.session_id,
           userId: row.user_id ?? '',
           paypalOrderId: null,
           amount: real(row.amount),

@@ -8,14 +8,17 @@ import { PictureView } from './PictureView';
 export function ImageContainer({
   url,
   style,
+  accessibilityLabel,
 }: {
   url: string | undefined;
   style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
 }) {
   return (
     <PictureView
       testID="image-container"
       reference={url}
+      accessibilityLabel={accessibilityLabel}
       variant={imageVariants.imageContainer}
       style={[styles.box, style]}
     />

@@ -17,11 +17,20 @@ const ICONS = {
 } as const;
 
 /** A variant's failure view: the fallback picture filling the box, or its icon centred. */
-export function PictureFailure({ view, color = greyColor }: { view: FailureView; color?: string }) {
+export function PictureFailure({
+  view,
+  color = greyColor,
+  accessibilityLabel,
+}: {
+  view: FailureView;
+  color?: string;
+  accessibilityLabel?: string;
+}) {
   if (view.kind === 'fallbackPicture') {
     return (
       <Image
         testID="picture-fallback"
+        accessibilityLabel={accessibilityLabel}
         source={FALLBACK_PICTURE}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -44,6 +53,8 @@ interface PictureViewProps {
   contentFit?: 'cover' | 'contain';
   iconColor?: string;
   testID?: string;
+  /** The picture's text alternative; "" marks it as decoration. */
+  accessibilityLabel?: string;
 }
 
 /** An image reference shown by one variant of the image rule, with its placeholder and failure view. */
@@ -54,6 +65,7 @@ export function PictureView({
   contentFit = 'cover',
   iconColor,
   testID,
+  accessibilityLabel,
 }: PictureViewProps) {
   const source = useMemo(() => _getImageProvider(reference, variant), [reference, variant]);
   const uri = source.kind === 'network' || source.kind === 'bytes' ? source.uri : '';
@@ -63,13 +75,20 @@ export function PictureView({
 
   let content: ReactNode = null;
   if (source.kind === 'failure' || (state === 'failed' && variant.unloadable === 'failure')) {
-    content = <PictureFailure view={variant.failure} color={iconColor} />;
+    content = (
+      <PictureFailure
+        view={variant.failure}
+        color={iconColor}
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
   } else if ((source.kind === 'network' || source.kind === 'bytes') && state !== 'failed') {
     const network = source.kind === 'network';
     content = (
       <>
         <Image
           testID={network ? 'picture-network' : 'picture-bytes'}
+          accessibilityLabel={accessibilityLabel}
           source={{ uri }}
           cachePolicy={network && source.cached ? 'disk' : 'memory'}
           contentFit={contentFit}

@@ -12,6 +12,7 @@ import { fetchTickets } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
 import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
+import { loadQrCode } from '../tickets/lazyModules';
 import { watchPurchase } from '../tickets/purchaseWatch';
 import { saveTickets } from '../tickets/savedTickets';
 
@@ -31,6 +32,7 @@ export function PaymentProcessingScreen() {
 
   useEffect(() => {
     if (sessionId === '' || cancelled) return;
+    loadQrCode().catch(() => undefined);
     const watch = watchPurchase(sessionId, fetchTickets, (ticket, all) => {
       setPaid(ticket);
       // The new ticket is on the device before the user reaches the door.

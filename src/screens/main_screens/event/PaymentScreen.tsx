@@ -68,13 +68,12 @@ export function PaymentScreen() {
     <View style={styles.screen} testID="payment-screen">
       <TopBar title={t('makePayment', 'Make Payment')} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View
-          style={styles.picture}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={text(params.title)}
-        >
-          <ImageContainer url={text(params.image)} style={styles.pictureBox} />
+        <View style={styles.picture}>
+          <ImageContainer
+            url={text(params.image)}
+            style={styles.pictureBox}
+            accessibilityLabel={text(params.title)}
+          />
         </View>
         <Text style={styles.title} testID="payment-title">
           {text(params.title)}

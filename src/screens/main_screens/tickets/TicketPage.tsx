@@ -168,14 +168,13 @@ export function TicketPage() {
           })}
         >
           <View ref={region} collapsable={false} style={styles.printable} testID="ticket-printable">
-            <View accessible accessibilityRole="image" accessibilityLabel={ticket.title}>
-              <PictureView
-                testID="ticket-picture"
-                reference={ticket.image}
-                variant={imageVariants.imageContainer}
-                style={styles.picture}
-              />
-            </View>
+            <PictureView
+              testID="ticket-picture"
+              reference={ticket.image}
+              variant={imageVariants.imageContainer}
+              style={styles.picture}
+              accessibilityLabel={ticket.title}
+            />
             <View style={styles.card}>
               {shown.savedAt ? <SavedCopyNote savedAt={shown.savedAt} /> : null}
               <Text style={styles.title} testID="ticket-title">
@@ -226,6 +225,7 @@ export function TicketPage() {
               reference={ticket.image}
               variant={imageVariants.imageContainer}
               style={StyleSheet.absoluteFill}
+              accessibilityLabel=""
             />
           </Animated.View>
         ) : null}

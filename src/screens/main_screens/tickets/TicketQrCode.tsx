@@ -4,6 +4,7 @@ import type { QRCodeProps } from 'react-native-qrcode-svg';
 
 import { debugLog } from '../../../core/debugLog';
 import { displayText } from '../../../data/api/ServiceError';
+import { loadQrCode as loadQrModule } from './lazyModules';
 import { encodeTicketQr } from './ticketQr';
 
 // Loaded when the first ticket opens, so the start of the app does not carry the QR generator.

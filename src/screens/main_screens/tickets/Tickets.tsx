@@ -15,6 +15,7 @@ import { displayText } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
 import { useMessenger } from '../../../main/Messenger';
 import type { RootStackParamList } from '../../../main/routes';
+import { loadQrCode } from './lazyModules';
 import { loadTickets } from './loadTickets';
 import { shownTotal } from './money';
 import { SavedCopyNote } from './SavedCopyNote';
@@ -58,6 +59,8 @@ export function Tickets() {
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
+    // Fetched while there is a network, so that a ticket's QR code draws at the door without one.
+    loadQrCode().catch(() => undefined);
     let live = true;
     const _loadTickets = async () => {
       setLoading(true);

@@ -1,4 +1,5 @@
 /** The ticket PDF: one A4 portrait page holding the captured card, centred inside 2 cm margins. */
+import { loadPdfLib } from './lazyModules';
 
 export const A4 = { width: 595.28, height: 841.89 } as const;
 export const MARGIN = 56.69;
@@ -23,9 +24,12 @@ export function placeOnPage(width: number, height: number): Placement {
 
 /** The bytes of a one-page PDF holding the PNG `png`; pdf-lib is loaded only now. */
 export async function ticketPdfBytes(png: Uint8Array): Promise<Uint8Array> {
-  const { PDFDocument } = await import('pdf-lib');
+  const { PDFDocument } = await loadPdfLib();
   const doc = await PDFDocument.create();
-  const image = await doc.embedPng(png);
+  // pdf-lib rejects a broken PNG with a bare value, not an Error.
+  const image = await doc.embedPng(png).catch((reason: unknown) => {
+    throw new Error(`The captured picture is not a PNG (${String(reason)})`);
+  });
   const page = doc.addPage([A4.width, A4.height]);
   page.drawImage(image, placeOnPage(image.width, image.height));
   return doc.save();
