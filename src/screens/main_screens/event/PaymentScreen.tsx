@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40, gap: 14 },
   picture: { height: 320, borderRadius: 12, overflow: 'hidden' },
   pictureBox: { borderRadius: 12 },
-  title: { fontSize: 20, fontWeight: '700', color: darkColor },
+  // alignSelf, not textAlign: a Latin title in an Arabic page still starts at the reading side.
+  title: { alignSelf: 'flex-start', fontSize: 20, fontWeight: '700', color: darkColor },
   pair: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   pairStart: { flex: 1, alignItems: 'flex-start' },
   pairEnd: { flex: 1, alignItems: 'flex-end' },

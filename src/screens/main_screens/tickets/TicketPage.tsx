@@ -162,6 +162,8 @@ export function TicketPage() {
       {ticket && shown.kind === 'ticket' ? (
         <Animated.ScrollView
           testID="ticket-scroll"
+          // A page of text only: focusable, so that keyboards can scroll it too.
+          focusable
           scrollEventThrottle={16}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
             useNativeDriver: false,
@@ -195,6 +197,7 @@ export function TicketPage() {
                 </Text>
               </View>
               <View
+                testID="ticket-qr-box"
                 style={styles.qrBox}
                 onLayout={(e) => setQrWidth(Math.min(360, Math.floor(e.nativeEvent.layout.width)))}
               >
@@ -299,7 +302,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  title: { fontSize: 20, fontWeight: '700', color: darkColor },
+  // alignSelf, not textAlign: a Latin title in an Arabic page still starts at the reading side.
+  title: { alignSelf: 'flex-start', fontSize: 20, fontWeight: '700', color: darkColor },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   labelled: { flex: 1, alignItems: 'flex-start' },
   labelledEnd: { alignItems: 'flex-end' },

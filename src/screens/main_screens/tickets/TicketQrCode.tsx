@@ -10,8 +10,7 @@ import { encodeTicketQr } from './ticketQr';
 // Loaded when the first ticket opens, so the start of the app does not carry the QR generator.
 let loaded: ComponentType<QRCodeProps> | null = null;
 async function loadQrCode(): Promise<ComponentType<QRCodeProps>> {
-  if (!loaded)
-    loaded = (await import('react-native-qrcode-svg')).default as ComponentType<QRCodeProps>;
+  if (!loaded) loaded = (await loadQrModule()).default as ComponentType<QRCodeProps>;
   return loaded;
 }
 
