@@ -64,6 +64,18 @@ describe('TicketPage', () => {
     expect(qr.props.backgroundColor).toBe('transparent');
   });
 
+  it.each([
+    ['no picture', '', null],
+    ['a picture that is not Base64', 'not a picture!', 'picture-fallback'],
+  ])('shows the card for a ticket with %s over grey', async (_what, image, view) => {
+    fetched.mockResolvedValue([{ ...ticket, image }]);
+    open();
+    await settle();
+    expect(screen.getByTestId('ticket-title')).toHaveTextContent('Gala / Night');
+    expect(screen.queryAllByTestId('picture-network')).toHaveLength(0);
+    if (view) expect(screen.getAllByTestId(view).length).toBeGreaterThan(0);
+  });
+
   it('opens from the saved copy before the service answers, and without it', async () => {
     await saveTickets('u1', [ticket], new Date('2031-06-15T10:30:00Z'));
     const answer = deferred<Ticket[]>();

@@ -6,6 +6,7 @@ import { paramsOf, renderInStack } from '../../../core/utilities/elements/testin
 import * as translation from '../../../core/utilities/translateText';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
+import { DecodeError } from '../../../data/model/json';
 import { MessengerProvider } from '../../../main/Messenger';
 import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
@@ -77,15 +78,24 @@ describe('Tickets', () => {
     expect(screen.getByTestId('empty-ticket').props.width).toBe(160);
   });
 
-  it('says when the list failed and shows the empty state without a saved copy', async () => {
-    fetched.mockRejectedValue(new ServiceError('Failed to load tickets: Internal Server Error'));
+  it.each([
+    [
+      'a refusal',
+      new ServiceError('Failed to load tickets: Internal Server Error'),
+      'Exception: Failed to load tickets: Internal Server Error',
+    ],
+    [
+      'one bad element in the history',
+      new DecodeError('Ticket "ticketCount" must be an integer'),
+      'DecodeError: Ticket "ticketCount" must be an integer',
+    ],
+  ])('says so after %s and shows the empty state without a saved copy', async (_w, error, line) => {
+    fetched.mockRejectedValue(error);
     open();
     await settle();
     expect(screen.getByTestId('message-failure')).toHaveTextContent('Failed to load tickets');
     expect(screen.getByText('No Ticket Purchased Yet')).toBeTruthy();
-    expect(log.lines).toEqual([
-      'Error fetching tickets: Exception: Failed to load tickets: Internal Server Error',
-    ]);
+    expect(log.lines).toEqual([`Error fetching tickets: ${line}`]);
   });
 
   it('shows the saved copy, marked with its time, when the network is gone', async () => {

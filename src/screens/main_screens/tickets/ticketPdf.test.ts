@@ -2,9 +2,9 @@ import { inflateSync } from 'node:zlib';
 import { PDFArray, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 import { PNG_8X8 } from './testing/tickets';
-jest.mock('./lazyModules', () => jest.requireActual('./testing/lazyModules'));
-
 import { A4, MARGIN, placeOnPage, ticketPdfBytes } from './ticketPdf';
+
+jest.mock('./lazyModules', () => jest.requireActual('./testing/lazyModules'));
 
 const INNER = { width: A4.width - 2 * MARGIN, height: A4.height - 2 * MARGIN };
 

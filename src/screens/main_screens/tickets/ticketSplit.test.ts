@@ -1,5 +1,6 @@
 import { makeTicket } from './testing/tickets';
-import { splitTickets } from './ticketSplit';
+import { isUpcoming, parseEventDate } from '../../../core/utilities/dates/upcoming';
+import { sortInstant, splitTickets } from './ticketSplit';
 
 const NOW = new Date(2031, 5, 15, 12, 0, 0);
 const titles = (list: { title: string }[]) => list.map((t) => t.title);
@@ -35,5 +36,38 @@ describe('splitting tickets', () => {
     const input = [a, b];
     expect(titles(splitTickets(input, NOW).upcoming)).toEqual(['a', 'b']);
     expect(input).toEqual([a, b]);
+  });
+});
+
+describe('the instant a ticket sorts by', () => {
+  it.each([
+    '2031-06-15',
+    '0099-01-01',
+    '2031-02-30',
+    '2031-13-01',
+    '2031-06-15T20:00:00',
+    '2031-06-15T20:00:00Z',
+    '2031-06-15T20:00:00+02:00',
+    '20310615',
+    'soon',
+    '',
+  ])('of %j is the one the shared date reader gives', (date) => {
+    expect(sortInstant(date)).toBe(parseEventDate(date)?.getTime() ?? null);
+  });
+});
+
+describe('the split', () => {
+  it('agrees with the shared upcoming rule on every date, near now or far from it', () => {
+    const dates: string[] = [];
+    for (let h = -80; h <= 80; h += 1) {
+      const at = new Date(NOW.getTime() + h * 3600_000);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+      dates.push(day, `${day}T${pad(at.getHours())}:30:00`);
+    }
+    const tickets = dates.map((date) => makeTicket({ date, title: date }));
+    const { upcoming } = splitTickets(tickets, NOW);
+    const shown = new Set(upcoming.map((t) => t.date));
+    expect(dates.filter((d) => shown.has(d) !== isUpcoming(d, NOW))).toEqual([]);
   });
 });
