@@ -227,8 +227,20 @@ const buyJourney = (language: 'en' | 'ar'): Journey => ({
     expect(pages.length).toBe(1);
     expect(JSON.stringify(pages[0])).toBe(JSON.stringify({ width: 595.28, height: 841.89 }));
     await checkout.locator(tid('pdf-saved-dialog')).waitFor();
+    // The browser's modal takes its dialog role once it is the one on top.
+    await checkout.locator('[role="dialog"][aria-modal="true"]').waitFor();
     await auditScreen(checkout, 'TicketPage saved');
     await checkout.locator(tid('pdf-saved-ok')).click();
+
+    await checkout.goto(`${appUrl}/tickets`);
+    await checkout.locator(tid(`ticket-${purchase._id}`)).waitFor({ timeout: 25000 });
+    if (language === 'ar') {
+      // The fixed English heading still sits at the reading side.
+      const heading = await checkout.locator(tid('upcoming-heading')).boundingBox();
+      expect((heading?.x ?? 0) + (heading?.width ?? 0) > 300).toBe(true);
+    }
+    await auditScreen(checkout, 'Tickets');
+    await shot(checkout, `${language}-tickets`);
     if (checkout !== page) await checkout.close();
   },
 });

@@ -3,7 +3,6 @@ import {
   NavigationContainer,
   NavigationIndependentTree,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -26,9 +25,10 @@ import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Every page has its address; a page opened by address has the shell below it.
+// Every page has its address; a page opened by address has the shell below it. The browser's
+// own address needs no prefix; an app scheme joins here once the build has one.
 const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [Linking.createURL('/')],
+  prefixes: [],
   config: { initialRouteName: 'ActiveSession', screens: routePaths },
 };
 

@@ -16,9 +16,9 @@ export function SavedDialog({
   onClose: () => void;
 }) {
   return (
-    <Modal transparent animationType="fade" onRequestClose={onClose} visible>
+    <Modal transparent animationType="none" onRequestClose={onClose} visible>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" testID="pdf-saved-dialog">
+        <View style={styles.dialog} testID="pdf-saved-dialog">
           <Text accessibilityRole="header" style={styles.title}>
             Success
           </Text>

@@ -131,6 +131,14 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { width: 160, height: 160 },
   content: { padding: 12, paddingBottom: 32 },
-  heading: { marginTop: 8, marginBottom: 8, fontSize: 18, fontWeight: '700', color: darkColor },
+  // The headings are English in every language; alignSelf keeps them at the reading side.
+  heading: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    marginBottom: 8,
+    fontSize: 18,
+    fontWeight: '700',
+    color: darkColor,
+  },
   card: { marginBottom: 12 },
 });
