@@ -9,7 +9,6 @@ export type RouteParams = {
   TicketShop: { userId: string; role: string };
   ManageUserPage: undefined;
   PaymentProcessingScreen: { sessionId?: string; eventId?: string; status?: string } | undefined;
-  TicketPage: { ticketId: string };
 };
 export type RouteName = keyof RouteParams;
 
