@@ -178,7 +178,6 @@ export function TicketPage() {
               accessibilityLabel={ticket.title}
             />
             <View style={styles.card}>
-              {shown.savedAt ? <SavedCopyNote savedAt={shown.savedAt} /> : null}
               <Text style={styles.title} testID="ticket-title">
                 {ticket.title}
               </Text>
@@ -263,6 +262,12 @@ export function TicketPage() {
           </Pressable>
         ) : null}
       </View>
+      {shown.kind === 'ticket' && shown.savedAt ? (
+        // Outside the printed region: the PDF shows the ticket, not where it was read from.
+        <View style={[styles.savedNote, { top: pinned }]} pointerEvents="none">
+          <SavedCopyNote savedAt={shown.savedAt} />
+        </View>
+      ) : null}
       {saved ? (
         <SavedDialog
           path={saved.path}
@@ -325,6 +330,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   barPicture: { backgroundColor: greyColor, overflow: 'hidden' },
+  savedNote: { position: 'absolute', left: 0, right: 0 },
   control: {
     width: 40,
     height: 40,
