@@ -64,7 +64,10 @@ async function main() {
   const appUrl = `http://localhost:${APP_PORT}`;
   mkdirSync(ARTIFACTS, { recursive: true });
 
-  const service = await startService(SERVICE_PORT);
+  // The checkout page's Pay and Cancel come back to this build's processing screen.
+  const service = await startService(SERVICE_PORT, {
+    KOBARO_APP_RETURN_URL: `${appUrl}/payment/processing`,
+  });
   if (!process.env.E2E_SKIP_EXPORT) exportWeb(serviceUrl);
   const server = await serveStatic(DIST, APP_PORT);
   const browser = await chromium.launch({

@@ -39,8 +39,10 @@ export type TicketRoutes = {
     date: string;
     price: string;
     quantity: number;
+    category?: string;
   };
-  PaymentProcessingScreen: { sessionId?: string; eventId?: string } | undefined;
+  /** `status` comes from the checkout page's return address: "paid" or "cancelled". */
+  PaymentProcessingScreen: { sessionId?: string; eventId?: string; status?: string } | undefined;
   Tickets: undefined;
   TicketPage: { ticketId: string };
 };

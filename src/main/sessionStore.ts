@@ -39,6 +39,9 @@ const SECRET_KEYS: ReadonlySet<SessionKey> = new Set(['token', 'refresh_token', 
 // Namespaced so that "remove everything" never touches another library's keys.
 const PREFIX = 'kobaro.';
 
+/** The device's copy of the last ticket list, kept for use without a network; it goes with the session. */
+export const SAVED_TICKETS_KEY = `${PREFIX}saved_tickets`;
+
 export function isSecretKey(key: SessionKey): boolean {
   return SECRET_KEYS.has(key);
 }
@@ -84,6 +87,16 @@ export const sessionStore = {
     const keys = (await p.preferences.keys()).filter((k) => k.startsWith(PREFIX));
     await Promise.all(keys.map((k) => p.preferences.removeItem(k)));
     await Promise.all([...SECRET_KEYS].map((k) => p.secureStore.removeItem(PREFIX + k)));
+    await sessionStore.clearSavedCopies();
+  },
+
+  /** Removes the copies of service data kept for offline use, from whichever store holds them. */
+  async clearSavedCopies(): Promise<void> {
+    const p = platform();
+    await Promise.all([
+      p.preferences.removeItem(SAVED_TICKETS_KEY),
+      p.secureStore.removeItem(SAVED_TICKETS_KEY),
+    ]);
   },
 };
 

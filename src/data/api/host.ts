@@ -9,7 +9,7 @@ export type RouteParams = {
   SignIn: undefined;
   TicketShop: { userId: string; role: string };
   ManageUserPage: undefined;
-  PaymentProcessingScreen: undefined;
+  PaymentProcessingScreen: { sessionId?: string; eventId?: string; status?: string } | undefined;
 };
 export type RouteName = keyof RouteParams;
 

@@ -64,6 +64,22 @@ describe('initiateStripePayment', () => {
     },
   );
 
+  it('hands the processing screen the checkout session the service answered', async () => {
+    server().reply({ status: 201, body: { url: CHECKOUT, sessionId: 'cs_1' } });
+    const launched = fakeTimersFromLaunch();
+    const done = initiateStripePayment(host, 2, 'e1');
+    await launched;
+    await jest.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(host.navigation).toEqual([
+      {
+        action: 'push',
+        route: 'PaymentProcessingScreen',
+        params: { sessionId: 'cs_1', eventId: 'e1' },
+      },
+    ]);
+  });
+
   it('does not push once the payment screen has closed during the wait', async () => {
     server().reply({ status: 200, body: { url: CHECKOUT } });
     const launched = fakeTimersFromLaunch();

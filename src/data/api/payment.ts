@@ -13,12 +13,15 @@ export const PROCESSING_SCREEN_DELAY_MS = 5000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The checkout address from a success body; only web addresses are ever opened. */
-function checkoutUrl(text: string): string {
-  const url = req.text(asObject(parseJson(text), 'Payment answer'), 'url');
+/** The checkout address from a success body (only web addresses are ever opened) and its session id when sent. */
+function checkoutOf(text: string): { url: string; sessionId?: string } {
+  const body = asObject(parseJson(text), 'Payment answer');
+  const url = req.text(body, 'url');
   if (!/^https?:\/\/\S+$/i.test(url))
     throw new ServiceError(`Checkout address is not a web address: ${url}`);
-  return url;
+  const sessionId =
+    typeof body.sessionId === 'string' && body.sessionId ? body.sessionId : undefined;
+  return { url, sessionId };
 }
 
 /** Asks for a hosted checkout page, opens it outside the app and then shows the processing screen; never raises. */
@@ -33,6 +36,7 @@ export async function initiateStripePayment(
     tell(host, 'User not authenticated', 'failure', 'left');
     return;
   }
+  let sessionId: string | undefined;
   try {
     const answer = await request({
       method: 'POST',
@@ -45,12 +49,16 @@ export async function initiateStripePayment(
       tell(host, 'Payment Failed!', 'failure');
       return;
     }
-    await platform().urlLauncher.open(checkoutUrl(answer.text));
+    const checkout = checkoutOf(answer.text);
+    sessionId = checkout.sessionId;
+    await platform().urlLauncher.open(checkout.url);
   } catch (error) {
     debugLog(`Exception: ${displayText(error)}`);
     tell(host, 'Payment Failed!', 'failure');
     return;
   }
   await wait(PROCESSING_SCREEN_DELAY_MS);
-  if (host.isShown()) host.push('PaymentProcessingScreen');
+  // The processing screen watches for this session's purchase.
+  if (host.isShown())
+    host.push('PaymentProcessingScreen', sessionId ? { sessionId, eventId: ticketId } : undefined);
 }

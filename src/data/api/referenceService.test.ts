@@ -272,7 +272,11 @@ describe('the reference service', () => {
     await initiateStripePayment(h, 2, target!.id);
     expect(h.messages).toEqual([]);
     expect(h.navigation).toEqual([
-      { action: 'push', route: 'PaymentProcessingScreen', params: undefined },
+      {
+        action: 'push',
+        route: 'PaymentProcessingScreen',
+        params: { sessionId: expect.stringMatching(/^cs_/), eventId: target!.id },
+      },
     ]);
     const [checkout] = running.fake.opened;
     expect(checkout).toMatch(/^https?:\/\//);

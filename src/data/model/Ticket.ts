@@ -2,6 +2,10 @@ import { decoding, may, opt, req } from './json';
 
 /** One purchase of tickets by the signed-in user, with the event it was for. */
 export interface Ticket {
+  /** The purchase's "_id": what its QR code carries and its page's address names. */
+  readonly id: string;
+  /** The checkout session that created the purchase ("" when the service sends none). */
+  readonly sessionId: string;
   readonly image: string;
   readonly title: string;
   readonly location: string;
@@ -18,7 +22,7 @@ const CHECKED_EVENT_TEXTS = ['_id', 'time', 'address', 'organiser', 'description
 
 export namespace Ticket {
   export const fromJson = decoding('Ticket', (o): Ticket => {
-    req.text(o, '_id');
+    const id = req.text(o, '_id');
     req.text(o, 'transactionId');
     req.text(o, 'userId');
     may.text(o, 'paypalOrderId');
@@ -33,6 +37,9 @@ export namespace Ticket {
     opt.int(event, 'unit', 0);
     req.dateTime(event, 'updatedAt');
     return {
+      id,
+      // Not a key every service sends; an odd value only means the purchase cannot be matched.
+      sessionId: typeof o.sessionId === 'string' ? o.sessionId : '',
       image: opt.text(event, 'image', ''),
       title: opt.text(event, 'title', ''),
       location: opt.text(event, 'location', ''),

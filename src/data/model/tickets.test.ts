@@ -31,6 +31,8 @@ const purchase = {
 describe('Ticket.fromJson', () => {
   it('takes the event from "ticketId" and the purchase from the top level', () => {
     expect(Ticket.fromJson(purchase)).toEqual({
+      id: 'p1',
+      sessionId: '',
       image: 'https://img.test/e1.png',
       title: 'Afrobeats Night',
       location: 'London',
@@ -40,6 +42,14 @@ describe('Ticket.fromJson', () => {
       ticketCount: 2,
       paymentStatus: 'paid',
     });
+  });
+
+  it.each([
+    ['a text', 'cs_1', 'cs_1'],
+    ['missing', undefined, ''],
+    ['of another type', 7, ''],
+  ])('keeps the checkout session when it is %s', (_what, sessionId, kept) => {
+    expect(Ticket.fromJson({ ...purchase, sessionId }).sessionId).toBe(kept);
   });
 
   it('counts a missing status as "unpaid" and replaces missing event texts', () => {

@@ -7,6 +7,7 @@ const SOURCES = {
   image: require('../../../../assets/lottie/image.json'),
   eventLoading: require('../../../../assets/lottie/event_loading.json'),
   map: require('../../../../assets/lottie/map.json'),
+  paymentProcessing: require('../../../../assets/lottie/payment_processing.json'),
 };
 
 /** One of the app's Lottie animations, looping. */

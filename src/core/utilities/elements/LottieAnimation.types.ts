@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The animation files the lists and pictures play, by name. */
-export type AnimationName = 'loading' | 'image' | 'eventLoading' | 'map';
+export type AnimationName = 'loading' | 'image' | 'eventLoading' | 'map' | 'paymentProcessing';
 
 export interface LottieAnimationProps {
   name: AnimationName;

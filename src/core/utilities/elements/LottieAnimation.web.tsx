@@ -29,7 +29,7 @@ function usePulse(): Animated.Value {
 export function LottieAnimation({ name, style, testID }: LottieAnimationProps) {
   const t = usePulse();
   const id = testID ?? `animation-${name}`;
-  if (name === 'loading' || name === 'eventLoading') {
+  if (name === 'loading' || name === 'eventLoading' || name === 'paymentProcessing') {
     return (
       <View testID={id} style={[styles.box, style]}>
         <View style={styles.dots}>

@@ -78,8 +78,10 @@ export async function payOnCheckoutPage(url: string): Promise<string> {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: fields.toString(),
+    // Paying sends the browser back to the app, which is not running here.
+    redirect: 'manual',
   });
-  if (!answer.ok) throw new Error(`Paying failed with ${answer.status}`);
+  if (!answer.ok && answer.status !== 303) throw new Error(`Paying failed with ${answer.status}`);
   return answer.text();
 }
 

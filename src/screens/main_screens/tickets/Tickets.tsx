@@ -1,6 +1,144 @@
-import { Placeholder } from '../../Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-/** Stand-in until this screen is built. */
-export function Tickets() {
-  return <Placeholder title="Tickets" />;
+import { debugLog } from '../../../core/debugLog';
+import { useT } from '../../../core/localization/LocalizationContext';
+import { Text } from '../../../core/utilities/AppText';
+import { darkColor, screenGrey } from '../../../core/utilities/colors';
+import { EmptyEvents } from '../../../core/utilities/elements/EmptyEvents';
+import { EventCard } from '../../../core/utilities/elements/EventCard';
+import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
+import { TopBar } from '../../../core/utilities/elements/TopBar';
+import { displayText } from '../../../data/api';
+import type { Ticket } from '../../../data/model/Ticket';
+import { useMessenger } from '../../../main/Messenger';
+import type { RootStackParamList } from '../../../main/routes';
+import { loadQrCode } from './lazyModules';
+import { loadTickets } from './loadTickets';
+import { shownTotal } from './money';
+import { SavedCopyNote } from './SavedCopyNote';
+import { splitTickets } from './ticketSplit';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+/** The price chip of a ticket card: what the whole purchase cost, or the price text when it is no number. */
+export function purchaseTotal(ticket: Ticket): string {
+  return shownTotal(ticket.price, ticket.ticketCount) ?? ticket.price;
 }
+
+function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: (t: Ticket) => void }) {
+  return (
+    <Pressable
+      testID={`ticket-${ticket.id}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(ticket)}
+      style={styles.card}
+    >
+      <EventCard
+        image={ticket.image}
+        title={ticket.title}
+        location={ticket.location}
+        date={ticket.date}
+        ticketCount={String(ticket.ticketCount)}
+        status={ticket.paymentStatus}
+        price={purchaseTotal(ticket)}
+      />
+    </Pressable>
+  );
+}
+
+/** The signed-in user's paid tickets: upcoming first, then past, each latest first. */
+export function Tickets() {
+  const t = useT();
+  const navigation = useNavigation<Nav>();
+  const show = useMessenger();
+  const [tickets, setTickets] = useState<Ticket[]>([]);
+  const [savedAt, setSavedAt] = useState<Date | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    // Fetched while there is a network, so that a ticket's QR code draws at the door without one.
+    loadQrCode().catch(() => undefined);
+    let live = true;
+    const _loadTickets = async () => {
+      setLoading(true);
+      const loaded = await loadTickets();
+      if (!live) return;
+      if (loaded.error !== undefined) {
+        debugLog(`Error fetching tickets: ${displayText(loaded.error)}`);
+        show(t('errorFetchingTickets', 'Failed to load tickets'), 'failure');
+      }
+      setTickets(loaded.tickets);
+      setSavedAt(loaded.savedAt);
+      setLoading(false);
+    };
+    void _loadTickets();
+    return () => {
+      live = false;
+    };
+    // Loads once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const sections = useMemo(() => {
+    const { upcoming, past } = splitTickets(tickets, new Date());
+    return [
+      { title: 'Upcoming Events', key: 'upcoming', data: upcoming },
+      { title: 'Past Events', key: 'past', data: past },
+    ].filter((s) => s.data.length > 0);
+  }, [tickets]);
+
+  const open = (ticket: Ticket) => navigation.push('TicketPage', { ticketId: ticket.id });
+
+  return (
+    <View style={styles.screen} testID="tickets">
+      <TopBar title={t('myTickets', 'My Tickets')} />
+      {savedAt && !loading ? <SavedCopyNote savedAt={savedAt} /> : null}
+      {loading ? (
+        <View style={styles.centre}>
+          <LottieAnimation name="loading" resizeMode="contain" style={styles.loading} />
+        </View>
+      ) : tickets.length === 0 ? (
+        <EmptyEvents text={t('noTicket', 'No Ticket Purchased Yet')} picture="ticket" width={160} />
+      ) : (
+        <SectionList
+          testID="ticket-list"
+          sections={sections}
+          keyExtractor={(ticket, index) => `${ticket.id}:${index}`}
+          contentContainerStyle={styles.content}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={8}
+          renderSectionHeader={({ section }) => (
+            <Text
+              accessibilityRole="header"
+              style={styles.heading}
+              testID={`${section.key}-heading`}
+            >
+              {section.title}
+            </Text>
+          )}
+          renderItem={({ item }) => <TicketCard ticket={item} onOpen={open} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { width: 160, height: 160 },
+  content: { padding: 12, paddingBottom: 32 },
+  // The headings are English in every language; alignSelf keeps them at the reading side.
+  heading: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    marginBottom: 8,
+    fontSize: 18,
+    fontWeight: '700',
+    color: darkColor,
+  },
+  card: { marginBottom: 12 },
+});

@@ -1,0 +1,320 @@
+/* Buying tickets on the local checkout page, the processing screen, the ticket with its QR code and PDF, offline. */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { auditScreen } from './audit';
+import { expect } from './expect';
+import { type Journey, seedStorage } from './harness';
+
+const tid = (id: string) => `[data-testid="${id}"]`;
+const PASSWORD = 'Kobaro2026!';
+const JSQR = readFileSync(require.resolve('jsqr/dist/jsQR.js'), 'utf8');
+const QR_PREFIX = 'kobaro:ticket:';
+
+interface EventJson {
+  _id: string;
+  title: string;
+  image?: string;
+  location: string;
+  date: string;
+  price: string;
+  category: string;
+  unit: number;
+}
+interface PurchaseJson {
+  _id: string;
+  sessionId?: string;
+  paymentStatus: string;
+  ticketId: { _id: string; title: string };
+}
+
+async function shot(page: Page, name: string) {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+/** A token for one of the seeded accounts, straight from the service. */
+async function tokenOf(serviceUrl: string, email: string): Promise<string> {
+  const res = await fetch(`${serviceUrl}/api/users/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const body = (await res.json()) as { token: string };
+  return body.token;
+}
+
+async function api<T>(serviceUrl: string, token: string, pathName: string): Promise<T> {
+  const res = await fetch(`${serviceUrl}/api${pathName}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (!res.ok) throw new Error(`${pathName}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** An upcoming seeded event with a whole-dollar price and room for a few more tickets. */
+async function eventToBuy(serviceUrl: string, token: string, skip = 0) {
+  const today = new Date().toISOString().slice(0, 10);
+  const events = await api<EventJson[]>(serviceUrl, token, '/events/featured');
+  let skipped = 0;
+  for (const e of events) {
+    if (!(e.date > today && /^[1-9]\d*$/.test(e.price))) continue;
+    const sales = await api<{ totalTicketsSold: number }>(
+      serviceUrl,
+      token,
+      `/events/${e._id}/buyers`,
+    );
+    if (e.unit - sales.totalTicketsSold < 5) continue;
+    if (skipped++ < skip) continue;
+    return e;
+  }
+  throw new Error('No seeded event to buy');
+}
+
+async function signIn(page: Page, appUrl: string, email = 'user@kobaro.test') {
+  await page.goto(appUrl);
+  await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
+  await page.locator(tid('intro-skip')).click();
+  await page.locator(tid('intro-done')).click();
+  await page.locator(tid('welcome-sign-in')).click();
+  await page.locator(tid('sign-in-email')).fill(email);
+  await page.locator(tid('sign-in-password')).fill(PASSWORD);
+  await page.locator(tid('sign-in-submit')).click();
+  await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
+}
+
+/** The payment screen of `event` by its address, as the event page's buy control opens it. */
+async function openPayment(page: Page, appUrl: string, event: EventJson, quantity: number) {
+  const query = new URLSearchParams({
+    title: event.title,
+    image: event.image ?? '',
+    location: event.location,
+    date: event.date,
+    price: event.price,
+    category: event.category,
+    quantity: String(quantity),
+  });
+  await page.goto(`${appUrl}/events/${event._id}/pay?${query}`);
+  await page.locator(tid('payment-screen')).waitFor({ timeout: 25000 });
+}
+
+/** Taps the payment button and gives the checkout page it opens (a new tab, or this one). */
+async function startCheckout(context: BrowserContext, page: Page): Promise<Page> {
+  await page.locator(tid('pay-with-stripe')).click();
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    const checkout = context.pages().find((p) => p.url().includes('/checkout/cs_'));
+    if (checkout) {
+      await checkout.waitForLoadState();
+      return checkout;
+    }
+    if (Date.now() > deadline) throw new Error('No checkout page opened');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Reads the ticket's QR code as drawn in the page: the SVG onto a white canvas, then jsQR. */
+async function qrContent(page: Page): Promise<string | null> {
+  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ content: JSQR });
+  const qr = page.locator(`${tid('ticket-qr')} svg`);
+  await qr.waitFor({ timeout: 15000 });
+  return page.evaluate(async () => {
+    const svg = document.querySelector('[data-testid="ticket-qr"] svg') as SVGSVGElement;
+    const size = 400;
+    const image = new Image();
+    const xml = new XMLSerializer().serializeToString(svg);
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, size, size);
+    ctx.drawImage(image, 0, 0, size, size);
+    const pixels = ctx.getImageData(0, 0, size, size);
+    const read = (
+      window as unknown as {
+        jsQR(d: Uint8ClampedArray, w: number, h: number): { data: string } | null;
+      }
+    ).jsQR(pixels.data, size, size);
+    return read?.data ?? null;
+  });
+}
+
+/** The pages of a PDF file and their sizes in points, read back from its bytes. */
+async function pdfPages(file: string): Promise<{ width: number; height: number }[]> {
+  const { PDFDocument } = await import('pdf-lib');
+  const doc = await PDFDocument.load(readFileSync(file));
+  return doc.getPages().map((p) => p.getSize());
+}
+
+async function historyOf(serviceUrl: string, token: string) {
+  return api<PurchaseJson[]>(serviceUrl, token, '/paypal/payment-history');
+}
+
+const left = async (page: Page, selector: string) =>
+  (await page.locator(selector).first().boundingBox())?.x ?? NaN;
+
+const buyJourney = (language: 'en' | 'ar'): Journey => ({
+  name: `buys two tickets, sees the payment confirmed, opens the ticket with its QR code and PDF${language === 'ar' ? ', in Arabic' : ''}`,
+  async run({ page, context, appUrl, serviceUrl }) {
+    if (language === 'ar') await seedStorage(page, { selected_language: 'ar_SA' });
+    const token = await tokenOf(serviceUrl, 'user@kobaro.test');
+    const before = await historyOf(serviceUrl, token);
+    const event = await eventToBuy(serviceUrl, token, language === 'ar' ? 1 : 0);
+    await signIn(page, appUrl);
+    await openPayment(page, appUrl, event, 2);
+    const unit = `${event.price}.0`;
+    const total = `${Number(event.price) * 2}.0`;
+    expect(await page.locator(tid('payment-total')).innerText()).toBe(total);
+    await page.getByText(`$ ${unit}`).first().waitFor();
+    if (language === 'ar') {
+      expect(await page.locator(tid('kobaro-root')).getAttribute('dir')).toBe('rtl');
+      // The category sits at the reading start (right), the date across from it.
+      const category = await left(page, `${tid('payment-screen')} >> text=الفئة`);
+      const date = await left(page, `${tid('payment-screen')} >> text=${event.date}`);
+      expect(category > date).toBe(true);
+    }
+    await auditScreen(page, 'PaymentScreen');
+    await shot(page, `${language}-payment`);
+
+    const checkout = await startCheckout(context, page);
+    await checkout.getByRole('button', { name: /^Pay/ }).click();
+
+    // Back from checkout: the app's own processing screen, which sees the purchase paid.
+    await checkout.waitForURL(/\/payment\/processing\?sessionId=cs_[^&]+&status=paid/, {
+      timeout: 15000,
+    });
+    const sessionId = new URL(checkout.url()).searchParams.get('sessionId');
+    await checkout.locator(tid('payment-confirmed')).waitFor({ timeout: 30000 });
+    await auditScreen(checkout, 'PaymentProcessingScreen');
+    await shot(checkout, `${language}-processing-paid`);
+    // Opened in a new tab, the app's own tab follows on its own after its wait.
+    if (checkout !== page) await page.locator(tid('payment-confirmed')).waitFor({ timeout: 20000 });
+
+    const after = await historyOf(serviceUrl, token);
+    const purchase = after.find((p) => p.sessionId === sessionId);
+    if (!purchase) throw new Error(`No purchase for ${sessionId}`);
+    expect(purchase.paymentStatus).toBe('paid');
+    expect(after.length).toBe(before.length + 1);
+
+    await checkout.locator(tid('view-ticket')).click();
+    await checkout.locator(tid('ticket-title')).waitFor({ timeout: 15000 });
+    expect(checkout.url()).toContain(`/tickets/${purchase._id}`);
+    expect(await checkout.locator(tid('ticket-admits')).innerText()).toBe('2');
+    expect(await qrContent(checkout)).toBe(`${QR_PREFIX}${purchase._id}`);
+    if (language === 'ar') {
+      // Back at the reading start (right), download across from it.
+      const back = await left(checkout, tid('ticket-back'));
+      const download = await left(checkout, tid('ticket-download'));
+      expect(back > download).toBe(true);
+    }
+    await auditScreen(checkout, 'TicketPage');
+    await shot(checkout, `${language}-ticket`);
+
+    const downloading = checkout.waitForEvent('download');
+    await checkout.locator(tid('ticket-download')).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toContain(purchase._id);
+    const file = path.join(await downloadDir(), download.suggestedFilename());
+    await download.saveAs(file);
+    const pages = await pdfPages(file);
+    expect(pages.length).toBe(1);
+    expect(JSON.stringify(pages[0])).toBe(JSON.stringify({ width: 595.28, height: 841.89 }));
+    await checkout.locator(tid('pdf-saved-dialog')).waitFor();
+    // The browser's modal takes its dialog role once it is the one on top.
+    await checkout.locator('[role="dialog"][aria-modal="true"]').waitFor();
+    await auditScreen(checkout, 'TicketPage saved');
+    await checkout.locator(tid('pdf-saved-ok')).click();
+
+    await checkout.goto(`${appUrl}/tickets`);
+    await checkout.locator(tid(`ticket-${purchase._id}`)).waitFor({ timeout: 25000 });
+    if (language === 'ar') {
+      // The fixed English heading still sits at the reading side.
+      const heading = await checkout.locator(tid('upcoming-heading')).boundingBox();
+      expect((heading?.x ?? 0) + (heading?.width ?? 0) > 300).toBe(true);
+    }
+    await auditScreen(checkout, 'Tickets');
+    await shot(checkout, `${language}-tickets`);
+    if (checkout !== page) await checkout.close();
+  },
+});
+
+async function downloadDir(): Promise<string> {
+  const { mkdtempSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  return mkdtempSync(path.join(tmpdir(), 'kobaro-pdf-'));
+}
+
+const cancelJourney: Journey = {
+  name: 'a cancelled checkout leaves the waiting texts and no ticket',
+  async run({ page, context, appUrl, serviceUrl }) {
+    const token = await tokenOf(serviceUrl, 'ambassador@kobaro.test');
+    const paidBefore = (await historyOf(serviceUrl, token)).filter(
+      (p) => p.paymentStatus === 'paid',
+    ).length;
+    const event = await eventToBuy(serviceUrl, token);
+    await signIn(page, appUrl, 'ambassador@kobaro.test');
+    await openPayment(page, appUrl, event, 1);
+    const checkout = await startCheckout(context, page);
+    await checkout.getByRole('button', { name: 'Cancel' }).click();
+    await checkout.waitForURL(/status=cancelled/, { timeout: 15000 });
+    await checkout.getByText('Processing Payment...').waitFor({ timeout: 25000 });
+    await checkout.waitForTimeout(4000);
+    expect(await checkout.locator(tid('payment-confirmed')).count()).toBe(0);
+    await auditScreen(checkout, 'PaymentProcessingScreen cancelled');
+    const paidAfter = (await historyOf(serviceUrl, token)).filter(
+      (p) => p.paymentStatus === 'paid',
+    ).length;
+    expect(paidAfter).toBe(paidBefore);
+    await checkout.locator(tid('keep-browsing')).click();
+    await checkout.locator(tid('home-page')).waitFor({ timeout: 15000 });
+  },
+};
+
+const offlineJourney: Journey = {
+  name: 'the ticket list and a ticket with its QR code still open without a network',
+  expectedConsoleErrors: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/],
+  async run({ page, context, appUrl, serviceUrl }) {
+    const token = await tokenOf(serviceUrl, 'user@kobaro.test');
+    const paid = (await historyOf(serviceUrl, token)).filter((p) => p.paymentStatus === 'paid');
+    if (paid.length === 0) throw new Error('The user has no paid ticket');
+    await signIn(page, appUrl);
+    await page.goto(`${appUrl}/tickets`);
+    await page.locator(tid('ticket-list')).waitFor({ timeout: 25000 });
+    await auditScreen(page, 'Tickets');
+    await shot(page, 'en-tickets');
+    const first = page.locator('[data-testid^="ticket-"][role="button"]').first();
+    const firstId = (await first.getAttribute('data-testid'))?.slice('ticket-'.length) ?? '';
+
+    // No network at all: the ticket opens from the device's copy, QR code included.
+    await context.setOffline(true);
+    await first.click();
+    await page.locator(tid('ticket-title')).waitFor({ timeout: 15000 });
+    await page.locator(tid('saved-copy')).waitFor({ timeout: 15000 });
+    expect(await qrContent(page)).toBe(`${QR_PREFIX}${firstId}`);
+    await shot(page, 'en-ticket-offline');
+    await context.setOffline(false);
+
+    // The service out of reach on a fresh start: the list is the saved copy, marked as such.
+    await context.route(`${serviceUrl}/api/**`, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${appUrl}/tickets`);
+    await page.locator(tid('saved-copy')).waitFor({ timeout: 25000 });
+    await page.locator(tid(`ticket-${firstId}`)).waitFor();
+    await auditScreen(page, 'Tickets saved copy');
+    await shot(page, 'en-tickets-offline');
+    await context.unroute(`${serviceUrl}/api/**`);
+  },
+};
+
+export const journeys: Journey[] = [
+  buyJourney('en'),
+  cancelJourney,
+  offlineJourney,
+  buyJourney('ar'),
+];

@@ -1,0 +1,40 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations, useT } from '../../../core/localization/LocalizationContext';
+import { Text } from '../../../core/utilities/AppText';
+import { darkColor, lightAccent } from '../../../core/utilities/colors';
+
+/** Marks tickets shown from the device's copy, with the time they were fetched. */
+export function SavedCopyNote({ savedAt }: { savedAt: Date }) {
+  const t = useT();
+  const language = useAppLocalizations()?.locale.languageCode ?? 'en';
+  let when: string;
+  try {
+    when = new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' }).format(
+      savedAt,
+    );
+  } catch {
+    when = savedAt.toISOString();
+  }
+  return (
+    <View style={styles.note} testID="saved-copy" accessibilityLiveRegion="polite">
+      <MaterialIcons name="cloud-off" size={18} color={darkColor} />
+      <Text style={styles.text}>{`${t('savedCopy', 'Saved copy from')} ${when}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 12,
+    marginBottom: 0,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: lightAccent,
+  },
+  text: { flex: 1, fontSize: 13, color: darkColor },
+});

@@ -1,0 +1,32 @@
+import { fetchTickets } from '../../../data/api';
+import type { Ticket } from '../../../data/model/Ticket';
+import { sessionStore } from '../../../main/sessionStore';
+import { loadSavedTickets, saveTickets } from './savedTickets';
+
+export interface LoadedTickets {
+  tickets: Ticket[];
+  /** When the list is the device's copy: the time it was fetched. Null for a fresh list. */
+  savedAt: Date | null;
+  /** Why the fresh list could not be had, when it could not. */
+  error?: unknown;
+}
+
+/** The user's paid tickets from the service, kept as the device's copy; that copy when the service cannot be reached. */
+export async function loadTickets(): Promise<LoadedTickets> {
+  const userId = await sessionStore.getString('id');
+  try {
+    const tickets = await fetchTickets();
+    if (userId) await saveTickets(userId, tickets);
+    return { tickets, savedAt: null };
+  } catch (error) {
+    const copy = userId ? await loadSavedTickets(userId) : null;
+    return { tickets: copy?.tickets ?? [], savedAt: copy?.fetchedAt ?? null, error };
+  }
+}
+
+/** The device's copy alone, for a page that can show something before the service answers. */
+export async function savedCopy(): Promise<LoadedTickets | null> {
+  const userId = await sessionStore.getString('id');
+  const copy = userId ? await loadSavedTickets(userId) : null;
+  return copy ? { tickets: copy.tickets, savedAt: copy.fetchedAt } : null;
+}

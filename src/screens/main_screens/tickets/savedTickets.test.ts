@@ -1,0 +1,78 @@
+import { signOut } from '../../../data/api/auth';
+import { RecordingHost } from '../../../data/api/testing/RecordingHost';
+import { SAVED_TICKETS_KEY, sessionStore } from '../../../main/sessionStore';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { clearSavedTickets, loadSavedTickets, saveTickets } from './savedTickets';
+import { savedTicketsStore as webStore } from './savedTicketsStore.web';
+import { makeTicket } from './testing/tickets';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+const FETCHED = new Date('2031-06-15T10:30:00Z');
+
+describe('the offline copy of the tickets', () => {
+  it('gives back the paid tickets of the same user with the time they were fetched', async () => {
+    const paid = makeTicket();
+    await saveTickets('u1', [paid, makeTicket({ paymentStatus: 'pending' })], FETCHED);
+    expect(await loadSavedTickets('u1')).toEqual({ tickets: [paid], fetchedAt: FETCHED });
+  });
+
+  it("never shows one user another user's tickets", async () => {
+    await saveTickets('u1', [makeTicket()], FETCHED);
+    expect(await loadSavedTickets('u2')).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['no list', JSON.stringify({ userId: 'u1', fetchedAt: FETCHED, tickets: 3 })],
+    ['a bad time', JSON.stringify({ userId: 'u1', fetchedAt: 'then', tickets: [] })],
+    [
+      'a ticket of the wrong shape',
+      JSON.stringify({
+        userId: 'u1',
+        fetchedAt: FETCHED,
+        tickets: [{ ...makeTicket(), ticketCount: '3' }],
+      }),
+    ],
+    [
+      'an unpaid ticket slipped in',
+      JSON.stringify({
+        userId: 'u1',
+        fetchedAt: FETCHED,
+        tickets: [makeTicket({ paymentStatus: 'unpaid' })],
+      }),
+    ],
+  ])('counts a damaged copy (%s) as none', async (_what, raw) => {
+    await fake.preferences.setItem(SAVED_TICKETS_KEY, raw);
+    expect(await loadSavedTickets('u1')).toBeNull();
+  });
+
+  it('leaves large pictures sent as bytes out, but keeps web addresses', async () => {
+    const bytes = makeTicket({ image: 'A'.repeat(1_200_000) });
+    const address = makeTicket({ image: 'https://img.test/a.png' });
+    await saveTickets('u1', [bytes, address], FETCHED);
+    const copy = await loadSavedTickets('u1');
+    expect(copy?.tickets.map((t) => t.image)).toEqual(['', 'https://img.test/a.png']);
+  });
+
+  it('in a browser goes to the encrypted store, never to the plain one', async () => {
+    await webStore().setItem(SAVED_TICKETS_KEY, 'x');
+    expect(await fake.secureStore.getItem(SAVED_TICKETS_KEY)).toBe('x');
+    expect(await fake.preferences.keys()).toEqual([]);
+  });
+
+  it.each([
+    ['clearing it', () => clearSavedTickets()],
+    ['clearing the session', () => sessionStore.clear()],
+    ['signing out', () => signOut(new RecordingHost())],
+  ])('is gone after %s, from either store', async (_what, clear) => {
+    await saveTickets('u1', [makeTicket()], FETCHED);
+    await fake.secureStore.setItem(SAVED_TICKETS_KEY, 'copy');
+    await clear();
+    expect(await fake.preferences.getItem(SAVED_TICKETS_KEY)).toBeNull();
+    expect(await fake.secureStore.getItem(SAVED_TICKETS_KEY)).toBeNull();
+  });
+});
