@@ -31,8 +31,7 @@ export function PictureFailure({
       <Image
         testID="picture-fallback"
         accessible={Boolean(label)}
-        accessibilityLabel={label || undefined}
-        alt={label ?? ''}
+        accessibilityLabel={label ?? ''}
         source={FALLBACK_PICTURE}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -92,9 +91,9 @@ export function PictureView({
           cachePolicy={network && source.cached ? 'disk' : 'memory'}
           contentFit={contentFit}
           recyclingKey={uri}
+          // expo-image's web view takes its alt text from accessibilityLabel only: "" marks decoration.
           accessible={Boolean(label)}
-          accessibilityLabel={label || undefined}
-          alt={label ?? ''}
+          accessibilityLabel={label ?? ''}
           style={StyleSheet.absoluteFill}
           onLoad={() => setStatus({ uri, state: 'loaded' })}
           onError={() => setStatus({ uri, state: 'failed' })}
