@@ -9,6 +9,7 @@ import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { InputDropDown } from '../../../core/utilities/input/InputDropDown';
 import { displayText } from '../../../data/api';
 import { sessionStore } from '../../../main/sessionStore';
+import { showHomeAddress } from '../../../main/homeAddress';
 import { useReplaceWithRoot } from '../../../main/rootReplacement';
 import {
   choiceForSaved,
@@ -63,7 +64,10 @@ export function LanguageSelection() {
         <Pressable
           testID="language-submit"
           accessibilityRole="button"
-          onPress={() => replaceWithRoot(true)}
+          onPress={() => {
+            showHomeAddress();
+            replaceWithRoot(true);
+          }}
           style={styles.submit}
         >
           <Text style={styles.submitText}>{t('submit', 'Submit')}</Text>

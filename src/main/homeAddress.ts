@@ -1,0 +1,2 @@
+/** Phones open a new root at its first page; nothing to reset. */
+export function showHomeAddress(): void {}
