@@ -142,4 +142,13 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX purchases_user ON purchases(user_id, created_at);
   CREATE INDEX purchases_event ON purchases(event_id, status);
   `,
+  `
+  CREATE TABLE checkins (
+    purchase_id TEXT PRIMARY KEY REFERENCES purchases(id) ON DELETE CASCADE,
+    event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+    checked_in_by TEXT NOT NULL,
+    checked_in_at TEXT NOT NULL
+  );
+  CREATE INDEX checkins_event ON checkins(event_id);
+  `,
 ];
