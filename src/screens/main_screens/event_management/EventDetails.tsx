@@ -38,7 +38,7 @@ import { useMessenger } from '../../../main/Messenger';
 import type { RootStackParamList } from '../../../main/routes';
 import { dayText, parseDay, priceAsDecimal, startOfDay } from './eventFormRules';
 import { LoadState } from './LoadState';
-import { useLoaded } from './useLoaded';
+import { type Loaded, useLoaded } from './useLoaded';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 const PROFILE_TAB = 4;
@@ -49,7 +49,7 @@ interface Shown {
   readonly texts: readonly [string, string, string, string, string];
 }
 
-type Sales = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; sales: TicketsSales };
+type Sales = Loaded<TicketsSales>;
 
 /** Whether the door can still check tickets in: the event's day is today or later. */
 export function doorOpen(date: string, now: Date): boolean {
@@ -79,22 +79,8 @@ export function EventDetails() {
   const [details, retryDetails] = useLoaded(_fetchEventDetails, 'event details');
 
   // One sales request feeds both the sold figure and the buyers.
-  const [sales, setSales] = useState<Sales>({ state: 'loading' });
-  const [salesAttempt, setSalesAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    setSales({ state: 'loading' });
-    fetchTicketsSales(eventId).then(
-      (s) => live && setSales({ state: 'ready', sales: s }),
-      (error: unknown) => {
-        debugLog(`Error loading sales: ${displayText(error)}`);
-        if (live) setSales({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [eventId, salesAttempt]);
+  const loadSales = useCallback(() => fetchTicketsSales(eventId), [eventId]);
+  const [sales, retrySales] = useLoaded(loadSales, 'sales');
 
   const [dialog, setDialog] = useState(false);
   if (details.state !== 'ready') {
@@ -102,7 +88,7 @@ export function EventDetails() {
   }
   const { event, texts } = details.value;
   const [title, location, description, address, category] = texts;
-  const sold = sales.state === 'ready' ? sales.sales.totalTicketsSold : 0;
+  const sold = sales.state === 'ready' ? sales.value.totalTicketsSold : 0;
 
   return (
     <View style={styles.screen} testID="event-details">
@@ -205,7 +191,7 @@ export function EventDetails() {
             </Pressable>
           </View>
 
-          <SalesBreakdown sales={sales} onRetry={() => setSalesAttempt((n) => n + 1)} />
+          <SalesBreakdown sales={sales} onRetry={retrySales} />
         </View>
       </ScrollView>
       {dialog ? <DeleteDialog eventId={event.id} onClose={() => setDialog(false)} /> : null}
@@ -268,11 +254,11 @@ function SalesBreakdown({ sales, onRetry }: { sales: Sales; onRetry: () => void 
       </View>
     );
   }
-  const buyers = [...sales.sales.buyers].reverse();
+  const buyers = [...sales.value.buyers].reverse();
   return (
     <View testID="event-details-buyers">
       <Text style={styles.totalSold}>
-        {`${t('totalSold', 'Total Sold')}: ${sales.sales.totalTicketsSold}`}
+        {`${t('totalSold', 'Total Sold')}: ${sales.value.totalTicketsSold}`}
       </Text>
       {buyers.map((b, i) => (
         <View key={i} style={styles.buyer} testID="event-details-buyer">

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,8 +43,7 @@ export function TicketShop() {
   const t = useT();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const load = useCallback(_loadEvents, []);
-  const [loaded] = useLoaded(load, 'the ticket shop');
+  const [loaded] = useLoaded(_loadEvents, 'the ticket shop');
   const shop = loaded.state === 'ready' ? loaded.value : null;
   const sections = useMemo(() => shopSections(shop?.events ?? [], new Date()), [shop]);
 

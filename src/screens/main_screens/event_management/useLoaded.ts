@@ -8,24 +8,29 @@ export type Loaded<T> =
   | { readonly state: 'failed' }
   | { readonly state: 'ready'; readonly value: T };
 
+interface Result<T> {
+  readonly load: () => Promise<T>;
+  readonly attempt: number;
+  readonly outcome: Loaded<T>;
+}
+
 /**
- * Runs `load` when the screen opens and again on `retry`; a failure is logged and becomes a
- * state the screen shows with a retry control. Results for a closed screen are dropped.
+ * Runs `load` when the screen opens and again on `retry` (keep `load` stable); a failure is logged
+ * and becomes a state the screen shows with a retry control. Results for a closed screen are dropped.
  */
 export function useLoaded<T>(load: () => Promise<T>, what: string): [Loaded<T>, () => void] {
-  const [loaded, setLoaded] = useState<Loaded<T>>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const [result, setResult] = useState<Result<T> | null>(null);
 
   useEffect(() => {
     let live = true;
-    setLoaded({ state: 'loading' });
     load().then(
       (value) => {
-        if (live) setLoaded({ state: 'ready', value });
+        if (live) setResult({ load, attempt, outcome: { state: 'ready', value } });
       },
       (error: unknown) => {
         debugLog(`Error loading ${what}: ${displayText(error)}`);
-        if (live) setLoaded({ state: 'failed' });
+        if (live) setResult({ load, attempt, outcome: { state: 'failed' } });
       },
     );
     return () => {
@@ -34,5 +39,10 @@ export function useLoaded<T>(load: () => Promise<T>, what: string): [Loaded<T>, 
   }, [load, what, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return [loaded, retry];
+  // A result counts only for the request that is current; anything older means "loading".
+  const current =
+    result !== null && result.load === load && result.attempt === attempt
+      ? result.outcome
+      : ({ state: 'loading' } as const);
+  return [current, retry];
 }
