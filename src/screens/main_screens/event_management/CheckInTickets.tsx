@@ -19,6 +19,7 @@ import {
   displayText,
   fetchCheckIns,
   getEventDetails,
+  ServiceError,
   type CheckInAnswer,
 } from '../../../data/api';
 import type { RootStackParamList } from '../../../main/routes';
@@ -91,7 +92,13 @@ export function CheckInTickets() {
         setCounts({ checkedIn: answer.checkedIn, ticketsSold: answer.ticketsSold });
         if (!fromCamera && answer.outcome === 'admitted') setTyped('');
       } catch (error) {
-        if (shown.current) setVerdict({ kind: 'refused', message: displayText(error) });
+        if (shown.current) {
+          const message =
+            error instanceof ServiceError && error.message !== ''
+              ? error.message
+              : displayText(error);
+          setVerdict({ kind: 'refused', message });
+        }
       } finally {
         running.current = false;
         last.current = { code, at: Date.now() };

@@ -70,7 +70,7 @@ afterEach(() => {
 });
 
 async function open(params: { eventId: string; isPast?: boolean } = { eventId: 'e1' }) {
-  const stack = renderInStack({ initial: 'EventDetails', params });
+  const stack = renderInStack({ initial: 'EventDetails', params, screens: { EventDetails } });
   await act(async () => undefined);
   return stack;
 }
