@@ -7,6 +7,7 @@ import { renderInStack } from '../../../core/utilities/elements/testing/renderIn
 import * as door from '../../../data/api/checkIn';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
+import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
 import { CheckInTickets } from './CheckInTickets';
 
@@ -24,8 +25,9 @@ const answer = (outcome: 'admitted' | 'used', checkedIn: number): door.CheckInAn
   ticketsSold: 9,
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   installFakePlatform();
+  await sessionStore.setString('role', 'artist');
   jest
     .spyOn(reads, 'getEventDetails')
     .mockResolvedValue(makeEvent({ _id: 'e1', title: 'Kente Night' }));
@@ -84,5 +86,14 @@ describe('CheckInTickets', () => {
     await typeCode('https://example.org/not-a-ticket');
     expect(screen.getByText('This is not a Kobaro ticket code')).toBeTruthy();
     expect(checkIn).not.toHaveBeenCalled();
+  });
+});
+
+describe('organiser pages by address', () => {
+  it('show a plain user a note instead of the page', async () => {
+    await sessionStore.setString('role', 'user');
+    await open();
+    expect(screen.getByText('The ticket shop is for organisers of events')).toBeTruthy();
+    expect(screen.queryByTestId('check-in-code')).toBeNull();
   });
 });

@@ -27,6 +27,7 @@ import { LoadState } from './LoadState';
 import { QrScanner } from './QrScanner';
 import { purchaseIdOf } from './ticketCode';
 import { useLoaded } from './useLoaded';
+import { OrganiserGate } from './OrganiserGate';
 
 // The camera keeps seeing a ticket that is still in front of it: one answer per code in this time.
 const SAME_CODE_MS = 4000;
@@ -45,7 +46,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const clock = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}`;
 
 /** The door: scan or type a ticket code, see the answer large in green or red, and the count so far. */
-export function CheckInTickets() {
+function CheckInTicketsPage() {
   const t = useT();
   const insets = useSafeAreaInsets();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CheckInTickets'>>();
@@ -230,3 +231,11 @@ const styles = StyleSheet.create({
   },
   submitText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });
+
+export function CheckInTickets() {
+  return (
+    <OrganiserGate>
+      <CheckInTicketsPage />
+    </OrganiserGate>
+  );
+}

@@ -30,6 +30,7 @@ let log: ReturnType<typeof captureDebugLog>;
 beforeEach(async () => {
   fake = installFakePlatform();
   await sessionStore.setString('id', 'org1');
+  await sessionStore.setString('role', 'artist');
   create = jest.spyOn(writes, 'createEvent').mockImplementation(async (host) => {
     host.showMessage('Event created successfully!', 'success');
     host.pop();

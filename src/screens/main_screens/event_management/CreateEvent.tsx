@@ -7,11 +7,12 @@ import { useHost } from '../../../main/useHost';
 import type { LocalFile } from '../../../platform';
 import { EMPTY_EVENT_FORM, EventForm, type EventSubmission } from './EventForm';
 import { DEFAULT_THEME } from './eventFormRules';
+import { OrganiserGate } from './OrganiserGate';
 
 const THEMES = [SELECT_COUNTRY, ...themeChoices];
 
 /** The organiser's form for a new event; `createEvent` shows the outcome and pops the form. */
-export function CreateEvent() {
+function CreateEventPage() {
   const host = useHost();
   const userId = useRef<string | null>(null);
 
@@ -56,5 +57,13 @@ export function CreateEvent() {
       placed={null}
       send={send}
     />
+  );
+}
+
+export function CreateEvent() {
+  return (
+    <OrganiserGate>
+      <CreateEventPage />
+    </OrganiserGate>
   );
 }

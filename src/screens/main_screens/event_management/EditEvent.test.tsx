@@ -8,6 +8,7 @@ import * as translation from '../../../core/utilities/translateText';
 import * as writes from '../../../data/api/eventWrites';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
+import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { EditEvent } from './EditEvent';
 import {
@@ -43,8 +44,9 @@ let update: jest.SpyInstance;
 let details: jest.SpyInstance;
 let log: ReturnType<typeof captureDebugLog>;
 
-beforeEach(() => {
+beforeEach(async () => {
   fake = installFakePlatform();
+  await sessionStore.setString('role', 'artist');
   // Translation is for display: were it used here, the form would show «...».
   jest.spyOn(translation, 'translateText').mockImplementation(async (t) => `«${t}»`);
   details = jest.spyOn(reads, 'getEventDetails').mockResolvedValue(stored);

@@ -11,6 +11,7 @@ import { storedPlace } from './eventCoordinates';
 import { EventForm, type EventFormValues, type EventSubmission } from './EventForm';
 import { LoadState } from './LoadState';
 import { useLoaded } from './useLoaded';
+import { OrganiserGate } from './OrganiserGate';
 
 const THEMES = [SELECT_COUNTRY, ...themeChoices];
 
@@ -37,7 +38,7 @@ export function prefillTheme(event: Event): string | null {
 }
 
 /** The organiser's form for changing an event; `updateEvent` shows the outcome and pops the form. */
-export function EditEvent() {
+function EditEventPage() {
   const host = useHost();
   const { params } = useRoute<RouteProp<RootStackParamList, 'EditEvent'>>();
   const eventId = params?.eventId ?? '';
@@ -81,5 +82,13 @@ export function EditEvent() {
       placed={storedPlace(event)}
       send={send}
     />
+  );
+}
+
+export function EditEvent() {
+  return (
+    <OrganiserGate>
+      <EditEventPage />
+    </OrganiserGate>
   );
 }

@@ -39,6 +39,7 @@ import type { RootStackParamList } from '../../../main/routes';
 import { dayText, parseDay, priceAsDecimal, startOfDay } from './eventFormRules';
 import { LoadState } from './LoadState';
 import { type Loaded, useLoaded } from './useLoaded';
+import { OrganiserGate } from './OrganiserGate';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 const PROFILE_TAB = 4;
@@ -58,7 +59,7 @@ export function doorOpen(date: string, now: Date): boolean {
 }
 
 /** The organiser's view of one event: its data, tickets sold, buyers, and edit, delete, chat and check-in. */
-export function EventDetails() {
+function EventDetailsPage() {
   const t = useT();
   const navigation = useNavigation<Nav>();
   const { direction } = useLocale();
@@ -433,3 +434,11 @@ const styles = StyleSheet.create({
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 72, alignItems: 'center' },
   dialogButtonText: { fontSize: 15, fontWeight: '600' },
 });
+
+export function EventDetails() {
+  return (
+    <OrganiserGate>
+      <EventDetailsPage />
+    </OrganiserGate>
+  );
+}
