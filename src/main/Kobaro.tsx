@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { LocalizationProvider } from '../core/localization/LocalizationContext';
 import { MessengerProvider } from './Messenger';
 import { rootDirectionProps } from './rootDirection';
-import type { RootStackParamList } from './routes';
+import { routePaths, type RootStackParamList } from './routes';
 import { screenOptions, screenRegistry } from './screenRegistry';
 import { sessionStore } from './sessionStore';
 import {
@@ -20,6 +20,9 @@ import {
 import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// Signed in, every page has its web address, so that reload, bookmarks and typed addresses reach
+// it; signed out, the start goes through the onboarding whatever the address.
+const linking = { prefixes: [], config: { screens: routePaths } };
 
 /** Reads "selected_language"; a text that is not exactly two pieces around "_" is ignored. */
 export async function _loadSavedLanguage(): Promise<AppLocale | null> {
@@ -49,7 +52,11 @@ export function Kobaro({ isLoggedIn }: { isLoggedIn: boolean }) {
       <LocalizationProvider locale={resolved}>
         <MessengerProvider>
           <NavigationIndependentTree>
-            <NavigationContainer theme={navigationTheme} direction={rtl ? 'rtl' : 'ltr'}>
+            <NavigationContainer
+              theme={navigationTheme}
+              direction={rtl ? 'rtl' : 'ltr'}
+              linking={isLoggedIn ? linking : undefined}
+            >
               <Stack.Navigator
                 initialRouteName={isLoggedIn ? 'ActiveSession' : 'OnboardingScreens'}
                 screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F3F3F3' } }}

@@ -43,6 +43,8 @@ interface PictureViewProps {
   style?: StyleProp<ViewStyle>;
   contentFit?: 'cover' | 'contain';
   iconColor?: string;
+  /** What the picture shows, for screen readers (an event's picture: its title). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -53,6 +55,7 @@ export function PictureView({
   style,
   contentFit = 'cover',
   iconColor,
+  accessibilityLabel,
   testID,
 }: PictureViewProps) {
   const source = useMemo(() => _getImageProvider(reference, variant), [reference, variant]);
@@ -74,6 +77,7 @@ export function PictureView({
           cachePolicy={network && source.cached ? 'disk' : 'memory'}
           contentFit={contentFit}
           recyclingKey={uri}
+          accessibilityLabel={accessibilityLabel}
           style={StyleSheet.absoluteFill}
           onLoad={() => setStatus({ uri, state: 'loaded' })}
           onError={() => setStatus({ uri, state: 'failed' })}

@@ -95,14 +95,13 @@ function EventDetailsPage() {
     <View style={styles.screen} testID="event-details">
       <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         <View style={styles.header}>
-          <View accessible role="img" accessibilityLabel={event.title} style={styles.fill}>
-            <PictureView
-              testID="event-details-picture"
-              reference={event.image ?? ''}
-              variant={imageVariants.imageContainer}
-              style={styles.fill}
-            />
-          </View>
+          <PictureView
+            testID="event-details-picture"
+            reference={event.image ?? ''}
+            variant={imageVariants.imageContainer}
+            accessibilityLabel={event.title}
+            style={styles.fill}
+          />
           <View style={[styles.headerBar, { top: insets.top + 8 }]}>
             <RoundButton
               testID="event-details-back"
@@ -142,12 +141,13 @@ function EventDetailsPage() {
             <Item label={t('address', 'Address')} value={address} />
             <Item label={t('description', 'Description')} value={description} />
             <View style={styles.pair}>
-              <Item label={t('category', 'Category')} value={category} />
-              <Item label={t('date', 'Date')} value={event.date} end />
+              <Item half label={t('category', 'Category')} value={category} />
+              <Item half label={t('date', 'Date')} value={event.date} end />
             </View>
             <View style={styles.pair}>
-              <Item label={t('eventLocation', 'Location')} value={location} />
+              <Item half label={t('eventLocation', 'Location')} value={location} />
               <Item
+                half
                 label={t('ticketPrice', 'Price')}
                 value={`$ ${priceAsDecimal(event.price)}`}
                 end
@@ -219,9 +219,16 @@ function RoundButton(props: {
   );
 }
 
-function Item(props: { label: string; value: string; end?: boolean; testID?: string }) {
+function Item(props: {
+  label: string;
+  value: string;
+  /** One of a pair in a row: shares the row's width. */
+  half?: boolean;
+  end?: boolean;
+  testID?: string;
+}) {
   return (
-    <View style={[styles.item, props.end ? styles.itemEnd : null]}>
+    <View style={[props.half ? styles.half : null, props.end ? styles.itemEnd : null]}>
       <Text style={styles.label}>{props.label}</Text>
       <Text testID={props.testID} style={styles.value}>
         {props.value}
@@ -392,7 +399,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, gap: 10 },
   title: { fontSize: 20, fontWeight: '700', color: darkColor },
   pair: { flexDirection: 'row', gap: 12 },
-  item: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   itemEnd: { alignItems: 'flex-end' },
   label: { fontSize: 12, color: greyColor },
   value: { fontSize: 14, color: darkColor },

@@ -192,7 +192,7 @@ export function EventForm(props: EventFormProps) {
               testID="event-form-cover-picked"
               source={{ uri: cover.path }}
               contentFit="cover"
-              accessible={false}
+              accessibilityLabel={coverLabel}
               style={StyleSheet.absoluteFill}
               onError={() => {
                 setCover(null);
@@ -204,6 +204,7 @@ export function EventForm(props: EventFormProps) {
               testID="event-form-cover-current"
               reference={props.coverReference ?? ''}
               variant={imageVariants.editEventCover}
+              accessibilityLabel={coverLabel}
               style={StyleSheet.absoluteFill}
             />
           ) : (
@@ -375,5 +376,6 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   gapBeforeSubmit: { height: 12 },
   pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  // Without a floor of 0 a web text input keeps its intrinsic width and the pair overflows.
+  half: { flex: 1, minWidth: 0 },
 });
