@@ -58,8 +58,9 @@ describe('door check-in', () => {
     const purchaseId = await buy(eventId, 3);
 
     const first = await checkIn(s.artist, eventId, purchaseId);
-    assert.equal(first.statusCode, 201);
+    assert.equal(first.statusCode, 200);
     const admitted = first.json();
+    assert.equal(admitted.outcome, 'admitted');
     assert.equal(admitted.fullName.length > 0, true);
     assert.equal(admitted.ticketCount, 3);
     assert.equal(admitted.checkedIn, 3);
@@ -67,7 +68,8 @@ describe('door check-in', () => {
     assert.ok(!Number.isNaN(Date.parse(admitted.checkedInAt)));
 
     const again = await checkIn(s.artist, eventId, purchaseId);
-    assert.equal(again.statusCode, 409);
+    assert.equal(again.statusCode, 200);
+    assert.equal(again.json().outcome, 'used');
     assert.equal(expectMessage(again), 'Ticket already used');
     assert.equal(again.json().checkedInAt, admitted.checkedInAt);
     assert.equal(again.json().checkedIn, 3);
@@ -80,24 +82,32 @@ describe('door check-in', () => {
     assert.deepEqual(counts.json(), { checkedIn: 3, ticketsSold: 3 });
   });
 
-  it('refuses codes of another event, unknown, unpaid and malformed codes', async () => {
+  it('turns away tickets of another event and unknown or unpaid ones, and refuses malformed codes', async () => {
     const mine = await makeEvent(s.artist);
     const theirs = await makeEvent(s.ambassador);
     const theirTicket = await buy(theirs, 1);
     const unpaid = await buy(mine, 1, false);
-    const cases: [string, unknown, number][] = [
-      ['another event', theirTicket, 400],
-      ['unknown', 'ffffffffffffffffffffffff', 404],
-      ['unpaid', unpaid, 404],
-      ['empty', '', 400],
-      ['not a text', 42, 400],
-      ['path characters', '../x', 400],
+    const turnedAway: [string, string, string][] = [
+      ['another event', theirTicket, 'This ticket is for another event'],
+      ['unknown', 'ffffffffffffffffffffffff', 'Unknown ticket'],
+      ['unpaid', unpaid, 'Unknown ticket'],
     ];
-    for (const [name, code, status] of cases) {
+    for (const [name, code, message] of turnedAway) {
       const res = await checkIn(s.artist, mine, code);
-      assert.equal(res.statusCode, status, name);
+      assert.equal(res.statusCode, 200, name);
+      assert.deepEqual(res.json(), { outcome: 'refused', message, checkedIn: 0, ticketsSold: 0 });
+    }
+    for (const [name, code] of [
+      ['empty', ''],
+      ['not a text', 42],
+      ['path characters', '../x'],
+    ] as const) {
+      const res = await checkIn(s.artist, mine, code);
+      assert.equal(res.statusCode, 400, name);
       expectMessage(res);
     }
+    // The other organiser's ticket is still good at its own door.
+    assert.equal((await checkIn(s.ambassador, theirs, theirTicket)).json().outcome, 'admitted');
   });
 
   it('lets only the organiser or an administrator check in', async () => {
@@ -119,8 +129,8 @@ describe('door check-in', () => {
       payload: { purchaseId },
     });
     assert.equal(anonymous.statusCode, 401);
-    assert.equal((await checkIn(s.admin, eventId, purchaseId)).statusCode, 201);
-    assert.equal((await checkIn(s.artist, eventId, purchaseId)).statusCode, 409);
+    assert.equal((await checkIn(s.admin, eventId, purchaseId)).json().outcome, 'admitted');
+    assert.equal((await checkIn(s.artist, eventId, purchaseId)).json().outcome, 'used');
     assert.equal((await checkIn(s.artist, 'ffffffffffffffffffffffff', purchaseId)).statusCode, 404);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { me } from '../auth/guard';
 import { badRequest, forbidden, notFound } from '../http/errors';
@@ -18,7 +18,10 @@ interface TicketRow {
   status: string;
 }
 
-/** Door check-in: each paid purchase admits its tickets once, recorded by the event's organiser or an administrator. */
+/**
+ * Door check-in: each paid purchase admits its tickets once, recorded by the event's organiser or an
+ * administrator. Every scanned code gets an answer: "admitted", "used" (with when) or "refused".
+ */
 export function registerCheckInRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const eventById = db.prepare<[string], EventRow>(
@@ -57,31 +60,28 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: AppContext): vo
     counts(managedEvent(request).event.id),
   );
 
-  app.post<IdParams>('/events/:id/checkins', async (request, reply: FastifyReply) => {
+  app.post<IdParams>('/events/:id/checkins', async (request) => {
     const { event, user } = managedEvent(request);
+    const refused = (message: string) => ({ outcome: 'refused', message, ...counts(event.id) });
     const purchaseId = requiredJsonText(jsonObject(request.body), 'purchaseId', {
       max: 64,
     }).trim();
     if (!PURCHASE_ID.test(purchaseId)) throw badRequest('"purchaseId" is not a ticket code');
+    // A ticket the door must turn away is an answer of the check-in, not a failed request.
     const purchase = purchaseById.get(purchaseId);
-    if (!purchase || purchase.status !== 'paid') throw notFound('Unknown ticket');
-    if (purchase.event_id !== event.id) throw badRequest('This ticket is for another event');
+    if (!purchase || purchase.status !== 'paid') return refused('Unknown ticket');
+    if (purchase.event_id !== event.id) return refused('This ticket is for another event');
 
     const first = db.transaction(
       () => record.run(purchase.id, event.id, user.id, nowIso()).changes === 1,
     )();
-    const at = recorded.get(purchase.id)?.checked_in_at ?? '';
-    const answer = {
+    return {
+      outcome: first ? 'admitted' : 'used',
+      message: first ? 'Checked in' : 'Ticket already used',
       fullName: purchase.buyer_name,
       ticketCount: purchase.ticket_count,
-      checkedInAt: at,
+      checkedInAt: recorded.get(purchase.id)?.checked_in_at ?? '',
       ...counts(event.id),
     };
-    if (first) {
-      reply.status(201);
-      return { message: 'Checked in', ...answer };
-    }
-    reply.status(409);
-    return { message: 'Ticket already used', ...answer };
   });
 }

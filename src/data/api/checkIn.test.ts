@@ -15,6 +15,7 @@ beforeEach(async () => {
 });
 
 const answer = {
+  outcome: 'admitted',
   message: 'Checked in',
   fullName: 'Ada Obi',
   ticketCount: 2,
@@ -25,7 +26,7 @@ const answer = {
 
 describe('checkInTicket', () => {
   it('posts the purchase id as JSON with the token to the event named in the path', async () => {
-    ctx.server.reply({ status: 201, body: answer });
+    ctx.server.reply({ status: 200, body: answer });
     await checkInTicket('e 1/x', 'p1');
     const [sent] = ctx.server.requests;
     expect(sent.method).toBe('POST');
@@ -34,13 +35,10 @@ describe('checkInTicket', () => {
     expect(JSON.parse(sent.text)).toEqual({ purchaseId: 'p1' });
   });
 
-  it.each([
-    [201, 'admitted'],
-    [409, 'used'],
-  ] as const)(
-    'reads a %i as %s with the buyer, the count and the first check-in',
-    async (status, outcome) => {
-      ctx.server.reply({ status, body: answer });
+  it.each(['admitted', 'used'] as const)(
+    'reads "%s" with the buyer, the count and the first check-in',
+    async (outcome) => {
+      ctx.server.reply({ status: 200, body: { ...answer, outcome } });
       await expect(checkInTicket('e1', 'p1')).resolves.toEqual({
         outcome,
         fullName: 'Ada Obi',
@@ -54,10 +52,11 @@ describe('checkInTicket', () => {
 
   it.each([
     [
-      { status: 400, body: { message: 'This ticket is for another event' } },
+      { status: 200, body: { outcome: 'refused', message: 'This ticket is for another event' } },
       'This ticket is for another event',
     ],
-    [{ status: 404, body: { message: 'Unknown ticket' } }, 'Unknown ticket'],
+    [{ status: 200, body: { outcome: 'refused' } }, 'Check-in refused'],
+    [{ status: 403, body: { message: 'Only the organiser' } }, 'Only the organiser'],
     [{ status: 500, body: 'oops', contentType: 'text/plain' }, 'Check-in failed: 500'],
   ])('raises the refusal %j as %s', async (reply, message) => {
     ctx.server.reply(reply);
@@ -65,7 +64,7 @@ describe('checkInTicket', () => {
   });
 
   it('refuses a success answer of the wrong shape', async () => {
-    ctx.server.reply({ status: 201, body: { ...answer, ticketCount: '2' } });
+    ctx.server.reply({ status: 200, body: { ...answer, ticketCount: '2' } });
     await expect(checkInTicket('e1', 'p1')).rejects.toBeInstanceOf(DecodeError);
   });
 });

@@ -1,4 +1,4 @@
-import { decoding, req } from '../model/json';
+import { asObject, decoding, req } from '../model/json';
 import { apiPath, jsonOf, messageOf, request } from './request';
 import { ServiceError } from './ServiceError';
 
@@ -18,26 +18,20 @@ export interface CheckInAnswer extends CheckInCounts {
   readonly checkedInAt: Date;
 }
 
-const countsOf = decoding(
-  'Check-in counts',
-  (o): CheckInCounts => ({
-    checkedIn: req.int(o, 'checkedIn'),
-    ticketsSold: req.int(o, 'ticketsSold'),
-  }),
-);
+const countsOf = decoding('Check-in counts', (o): CheckInCounts => ({
+  checkedIn: req.int(o, 'checkedIn'),
+  ticketsSold: req.int(o, 'ticketsSold'),
+}));
 
 const answerOf = (outcome: CheckInAnswer['outcome']) =>
-  decoding(
-    'Check-in',
-    (o): CheckInAnswer => ({
-      outcome,
-      fullName: req.text(o, 'fullName'),
-      ticketCount: req.int(o, 'ticketCount'),
-      checkedInAt: req.dateTime(o, 'checkedInAt'),
-      checkedIn: req.int(o, 'checkedIn'),
-      ticketsSold: req.int(o, 'ticketsSold'),
-    }),
-  );
+  decoding('Check-in', (o): CheckInAnswer => ({
+    outcome,
+    fullName: req.text(o, 'fullName'),
+    ticketCount: req.int(o, 'ticketCount'),
+    checkedInAt: req.dateTime(o, 'checkedInAt'),
+    checkedIn: req.int(o, 'checkedIn'),
+    ticketsSold: req.int(o, 'ticketsSold'),
+  }));
 
 /** How many tickets of the event were checked in so far; organiser or administrator only. */
 export async function fetchCheckIns(eventId: string): Promise<CheckInCounts> {
@@ -53,8 +47,9 @@ export async function fetchCheckIns(eventId: string): Promise<CheckInCounts> {
 }
 
 /**
- * Checks one purchase in at the door. A ticket already used is an answer, not an error; a refusal
- * (another event's ticket, an unknown code, no right to check in) raises with the service's message.
+ * Checks one purchase in at the door. A ticket already used is an answer, not an error; a ticket
+ * the door turns away (another event's, an unknown code) or a refused request (no right to check
+ * in) raises with the service's message.
  */
 export async function checkInTicket(eventId: string, purchaseId: string): Promise<CheckInAnswer> {
   const answer = await request({
@@ -63,7 +58,12 @@ export async function checkInTicket(eventId: string, purchaseId: string): Promis
     headers: 'standard',
     body: { json: { purchaseId } },
   });
-  if (answer.status === 201 || answer.status === 200) return answerOf('admitted')(jsonOf(answer));
-  if (answer.status === 409) return answerOf('used')(jsonOf(answer));
-  throw new ServiceError(messageOf(answer) ?? `Check-in failed: ${answer.status}`);
+  if (answer.status !== 200) {
+    throw new ServiceError(messageOf(answer) ?? `Check-in failed: ${answer.status}`);
+  }
+  const body = asObject(jsonOf(answer), 'Check-in');
+  if (body.outcome === 'admitted' || body.outcome === 'used') return answerOf(body.outcome)(body);
+  throw new ServiceError(
+    typeof body.message === 'string' && body.message !== '' ? body.message : 'Check-in refused',
+  );
 }

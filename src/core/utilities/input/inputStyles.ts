@@ -18,6 +18,8 @@ export const inputStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // A web text input otherwise keeps its intrinsic width and overflows a narrow box.
+    minWidth: 0,
     fontSize: 14,
     color: '#263238',
     paddingVertical: 6,
