@@ -308,15 +308,11 @@ const arabicFormJourney: Journey = {
     // The calendar button stands at the reading end of the date input, on its left.
     const calendar = await box(page, tid('event-form-pick-date'));
     expect(calendar.x < date.x).toBe(true);
-    // The labels start at the right edge of their boxes.
+    // A label starts at the right edge of its input.
     const title = await box(page, tid('event-form-title'));
-    const label = await page
-      .locator(tid('event-form-title'))
-      .locator('xpath=../..')
-      .locator('div[dir="auto"]')
-      .first()
-      .boundingBox();
-    if (label) expect(label.x + label.width > title.x + title.width - 40).toBe(true);
+    const label = await page.getByText('الاسم', { exact: true }).first().boundingBox();
+    if (!label) throw new Error('No title label');
+    expect(Math.abs(label.x + label.width - (title.x + title.width)) < 4).toBe(true);
     await page.locator(tid('event-form-submit')).click();
     expect(await page.getByText('مطلوب', { exact: true }).count()).toBe(8);
     await shot(page, 'organiser-ar-form');
