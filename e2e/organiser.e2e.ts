@@ -1,11 +1,13 @@
 /* The organiser: ticket shop, the event form, event details with sales, door check-in, delete. */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { auditScreen } from './audit';
 import { expect } from './expect';
-import { type Journey, seedStorage } from './harness';
+import { findChromium, type Journey, seedStorage } from './harness';
 
 const PASSWORD = 'Kobaro2026!';
 const tid = (id: string) => `[data-testid="${id}"]`;
@@ -45,6 +47,7 @@ async function api(serviceUrl: string, email: string) {
   };
   return {
     id: session.id,
+    token: session.token,
     call,
     /** Buys tickets and pays on the checkout page; gives the purchase's id. */
     async buy(eventId: string, ticketCount: number): Promise<string> {
@@ -319,4 +322,123 @@ const arabicFormJourney: Journey = {
   },
 };
 
-export const journeys: Journey[] = [organiserJourney, plainUserJourney, arabicFormJourney];
+/** A QR code of `text` as the frames of a Y4M video, which Chromium can play as its camera. */
+function qrVideo(text: string): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const qrcode = require('qrcode') as {
+    create(
+      text: string,
+      options: object,
+    ): { modules: { size: number; get(r: number, c: number): number } };
+  };
+  const { modules } = qrcode.create(text, { errorCorrectionLevel: 'M' });
+  const [width, height] = [640, 480];
+  const scale = Math.floor(400 / (modules.size + 8));
+  const left = Math.floor((width - modules.size * scale) / 2);
+  const top = Math.floor((height - modules.size * scale) / 2);
+  const luma = Buffer.alloc(width * height, 255);
+  for (let r = 0; r < modules.size; r += 1) {
+    for (let c = 0; c < modules.size; c += 1) {
+      if (!modules.get(r, c)) continue;
+      for (let y = 0; y < scale; y += 1) {
+        luma.fill(
+          0,
+          (top + r * scale + y) * width + left + c * scale,
+          (top + r * scale + y) * width + left + (c + 1) * scale,
+        );
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'kobaro-camera-')), 'ticket.y4m');
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
+      ...Array(10).fill(frame),
+    ]),
+  );
+  return file;
+}
+
+/** Publishes an event for `who` straight through the service, as the form would. */
+async function publish(serviceUrl: string, who: Api, title: string) {
+  const form = new FormData();
+  const fields: Record<string, string> = {
+    organiser: who.id,
+    title,
+    paypalUsername: '@afroroots',
+    location: 'London, United Kingdom',
+    price: '12',
+    category: 'Ghana',
+    date: dayAhead(1),
+    time: '20:00',
+    address: 'London',
+    description: '',
+    latitude: '51.5',
+    longitude: '-0.12',
+    unit: '30',
+  };
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${serviceUrl}/api/events/createvent`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${who.token}` },
+    body: form,
+  });
+  return ((await res.json()) as { _id: string })._id;
+}
+
+const cameraJourney: Journey = {
+  name: "the door's camera reads a ticket's QR code (Chromium's fake camera playing the code)",
+  async run({ appUrl, serviceUrl }) {
+    const artist = await api(serviceUrl, 'artist@kobaro.test');
+    const buyer = await api(serviceUrl, 'user@kobaro.test');
+    const eventId = await publish(serviceUrl, artist, `Camera Night ${Date.now().toString(36)}`);
+    const purchase = await buyer.buy(eventId, 3);
+    // The fake camera is a launch option: this journey has a browser of its own.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${qrVideo(`kobaro:ticket:${purchase}`)}`,
+      ],
+    });
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.grantPermissions(['camera'], { origin: appUrl });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await signIn(page, appUrl, 'artist@kobaro.test');
+      await openAddress(page, appUrl, `organiser/events/${eventId}/check-in`, 'check-in');
+      await page.locator(tid('qr-scanner-video')).waitFor();
+      const admitted = page.locator(tid('check-in-admitted'));
+      await admitted.getByText('Fatou Diallo').waitFor({ timeout: 20000 });
+      await admitted.getByText('Tickets: 3').waitFor();
+      expect(await page.locator(tid('check-in-count')).innerText()).toContain('3 / 3');
+      await auditScreen(page, 'CheckInTickets with the camera');
+      await shot(page, 'organiser-check-in-camera');
+      // The code stays in view: the answer stands, the ticket is not checked in twice.
+      await page.waitForTimeout(6000);
+      expect(await admitted.count()).toBe(1);
+      const counts = (await artist.call('GET', `/api/events/${eventId}/checkins`)).json as {
+        checkedIn: number;
+      };
+      expect(counts.checkedIn).toBe(3);
+      if (errors.length > 0) throw new Error(`Console errors:\n  ${errors.join('\n  ')}`);
+    } finally {
+      await browser.close();
+    }
+  },
+};
+
+export const journeys: Journey[] = [
+  organiserJourney,
+  plainUserJourney,
+  arabicFormJourney,
+  cameraJourney,
+];

@@ -29,7 +29,8 @@ import { purchaseIdOf } from './ticketCode';
 import { useLoaded } from './useLoaded';
 import { OrganiserGate } from './OrganiserGate';
 
-// The camera keeps seeing a ticket that is still in front of it: one answer per code in this time.
+// The camera keeps seeing a ticket held in front of it: it is asked about again only after it was
+// out of view this long.
 const SAME_CODE_MS = 4000;
 
 type Verdict =
@@ -76,8 +77,13 @@ function CheckInTicketsPage() {
   const check = useCallback(
     async (code: string, fromCamera: boolean) => {
       const now = Date.now();
+      const seen = last.current;
+      if (fromCamera && seen?.code === code && now - seen.at < SAME_CODE_MS) {
+        // Still in view: the answer on screen stands, and stays until the ticket is taken away.
+        last.current = { code, at: now };
+        return;
+      }
       if (running.current) return;
-      if (fromCamera && last.current?.code === code && now - last.current.at < SAME_CODE_MS) return;
       last.current = { code, at: now };
       const purchaseId = purchaseIdOf(code);
       if (purchaseId === null) {
