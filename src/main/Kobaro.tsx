@@ -6,9 +6,10 @@ import { View } from 'react-native';
 import { LocalizationProvider } from '../core/localization/LocalizationContext';
 import { MessengerProvider } from './Messenger';
 import { rootDirectionProps } from './rootDirection';
-import { routePaths, type RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 import { screenOptions, screenRegistry } from './screenRegistry';
 import { sessionStore } from './sessionStore';
+import { webLinking } from './webLinking';
 import {
   type AppLocale,
   englishUS,
@@ -20,9 +21,6 @@ import {
 import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-// Signed in, every page has its web address, so that reload, bookmarks and typed addresses reach
-// it; signed out, the start goes through the onboarding whatever the address.
-const linking = { prefixes: [], config: { screens: routePaths } };
 
 /** Reads "selected_language"; a text that is not exactly two pieces around "_" is ignored. */
 export async function _loadSavedLanguage(): Promise<AppLocale | null> {
@@ -55,7 +53,8 @@ export function Kobaro({ isLoggedIn }: { isLoggedIn: boolean }) {
             <NavigationContainer
               theme={navigationTheme}
               direction={rtl ? 'rtl' : 'ltr'}
-              linking={isLoggedIn ? linking : undefined}
+              // Signed out, the start goes through the onboarding whatever the address.
+              linking={isLoggedIn ? webLinking : undefined}
             >
               <Stack.Navigator
                 initialRouteName={isLoggedIn ? 'ActiveSession' : 'OnboardingScreens'}
