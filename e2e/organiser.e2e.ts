@@ -319,6 +319,16 @@ const arabicFormJourney: Journey = {
     await page.locator(tid('event-form-submit')).click();
     expect(await page.getByText('مطلوب', { exact: true }).count()).toBe(8);
     await shot(page, 'organiser-ar-form');
+
+    // The details: an English title still starts at the right edge of its card.
+    await page.locator(tid('top-bar-back')).last().click();
+    await page.locator(tid('ticket-shop-upcoming')).locator('[role="button"]').first().click();
+    await page.locator(tid('event-details-title')).waitFor({ timeout: 15000 });
+    const card = await box(page, tid('event-details-info'));
+    const heading = await box(page, tid('event-details-title'));
+    expect(Math.abs(heading.x + heading.width - (card.x + card.width - 16)) < 2).toBe(true);
+    await auditScreen(page, 'EventDetails in Arabic');
+    await shot(page, 'organiser-ar-details');
   },
 };
 

@@ -54,7 +54,8 @@ describe('CheckInTickets', () => {
     checkIn.mockResolvedValueOnce(answer('admitted', 3)).mockResolvedValueOnce(answer('used', 3));
     await open();
     expect(screen.getByText('Kente Night')).toBeTruthy();
-    expect(screen.getByTestId('check-in-count').props.children).toBe('Checked in: 1 / 9');
+    expect(screen.getByText('Checked in: ')).toBeTruthy();
+    expect(screen.getByTestId('check-in-count').props.children).toBe('1 / 9');
 
     await typeCode('kobaro:ticket:p1');
     expect(checkIn).toHaveBeenLastCalledWith('e1', 'p1');
@@ -62,7 +63,7 @@ describe('CheckInTickets', () => {
     expect(screen.getByText('Admitted')).toBeTruthy();
     expect(screen.getByText('Ada Obi')).toBeTruthy();
     expect(screen.getByText('Tickets: 2')).toBeTruthy();
-    expect(screen.getByTestId('check-in-count').props.children).toBe('Checked in: 3 / 9');
+    expect(screen.getByTestId('check-in-count').props.children).toBe('3 / 9');
     expect(screen.getByTestId('check-in-code').props.value).toBe('');
 
     await typeCode('p1');

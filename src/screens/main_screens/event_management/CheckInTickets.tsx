@@ -12,6 +12,7 @@ import {
   greyColor,
   screenGrey,
 } from '../../../core/utilities/colors';
+import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { inputStyles } from '../../../core/utilities/input/inputStyles';
 import {
@@ -127,9 +128,15 @@ function CheckInTicketsPage() {
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.eventTitle}>{event.value.title}</Text>
-        <Text testID="check-in-count" style={styles.count}>
-          {`${t('checkedIn', 'Checked in')}: ${counts ? `${counts.checkedIn} / ${counts.ticketsSold}` : '…'}`}
-        </Text>
+        <View style={styles.countRow}>
+          <Text style={styles.count}>{`${t('checkedIn', 'Checked in')}: `}</Text>
+          {/* The figures keep their order when the line reads right to left. */}
+          <LtrView>
+            <Text testID="check-in-count" style={styles.count}>
+              {counts ? `${counts.checkedIn} / ${counts.ticketsSold}` : '…'}
+            </Text>
+          </LtrView>
+        </View>
 
         <QrScanner
           label={t('scanTicket', "Hold a ticket's QR code in front of the camera")}
@@ -219,7 +226,8 @@ function VerdictPanel({ verdict, busy }: { verdict: Verdict | null; busy: boolea
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
   body: { padding: 16, gap: 12 },
-  eventTitle: { fontSize: 18, fontWeight: '700', color: darkColor },
+  eventTitle: { alignSelf: 'flex-start', fontSize: 18, fontWeight: '700', color: darkColor },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
   count: { fontSize: 16, fontWeight: '600', color: darkColor },
   hint: { fontSize: 13, color: greyColor, textAlign: 'center' },
   verdict: { borderRadius: 12, padding: 20, alignItems: 'center', gap: 4 },

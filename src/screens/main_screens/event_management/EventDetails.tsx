@@ -23,6 +23,7 @@ import {
   screenGrey,
 } from '../../../core/utilities/colors';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
+import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { translateText } from '../../../core/utilities/translateText';
 import {
@@ -137,7 +138,9 @@ function EventDetailsPage() {
 
         <View style={styles.body}>
           <View style={styles.card} testID="event-details-info">
-            <Text style={styles.title}>{title}</Text>
+            <Text testID="event-details-title" style={styles.title}>
+              {title}
+            </Text>
             <Item label={t('address', 'Address')} value={address} />
             <Item label={t('description', 'Description')} value={description} />
             <View style={styles.pair}>
@@ -154,6 +157,7 @@ function EventDetailsPage() {
               />
             </View>
             <Item
+              ltr
               testID="event-details-total-sold"
               label={t('total/sold', 'Total / Sold')}
               value={`${event.unit} / ${sold}`}
@@ -225,14 +229,19 @@ function Item(props: {
   /** One of a pair in a row: shares the row's width. */
   half?: boolean;
   end?: boolean;
+  /** Figures whose order must not turn in right-to-left reading ("10 / 3"). */
+  ltr?: boolean;
   testID?: string;
 }) {
+  const value = (
+    <Text testID={props.testID} style={[styles.value, props.end ? styles.selfEnd : null]}>
+      {props.value}
+    </Text>
+  );
   return (
     <View style={[props.half ? styles.half : null, props.end ? styles.itemEnd : null]}>
-      <Text style={styles.label}>{props.label}</Text>
-      <Text testID={props.testID} style={styles.value}>
-        {props.value}
-      </Text>
+      <Text style={[styles.label, props.end ? styles.selfEnd : null]}>{props.label}</Text>
+      {props.ltr ? <LtrView style={styles.ltrValue}>{value}</LtrView> : value}
     </View>
   );
 }
@@ -397,12 +406,15 @@ const styles = StyleSheet.create({
   },
   body: { padding: 16, gap: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, gap: 10 },
-  title: { fontSize: 20, fontWeight: '700', color: darkColor },
+  // Texts sit at the reading start whatever their own script.
+  title: { alignSelf: 'flex-start', fontSize: 20, fontWeight: '700', color: darkColor },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, minWidth: 0 },
   itemEnd: { alignItems: 'flex-end' },
-  label: { fontSize: 12, color: greyColor },
-  value: { fontSize: 14, color: darkColor },
+  selfEnd: { alignSelf: 'flex-end' },
+  ltrValue: { alignSelf: 'flex-start' },
+  label: { alignSelf: 'flex-start', fontSize: 12, color: greyColor },
+  value: { alignSelf: 'flex-start', fontSize: 14, color: darkColor },
   checkIn: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -421,8 +433,8 @@ const styles = StyleSheet.create({
   retryText: { color: accentColor, fontSize: 14, fontWeight: '600' },
   totalSold: { fontSize: 16, fontWeight: '600', color: darkColor, marginBottom: 16 },
   buyer: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, marginBottom: 10 },
-  buyerName: { fontSize: 15, fontWeight: '600', color: darkColor },
-  buyerLine: { fontSize: 13, color: darkColor, marginTop: 2 },
+  buyerName: { alignSelf: 'flex-start', fontSize: 15, fontWeight: '600', color: darkColor },
+  buyerLine: { alignSelf: 'flex-start', fontSize: 13, color: darkColor, marginTop: 2 },
   backdrop: {
     position: 'absolute',
     top: 0,
