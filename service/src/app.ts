@@ -29,6 +29,7 @@ import { registerBusinessRoutes } from './routes/businesses';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerCheckoutRoutes } from './routes/checkout';
+import { registerCheckInRoutes } from './routes/checkins';
 import { PurchaseStore } from './routes/purchases';
 import { registerTranslateRoutes } from './standins/translate';
 import { registerGeocodeRoutes } from './standins/geocode';
@@ -163,6 +164,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
         registerBusinessRoutes(members, ctx);
         registerNotificationRoutes(members, ctx);
         registerPaymentRoutes(members, ctx, purchases);
+        registerCheckInRoutes(members, ctx);
       });
     },
     { prefix: '/api' },

@@ -145,4 +145,13 @@ export const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE events ADD COLUMN deleted_at TEXT;
   `,
+  `
+  CREATE TABLE checkins (
+    purchase_id TEXT PRIMARY KEY REFERENCES purchases(id) ON DELETE CASCADE,
+    event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+    checked_in_by TEXT NOT NULL,
+    checked_in_at TEXT NOT NULL
+  );
+  CREATE INDEX checkins_event ON checkins(event_id);
+  `,
 ];

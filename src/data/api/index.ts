@@ -1,5 +1,6 @@
 /** The service client: every operation screens may call, and the error they raise. */
 export { confirmPassword, deleteAccount, signInAuth, signOut, signUpAuth } from './auth';
+export { checkInTicket, fetchCheckIns, type CheckInAnswer, type CheckInCounts } from './checkIn';
 export {
   createBusiness,
   createCountry,

@@ -1,0 +1,454 @@
+/* The organiser: ticket shop, the event form, event details with sales, door check-in, delete. */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { auditScreen } from './audit';
+import { expect } from './expect';
+import { findChromium, type Journey, seedStorage } from './harness';
+
+const PASSWORD = 'Kobaro2026!';
+const tid = (id: string) => `[data-testid="${id}"]`;
+
+// An 8×8 PNG for the cover picture.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQaNTFihiGlgQAUqUxgQVpPFAAAAAASUVORK5CYII=',
+  'base64',
+);
+// A description the local translator knows in French: the details show it translated, the edit form not.
+const DESCRIPTION = 'Screening of three new Nollywood shorts followed by a Q&A with the directors.';
+const DESCRIPTION_FR =
+  'Projection de trois nouveaux courts métrages de Nollywood suivie d’un échange avec les réalisateurs.';
+
+async function shot(page: Page, name: string) {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+/** The service as another member sees it, straight over HTTP. */
+async function api(serviceUrl: string, email: string) {
+  const login = await fetch(`${serviceUrl}/api/users/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const session = (await login.json()) as { token: string; id: string };
+  const call = async (method: string, url: string, body?: unknown) => {
+    const res = await fetch(`${serviceUrl}${url}`, {
+      method,
+      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, json: (await res.json().catch(() => null)) as never };
+  };
+  return {
+    id: session.id,
+    token: session.token,
+    call,
+    /** Buys tickets and pays on the checkout page; gives the purchase's id. */
+    async buy(eventId: string, ticketCount: number): Promise<string> {
+      const intent = await call('POST', '/api/stripe/create-payment-intent', {
+        userId: session.id,
+        ticketId: eventId,
+        ticketCount,
+      });
+      const { sessionId } = intent.json as { sessionId: string };
+      await fetch(`${serviceUrl}/checkout/${sessionId}/pay`, { method: 'POST' });
+      const history = (await call('GET', '/api/paypal/payment-history')).json as {
+        _id: string;
+        ticketId: { _id: string };
+      }[];
+      const bought = history.find((p) => p.ticketId._id === eventId);
+      if (!bought) throw new Error(`No purchase for ${eventId}`);
+      return bought._id;
+    },
+  };
+}
+
+type Api = Awaited<ReturnType<typeof api>>;
+type EventJson = {
+  _id: string;
+  title: string;
+  price: string;
+  description: string;
+  category: string;
+  latitude: number | null;
+  longitude: number | null;
+  organiser: string;
+  date: string;
+  image: string | null;
+};
+
+async function featured(who: Api): Promise<EventJson[]> {
+  return (await who.call('GET', '/api/events/featured')).json as EventJson[];
+}
+
+async function signIn(page: Page, appUrl: string, email: string) {
+  await page.goto(appUrl);
+  await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
+  await page.locator(tid('intro-skip')).click();
+  await page.locator(tid('intro-done')).click();
+  await page.locator(tid('welcome-sign-in')).click();
+  await page.locator(tid('sign-in-email')).fill(email);
+  await page.locator(tid('sign-in-password')).fill(PASSWORD);
+  await page.locator(tid('sign-in-submit')).click();
+  await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
+}
+
+/** Opens a page by its web address, as a bookmark or a typed address would. */
+async function openAddress(page: Page, appUrl: string, address: string, screen: string) {
+  await page.goto(`${appUrl}/${address}`);
+  await page.locator(tid(screen)).last().waitFor({ timeout: 20000 });
+}
+
+function dayAhead(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+async function fillForm(page: Page, values: Record<string, string>) {
+  for (const [name, text] of Object.entries(values)) {
+    await page.locator(tid(`event-form-${name}`)).fill(text);
+  }
+}
+
+async function waitForText(page: Page, text: string, timeout = 15000) {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout });
+}
+
+const organiserJourney: Journey = {
+  name: 'an organiser creates, finds, edits, sells, checks in and deletes an event (in French)',
+  async run({ page, appUrl, serviceUrl }) {
+    const title = `Door Night ${Date.now().toString(36)}`;
+    const artist = await api(serviceUrl, 'artist@kobaro.test');
+    const buyer = await api(serviceUrl, 'user@kobaro.test');
+
+    await seedStorage(page, { selected_language: 'fr_FR' });
+    await signIn(page, appUrl, 'artist@kobaro.test');
+    await openAddress(page, appUrl, 'organiser', 'ticket-shop');
+    await auditScreen(page, 'TicketShop');
+
+    await page.locator(tid('ticket-shop-create')).click();
+    await page.locator(tid('event-form-create')).waitFor();
+    // The theme shown is the one that will be sent.
+    await page.locator(tid('event-form-theme')).getByText('All Africa').waitFor();
+    await auditScreen(page, 'CreateEvent');
+
+    // Every input empty, then a price and a number of tickets that do not read as such.
+    await page.locator(tid('event-form-submit')).click();
+    expect(await page.getByText('Obligatoire', { exact: true }).count()).toBe(8);
+    await fillForm(page, { price: 'abc', unit: '2.5' });
+    await page.locator(tid('event-form-submit')).click();
+    await waitForText(page, 'Saisissez un montant comme 10 ou 12.50, ou Free');
+    await waitForText(page, "Saisissez un nombre entier d'au moins 1");
+    await shot(page, 'organiser-form-errors');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator(tid('event-form-cover')).click();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+    await page.locator(tid('event-form-cover-picked')).waitFor();
+    await fillForm(page, {
+      title,
+      paypal: '@afroroots',
+      address: 'Rich Mix, 35-47 Bethnal Green Road, London',
+      location: 'London, United Kingdom',
+      description: DESCRIPTION,
+      price: '15',
+      unit: '40',
+    });
+    await page.locator(tid('event-form-pick-date')).fill(dayAhead(3));
+    await page.locator(tid('event-form-pick-time')).fill('19:30');
+    expect(await page.locator(tid('event-form-date')).inputValue()).toBe(dayAhead(3));
+    expect(await page.locator(tid('event-form-time')).inputValue()).toBe('19:30');
+    await page.locator(tid('event-form-theme')).click();
+    await page.getByRole('menuitem', { name: 'Western Africa' }).click();
+    await shot(page, 'organiser-form-filled');
+    await page.locator(tid('event-form-submit')).click();
+    await waitForText(page, 'Event created successfully!');
+
+    const created = (await featured(artist)).find((e) => e.title === title);
+    if (!created) throw new Error('The new event is not in the service');
+    expect(created.category).toBe('Western Africa');
+    expect(created.organiser).toBe(artist.id);
+    expect(created.date).toBe(dayAhead(3));
+    // The map reads these: the address was placed.
+    expect(typeof created.latitude === 'number' && typeof created.longitude === 'number').toBe(
+      true,
+    );
+    expect(Boolean(created.image)).toBe(true);
+
+    // In the ticket shop once it is opened again, and on the home page by search.
+    await openAddress(page, appUrl, 'organiser', 'ticket-shop');
+    const card = page.locator(tid(`shop-event-${created._id}`));
+    await card.waitFor({ timeout: 15000 });
+    await page.goto(appUrl);
+    await page.locator(tid('home-page')).waitFor({ timeout: 20000 });
+    const field = page.locator(tid('search-field')).first();
+    await field.fill(title);
+    await field.press('Enter');
+    await page.locator(tid('search-result')).last().getByText(title).waitFor({ timeout: 15000 });
+
+    // Details: the description translated for reading.
+    await openAddress(page, appUrl, `organiser/events/${created._id}`, 'event-details');
+    await waitForText(page, DESCRIPTION_FR);
+    expect(await page.locator(tid('event-details-total-sold')).innerText()).toBe('40 / 0');
+    await auditScreen(page, 'EventDetails');
+    await shot(page, 'organiser-details');
+
+    // Edit: the organiser's own (untranslated) texts, the PayPal name and the theme are there.
+    await page.locator(tid('event-details-edit')).click();
+    await page.locator(tid('event-form-edit')).waitFor({ timeout: 15000 });
+    expect(await page.locator(tid('event-form-description')).inputValue()).toBe(DESCRIPTION);
+    expect(await page.locator(tid('event-form-paypal')).inputValue()).toBe('@afroroots');
+    await page.locator(tid('event-form-theme')).getByText('Western Africa').waitFor();
+    await auditScreen(page, 'EditEvent');
+    await page.locator(tid('event-form-price')).fill('20');
+    await page.locator(tid('event-form-submit')).click();
+    await waitForText(page, 'Event updated successfully!');
+    const edited = (await featured(artist)).find((e) => e._id === created._id);
+    expect(edited?.price).toBe('20');
+    expect(edited?.description).toBe(DESCRIPTION);
+    expect(edited?.latitude).toBe(created.latitude);
+    // The event page is not built yet: its price is checked on the home page's search card.
+    await page.goto(appUrl);
+    await page.locator(tid('home-page')).waitFor({ timeout: 20000 });
+    await page.locator(tid('search-field')).first().fill(title);
+    await page.locator(tid('search-field')).first().press('Enter');
+    await page.locator(tid('search-result')).last().getByText('$ 20').first().waitFor();
+
+    // A sale by another member shows in total/sold and in the buyers.
+    const purchase = await buyer.buy(created._id, 2);
+    await openAddress(page, appUrl, `organiser/events/${created._id}`, 'event-details');
+    await page.locator(tid('event-details-buyer')).getByText('Fatou Diallo').waitFor();
+    expect(await page.locator(tid('event-details-total-sold')).innerText()).toBe('40 / 2');
+    await page.getByText('Montant: $40.00').waitFor();
+
+    // At the door: the ticket, the same ticket again, another organiser's ticket.
+    const gala = (await featured(buyer)).find((e) => e.title === 'Ghana Independence Gala');
+    if (!gala) throw new Error('No seeded gala');
+    const otherTicket = await buyer.buy(gala._id, 1);
+    await page.locator(tid('event-details-check-in')).click();
+    await page.locator(tid('check-in')).waitFor();
+    await page.locator(tid('qr-scanner-off')).waitFor();
+    await auditScreen(page, 'CheckInTickets');
+    await page.locator(tid('check-in-code')).fill(`kobaro:ticket:${purchase}`);
+    await page.locator(tid('check-in-submit')).click();
+    await page.locator(tid('check-in-admitted')).getByText('Fatou Diallo').waitFor();
+    expect(await page.locator(tid('check-in-count')).innerText()).toContain('2 / 2');
+    await shot(page, 'organiser-check-in-admitted');
+    await page.locator(tid('check-in-code')).fill(purchase);
+    await page.locator(tid('check-in-submit')).click();
+    await page.locator(tid('check-in-refused')).getByText('Déjà utilisé').waitFor();
+    await page.locator(tid('check-in-code')).fill(`kobaro:ticket:${otherTicket}`);
+    await page.locator(tid('check-in-submit')).click();
+    await page
+      .locator(tid('check-in-refused'))
+      .getByText('This ticket is for another event')
+      .waitFor();
+    await shot(page, 'organiser-check-in-refused');
+
+    // Delete: the shell with the ticket shop above it, and the event gone.
+    await page.locator(tid('top-bar-back')).last().click();
+    await page.locator(tid('event-details-delete')).click();
+    await page.locator(tid('delete-dialog')).waitFor();
+    await auditScreen(page, 'EventDetails delete dialog');
+    await page.locator(tid('delete-dialog-confirm')).click();
+    await waitForText(page, 'Event deleted successfully!');
+    await page.locator(tid('ticket-shop')).last().waitFor();
+    expect((await featured(artist)).some((e) => e._id === created._id)).toBe(false);
+    await page.locator(tid('top-bar-back')).last().click();
+    await page.locator(tid('active-session')).waitFor({ timeout: 10000 });
+  },
+};
+
+const plainUserJourney: Journey = {
+  name: "a plain user cannot reach the organiser's pages by address",
+  async run({ page, appUrl }) {
+    await signIn(page, appUrl, 'user@kobaro.test');
+    await openAddress(page, appUrl, 'organiser', 'ticket-shop-closed');
+    expect(await page.locator(tid('ticket-shop-create')).count()).toBe(0);
+    await auditScreen(page, 'TicketShop closed');
+    await openAddress(page, appUrl, 'organiser/events/new', 'ticket-shop-closed');
+    expect(await page.locator(tid('event-form-submit')).count()).toBe(0);
+  },
+};
+
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} is not on screen`);
+  return b;
+}
+
+const arabicFormJourney: Journey = {
+  name: 'the event form and the ticket shop read right to left in Arabic',
+  async run({ page, appUrl }) {
+    await seedStorage(page, { selected_language: 'ar_SA' });
+    await signIn(page, appUrl, 'artist@kobaro.test');
+    await openAddress(page, appUrl, 'organiser', 'ticket-shop');
+    await page
+      .getByText('إنشاء فعالية جديدة')
+      .first()
+      .waitFor()
+      .catch(() => undefined);
+    await shot(page, 'organiser-ar-shop');
+    await page.locator(tid('ticket-shop-create')).click();
+    await page.locator(tid('event-form-create')).waitFor();
+    await auditScreen(page, 'CreateEvent in Arabic');
+
+    // The price comes first in the reading order: on the right, the tickets on its left.
+    const price = await box(page, tid('event-form-price'));
+    const unit = await box(page, tid('event-form-unit'));
+    expect(price.x > unit.x + unit.width - 1).toBe(true);
+    const date = await box(page, tid('event-form-date'));
+    const time = await box(page, tid('event-form-time'));
+    expect(date.x > time.x).toBe(true);
+    // The calendar button stands at the reading end of the date input, on its left.
+    const calendar = await box(page, tid('event-form-pick-date'));
+    expect(calendar.x < date.x).toBe(true);
+    // A label starts at the right edge of its input.
+    const title = await box(page, tid('event-form-title'));
+    const label = await page.getByText('الاسم', { exact: true }).first().boundingBox();
+    if (!label) throw new Error('No title label');
+    expect(Math.abs(label.x + label.width - (title.x + title.width)) < 4).toBe(true);
+    await page.locator(tid('event-form-submit')).click();
+    expect(await page.getByText('مطلوب', { exact: true }).count()).toBe(8);
+    await shot(page, 'organiser-ar-form');
+
+    // The details: an English title still starts at the right edge of its card.
+    await page.locator(tid('top-bar-back')).last().click();
+    await page.locator(tid('ticket-shop-upcoming')).locator('[role="button"]').first().click();
+    await page.locator(tid('event-details-title')).waitFor({ timeout: 15000 });
+    const card = await box(page, tid('event-details-info'));
+    const heading = await box(page, tid('event-details-title'));
+    expect(Math.abs(heading.x + heading.width - (card.x + card.width - 16)) < 2).toBe(true);
+    await auditScreen(page, 'EventDetails in Arabic');
+    await shot(page, 'organiser-ar-details');
+  },
+};
+
+/** A QR code of `text` as the frames of a Y4M video, which Chromium can play as its camera. */
+function qrVideo(text: string): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const qrcode = require('qrcode') as {
+    create(
+      text: string,
+      options: object,
+    ): { modules: { size: number; get(r: number, c: number): number } };
+  };
+  const { modules } = qrcode.create(text, { errorCorrectionLevel: 'M' });
+  const [width, height] = [640, 480];
+  const scale = Math.floor(400 / (modules.size + 8));
+  const left = Math.floor((width - modules.size * scale) / 2);
+  const top = Math.floor((height - modules.size * scale) / 2);
+  const luma = Buffer.alloc(width * height, 255);
+  for (let r = 0; r < modules.size; r += 1) {
+    for (let c = 0; c < modules.size; c += 1) {
+      if (!modules.get(r, c)) continue;
+      for (let y = 0; y < scale; y += 1) {
+        luma.fill(
+          0,
+          (top + r * scale + y) * width + left + c * scale,
+          (top + r * scale + y) * width + left + (c + 1) * scale,
+        );
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'kobaro-camera-')), 'ticket.y4m');
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
+      ...Array(10).fill(frame),
+    ]),
+  );
+  return file;
+}
+
+/** Publishes an event for `who` straight through the service, as the form would. */
+async function publish(serviceUrl: string, who: Api, title: string) {
+  const form = new FormData();
+  const fields: Record<string, string> = {
+    organiser: who.id,
+    title,
+    paypalUsername: '@afroroots',
+    location: 'London, United Kingdom',
+    price: '12',
+    category: 'Ghana',
+    date: dayAhead(1),
+    time: '20:00',
+    address: 'London',
+    description: '',
+    latitude: '51.5',
+    longitude: '-0.12',
+    unit: '30',
+  };
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${serviceUrl}/api/events/createvent`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${who.token}` },
+    body: form,
+  });
+  return ((await res.json()) as { _id: string })._id;
+}
+
+const cameraJourney: Journey = {
+  name: "the door's camera reads a ticket's QR code (Chromium's fake camera playing the code)",
+  async run({ appUrl, serviceUrl }) {
+    const artist = await api(serviceUrl, 'artist@kobaro.test');
+    const buyer = await api(serviceUrl, 'user@kobaro.test');
+    const eventId = await publish(serviceUrl, artist, `Camera Night ${Date.now().toString(36)}`);
+    const purchase = await buyer.buy(eventId, 3);
+    // The fake camera is a launch option: this journey has a browser of its own.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${qrVideo(`kobaro:ticket:${purchase}`)}`,
+      ],
+    });
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.grantPermissions(['camera'], { origin: appUrl });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await signIn(page, appUrl, 'artist@kobaro.test');
+      await openAddress(page, appUrl, `organiser/events/${eventId}/check-in`, 'check-in');
+      await page.locator(tid('qr-scanner-video')).waitFor();
+      const admitted = page.locator(tid('check-in-admitted'));
+      await admitted.getByText('Fatou Diallo').waitFor({ timeout: 20000 });
+      await admitted.getByText('Tickets: 3').waitFor();
+      expect(await page.locator(tid('check-in-count')).innerText()).toContain('3 / 3');
+      await auditScreen(page, 'CheckInTickets with the camera');
+      await shot(page, 'organiser-check-in-camera');
+      // The code stays in view: the answer stands, the ticket is not checked in twice.
+      await page.waitForTimeout(6000);
+      expect(await admitted.count()).toBe(1);
+      const counts = (await artist.call('GET', `/api/events/${eventId}/checkins`)).json as {
+        checkedIn: number;
+      };
+      expect(counts.checkedIn).toBe(3);
+      if (errors.length > 0) throw new Error(`Console errors:\n  ${errors.join('\n  ')}`);
+    } finally {
+      await browser.close();
+    }
+  },
+};
+
+export const journeys: Journey[] = [
+  organiserJourney,
+  plainUserJourney,
+  arabicFormJourney,
+  cameraJourney,
+];

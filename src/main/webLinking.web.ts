@@ -1,0 +1,9 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { routePaths, type RootStackParamList } from './routes';
+
+/** Every page has its web address, so that reload, bookmarks and typed addresses reach it. */
+export const webLinking: LinkingOptions<RootStackParamList> | undefined = {
+  prefixes: [],
+  config: { screens: routePaths },
+};

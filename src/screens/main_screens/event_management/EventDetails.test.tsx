@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { captureDebugLog } from '../../../core/debugLog';
+import { deferred } from '../../../core/utilities/elements/testing/deferred';
+import { makeEvent } from '../../../core/utilities/elements/testing/events';
+import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
+import * as translation from '../../../core/utilities/translateText';
+import * as reads from '../../../data/api/reads';
+import { ServiceError } from '../../../data/api/ServiceError';
+import { TicketsSales } from '../../../data/model/TicketsSales';
+import { sessionStore } from '../../../main/sessionStore';
+import { installFakePlatform } from '../../../platform/fakes';
+import { installFakeFetch, type FakeAnswer } from '../../auth/testing/fakeFetch';
+import { renderInStack } from '../../auth/testing/renderInStack';
+import { dayText } from './eventFormRules';
+import { EventDetails } from './EventDetails';
+
+preloadIconFonts();
+
+const event = makeEvent({
+  _id: 'e1',
+  title: 'Kente Night',
+  location: 'London',
+  category: 'Ghana',
+  address: '1 High St',
+  description: 'Dancing',
+  date: '2099-05-01',
+  price: '10',
+  unit: 10,
+  paypalUsername: '@kofi',
+});
+const sales = TicketsSales.fromJson({
+  totalTicketsSold: 3,
+  buyers: [
+    {
+      full_name: 'Oldest Buyer',
+      ticketCount: 1,
+      amount: 10.0,
+      purchaseDate: '2026-01-02T10:00:00Z',
+    },
+    {
+      full_name: 'Newest Buyer',
+      ticketCount: 2,
+      amount: 12.5,
+      purchaseDate: '2026-03-04T10:00:00Z',
+    },
+  ],
+});
+
+let details: jest.SpyInstance;
+let salesRead: jest.SpyInstance;
+let service: ReturnType<typeof installFakeFetch> | null = null;
+let log: ReturnType<typeof captureDebugLog>;
+
+beforeEach(async () => {
+  installFakePlatform();
+  await sessionStore.setString('token', 'header.payload.sig');
+  await sessionStore.setString('id', 'org1');
+  await sessionStore.setString('role', 'artist');
+  jest.spyOn(translation, 'translateText').mockImplementation(async (t) => `«${t}»`);
+  details = jest.spyOn(reads, 'getEventDetails').mockResolvedValue(event);
+  salesRead = jest.spyOn(reads, 'fetchTicketsSales').mockResolvedValue(sales);
+  log = captureDebugLog();
+});
+afterEach(() => {
+  service?.restore();
+  service = null;
+  log.restore();
+  jest.restoreAllMocks();
+});
+
+async function open(params: { eventId: string; isPast?: boolean } = { eventId: 'e1' }) {
+  const stack = renderInStack({ initial: 'EventDetails', params, screens: { EventDetails } });
+  await act(async () => undefined);
+  return stack;
+}
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+describe('EventDetails', () => {
+  it('shows the translated texts, price, total and sold, and the buyers newest first, from one sales request', async () => {
+    await open();
+    for (const text of [
+      '«Kente Night»',
+      '«1 High St»',
+      '«Dancing»',
+      '«Ghana»',
+      '«London»',
+      '@kofi',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('$ 10.0')).toBeTruthy();
+    expect(screen.getByTestId('event-details-total-sold').props.children).toBe('10 / 3');
+    expect(screen.getByText('Total Sold: 3')).toBeTruthy();
+    const buyers = screen.getAllByTestId('event-details-buyer');
+    expect(within(buyers[0]).getByText('Newest Buyer')).toBeTruthy();
+    expect(within(buyers[0]).getByText('Amount: $12.50')).toBeTruthy();
+    expect(
+      within(buyers[0]).getByText(`Date: ${dayText(new Date('2026-03-04T10:00:00Z'))}`),
+    ).toBeTruthy();
+    expect(within(buyers[1]).getByText('Oldest Buyer')).toBeTruthy();
+    expect(salesRead).toHaveBeenCalledTimes(1);
+    expect(details).toHaveBeenCalledWith('e1');
+  });
+
+  it('hides edit and delete for a past event, and offers check-in only from the event day on', async () => {
+    details.mockResolvedValue(makeEvent({ _id: 'e2', date: '2001-01-01' }));
+    await open({ eventId: 'e2', isPast: true });
+    expect(screen.queryByTestId('event-details-edit')).toBeNull();
+    expect(screen.queryByTestId('event-details-delete')).toBeNull();
+    expect(screen.queryByTestId('event-details-check-in')).toBeNull();
+  });
+
+  it("offers check-in for today's event, even listed as past", async () => {
+    details.mockResolvedValue(makeEvent({ _id: 'e3', date: dayText(new Date()) }));
+    const { routeNames } = await open({ eventId: 'e3', isPast: true });
+    await press('event-details-check-in');
+    expect(routeNames()).toEqual(['EventDetails', 'CheckInTickets']);
+    expect(screen.getByTestId('route-CheckInTickets').props.children).toContain('{"eventId":"e3"}');
+  });
+
+  it('opens the edit form with the event id', async () => {
+    await open();
+    await press('event-details-edit');
+    expect(screen.getByTestId('route-EditEvent').props.children).toContain('{"eventId":"e1"}');
+  });
+
+  it('shows an error view with a retry control when the event does not load', async () => {
+    details.mockRejectedValueOnce(new ServiceError('Failed to load Event Details: 500'));
+    await open();
+    expect(screen.getByText('This event could not be loaded')).toBeTruthy();
+    await press('load-retry');
+    expect(screen.getByText('«Kente Night»')).toBeTruthy();
+  });
+
+  it('shows "No data available" with a retry when the sales do not load', async () => {
+    salesRead.mockRejectedValueOnce(new ServiceError(''));
+    await open();
+    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.getByTestId('event-details-total-sold').props.children).toBe('10 / 0');
+    await press('event-details-sales-retry');
+    expect(screen.getByText('Total Sold: 3')).toBeTruthy();
+  });
+});
+
+describe('EventDetails delete', () => {
+  function serve(answer: FakeAnswer | (() => Promise<FakeAnswer>)) {
+    service = installFakeFetch({ 'DELETE /events/e1/delete': answer });
+  }
+
+  it('asks first; Cancel keeps everything', async () => {
+    serve({ status: 200, body: { message: 'Event deleted' } });
+    await open();
+    await press('event-details-delete');
+    expect(screen.getByText('Are you sure you want to delete this event?')).toBeTruthy();
+    await press('delete-dialog-cancel');
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
+    expect(service?.sent).toEqual([]);
+  });
+
+  it('sends once however often Delete is tapped, then leaves the shell with the ticket shop above', async () => {
+    const answer = deferred<FakeAnswer>();
+    serve(() => answer.promise);
+    const { routeNames, navigation } = await open();
+    await press('event-details-delete');
+    await press('delete-dialog-confirm');
+    expect(screen.getByTestId('delete-dialog-busy')).toBeTruthy();
+    await press('delete-dialog-confirm');
+    await act(async () => answer.resolve({ status: 200, body: { message: 'Event deleted' } }));
+    expect(service?.sent).toHaveLength(1);
+    expect(routeNames()).toEqual(['ActiveSession', 'TicketShop']);
+    const [shell, shop] = navigation.getRootState()?.routes ?? [];
+    expect(shell.params).toEqual({ initialIndex: 4 });
+    expect(shop.params).toEqual({ userId: 'org1', role: 'artist' });
+    expect(screen.getByText('Event deleted successfully!')).toBeTruthy();
+  });
+
+  it('keeps the dialog open with the red message when the service refuses', async () => {
+    serve({
+      status: 403,
+      body: { message: 'Only the organiser or an administrator may delete this event' },
+    });
+    const { routeNames } = await open();
+    await press('event-details-delete');
+    await press('delete-dialog-confirm');
+    expect(
+      screen.getByText('Only the organiser or an administrator may delete this event'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('delete-dialog')).toBeTruthy();
+    expect(routeNames()).toEqual(['EventDetails']);
+  });
+});

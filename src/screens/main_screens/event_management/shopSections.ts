@@ -1,0 +1,54 @@
+import { parseEventDate } from '../../../core/utilities/dates/upcoming';
+
+/** What the ticket shop lists and where. Plain logic, no React. */
+
+interface Dated {
+  readonly date: string;
+  readonly organiser: string;
+}
+
+/** The events the user posted: their organiser, lower-cased, contains the user id, lower-cased. */
+export function ownEvents<T extends Dated>(events: readonly T[], userId: string): T[] {
+  // An empty id is contained in every text: it names no one.
+  if (userId === '') return [];
+  const id = userId.toLowerCase();
+  return events.filter((e) => e.organiser.toLowerCase().includes(id));
+}
+
+export interface Sections<T> {
+  readonly upcoming: T[];
+  readonly past: T[];
+}
+
+/**
+ * Upcoming (strictly after now) and past (strictly before now), each latest first. An event whose
+ * date does not parse cannot be placed in time: it ends the past list, so it stays reachable.
+ */
+export function shopSections<T extends Dated>(events: readonly T[], now: Date): Sections<T> {
+  const dated: { event: T; at: number }[] = [];
+  const undated: T[] = [];
+  for (const event of events) {
+    const instant = parseEventDate(event.date);
+    if (instant === null) undated.push(event);
+    else dated.push({ event, at: instant.getTime() });
+  }
+  dated.sort((a, b) => b.at - a.at);
+  const t = now.getTime();
+  return {
+    upcoming: dated.filter((d) => d.at > t).map((d) => d.event),
+    past: [...dated.filter((d) => d.at < t).map((d) => d.event), ...undated],
+  };
+}
+
+/** The events the role sees: all of them for an administrator, else the user's own. */
+export function shopEvents<T extends Dated>(
+  events: readonly T[],
+  userId: string,
+  role: string,
+): T[] {
+  return role === 'admin' ? [...events] : ownEvents(events, userId);
+}
+
+/** Whether the role has a ticket shop at all (every role but the base one). */
+export const hasTicketShop = (role: string | null): boolean =>
+  role !== null && role !== '' && role !== 'user';
