@@ -1,17 +1,10 @@
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashScreen } from '../screens/auth/onboarding/SplashScreen';
 import { Kobaro } from './Kobaro';
-
-type ReplaceWithRoot = (isLoggedIn: boolean) => void;
-const RootContext = createContext<ReplaceWithRoot>(() => {});
-
-/** Puts a new `Kobaro` root in the place of the current page (the splash, or an old root). */
-export function useReplaceWithRoot(): ReplaceWithRoot {
-  return useContext(RootContext);
-}
+import { type ReplaceWithRoot, RootContext } from './rootReplacement';
 
 type Page = { kind: 'splash' } | { kind: 'root'; isLoggedIn: boolean; generation: number };
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Logo from '../../../../assets/svg/logo.svg';
 import { isTokenExpired, refreshAuthToken } from '../../../data/api';
 import { sessionStore } from '../../../main/sessionStore';
-import { useReplaceWithRoot } from '../../../main/StartupFrame';
+import { useReplaceWithRoot } from '../../../main/rootReplacement';
 
 export const SPLASH_HOLD_MS = 3000;
 
