@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { greyColor } from '../colors';
+import { accentColor, greyColor } from '../colors';
 
 /** The look every form input shares: a label above a rounded, lightly bordered box. */
 export const inputStyles = StyleSheet.create({
@@ -13,6 +13,7 @@ export const inputStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
+  boxFocused: { borderColor: accentColor },
   boxError: { borderColor: '#D32F2F' },
   label: { fontSize: 14, color: '#263238' },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -23,6 +24,8 @@ export const inputStyles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 0,
     borderWidth: 0,
+    // the box shows the focus; the browser's own outline would sit inside it
+    outlineWidth: 0,
   },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginHorizontal: 4 },
   hint: { color: greyColor },

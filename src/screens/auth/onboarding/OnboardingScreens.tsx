@@ -30,8 +30,7 @@ const PAGES: readonly { title: string; body: string; image: ImageSourcePropType 
 ];
 
 const styles = StyleSheet.create({
-  // the pages are English in every language, so they read and move left to right
-  screen: { flex: 1, backgroundColor: '#FFFFFF', direction: 'ltr' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   image: { width: '100%', height: '100%' },
   title: { color: accentColor, fontSize: 24, fontWeight: '700', textAlign: 'center' },
   bodyBox: { height: 96, justifyContent: 'flex-start' },
