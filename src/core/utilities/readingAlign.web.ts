@@ -1,9 +1,7 @@
 import * as ReactNative from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { type ReadingDirection, readingTextAlign } from './readingAlign';
-
-export { readingTextAlign } from './readingAlign';
+import { type ReadingDirection, readingTextAlign } from './readingSide';
 
 // react-native-web's own context: the direction of the nearest element with a dir attribute (the
 // root, or a left-to-right block). Its types are not in react-native's.

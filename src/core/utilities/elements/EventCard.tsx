@@ -58,7 +58,12 @@ export function EventCard({
         </View>
         <View style={styles.row}>
           <Pin width={14} height={14} color={greyColor} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
+          <Text
+            testID="event-card-location"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={styles.line}
+          >
             {shownLocation}
           </Text>
         </View>

@@ -30,7 +30,12 @@ export function EventCard2({ title, image, location, date, price, category }: Ev
         {shownTitle}
       </Text>
       <View style={styles.row}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.fill]}>
+        <Text
+          testID="event-card-location"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.small, styles.fill]}
+        >
           {shownLocation}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.date]}>
