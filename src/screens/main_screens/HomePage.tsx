@@ -91,7 +91,7 @@ export function HomePage() {
         <Pressable
           testID="home-globe"
           accessibilityRole="button"
-          accessibilityLabel="Filter"
+          accessibilityLabel={t('world', 'Events From Around The World')}
           style={styles.globe}
           onPress={() => navigation.push('Filter', { events: upcoming })}
         >

@@ -39,7 +39,12 @@ export function EventCard({
   ]);
   return (
     <View style={styles.card} testID="event-card">
-      <PictureView reference={image} variant={imageVariants.eventCard} style={styles.picture} />
+      <PictureView
+        reference={image}
+        variant={imageVariants.eventCard}
+        label={shownTitle}
+        style={styles.picture}
+      />
       <View style={styles.body}>
         <View style={styles.row}>
           <Text

@@ -25,7 +25,12 @@ export function EventCard2({ title, image, location, date, price, category }: Ev
   ]);
   return (
     <View style={styles.card} testID="event-card-2">
-      <PictureView reference={image} variant={imageVariants.eventCard2} style={styles.picture} />
+      <PictureView
+        reference={image}
+        variant={imageVariants.eventCard2}
+        label={shownTitle}
+        style={styles.picture}
+      />
       <Text testID="event-card-title" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
         {shownTitle}
       </Text>

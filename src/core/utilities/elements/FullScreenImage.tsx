@@ -10,11 +10,13 @@ import { PictureFailure } from './PictureView';
 import { ProgressRing } from './ProgressRing';
 import { ZoomPan } from './ZoomPan';
 import { loadedFraction, type Size } from './zoomGeometry';
+import { useT } from '../../localization/LocalizationContext';
 
 /** A picture from the web on a black screen, zoomable, with its loading ring and a close control. */
 export function FullScreenImage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'FullScreenImage'>>();
   const navigation = useNavigation();
+  const t = useT();
   const { width, height } = useWindowDimensions();
   const [picture, setPicture] = useState<Size | null>(null);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -53,7 +55,7 @@ export function FullScreenImage() {
       <Pressable
         testID="full-screen-close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('close', 'Close')}
         style={styles.close}
         hitSlop={8}
         onPress={() => navigation.goBack()}

@@ -8,15 +8,19 @@ import { PictureView } from './PictureView';
 export function ImageContainer({
   url,
   style,
+  label,
 }: {
   url: string | undefined;
   style?: StyleProp<ViewStyle>;
+  /** The text alternative; none marks the picture as decoration. */
+  label?: string;
 }) {
   return (
     <PictureView
       testID="image-container"
       reference={url}
       variant={imageVariants.imageContainer}
+      label={label}
       style={[styles.box, style]}
     />
   );

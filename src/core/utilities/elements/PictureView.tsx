@@ -28,6 +28,7 @@ export function PictureFailure({ view, color = greyColor }: { view: FailureView;
     return (
       <Image
         testID="picture-fallback"
+        accessibilityLabel=""
         source={FALLBACK_PICTURE}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -36,7 +37,8 @@ export function PictureFailure({ view, color = greyColor }: { view: FailureView;
   }
   return (
     <View style={styles.centre} testID={`icon-${view.icon}`}>
-      <MaterialIcons name={ICONS[view.icon]} size={view.size} color={color} />
+      {/* stands in for a missing picture: nothing for a screen reader to read */}
+      <MaterialIcons name={ICONS[view.icon]} size={view.size} color={color} aria-hidden />
     </View>
   );
 }
@@ -49,6 +51,8 @@ interface PictureViewProps {
   style?: StyleProp<ViewStyle>;
   contentFit?: 'cover' | 'contain';
   iconColor?: string;
+  /** The text alternative (an event's title, a person's name); none marks a decorative picture. */
+  label?: string;
   testID?: string;
 }
 
@@ -59,6 +63,7 @@ export function PictureView({
   style,
   contentFit = 'cover',
   iconColor,
+  label,
   testID,
 }: PictureViewProps) {
   const { apiBaseUrl } = settings();
@@ -80,6 +85,8 @@ export function PictureView({
       <>
         <Image
           testID={network ? 'picture-network' : 'picture-bytes'}
+          accessible={label !== undefined && label !== ''}
+          accessibilityLabel={label ?? ''}
           source={{ uri }}
           cachePolicy={network && source.cached ? 'disk' : 'memory'}
           contentFit={contentFit}
