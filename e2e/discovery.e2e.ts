@@ -115,6 +115,8 @@ async function cardTextsOnReadingSide(card: Locator, rtl: boolean) {
   for (const text of [title, location]) {
     const element = await boxOf(text);
     const extent = await textExtent(text);
+    // a text cut with an ellipsis fills its row anyway
+    if (extent.right - extent.left > element.width) continue;
     if (rtl) expect(Math.abs(element.x + element.width - extent.right) < 1.5).toBe(true);
     else expect(Math.abs(element.x - extent.left) < 1.5).toBe(true);
   }

@@ -160,6 +160,24 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       await shot(page, `${language}-sign-in`);
       await auditScreen(page, 'sign in');
 
+      // keyboard focus shows as the field's own outline in the accent colour
+      await page.keyboard.press('Tab');
+      await page.locator(tid('sign-in-email')).focus();
+      const email = page.locator(tid('sign-in-email'));
+      expect(await email.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+      expect(
+        await page
+          .locator(tid('sign-in-email-box'))
+          .evaluate((el) => getComputedStyle(el).borderTopColor),
+      ).toBe('rgb(24, 129, 45)');
+      await shot(page, `${language}-sign-in-focus`);
+      await email.blur();
+      expect(
+        await page
+          .locator(tid('sign-in-email-box'))
+          .evaluate((el) => getComputedStyle(el).borderTopColor),
+      ).toBe('rgb(225, 231, 234)');
+
       await page.locator(tid('sign-in-submit')).click();
       await page.getByText('Email is required').waitFor();
       await page.getByText('Password is required').waitFor();
@@ -378,6 +396,9 @@ export const journeys: Journey[] = [
         await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
       ).toBe('otp-box-2');
       expect(await page.locator(tid('otp-box-1')).inputValue()).toBe('2');
+      expect(
+        await page.locator(tid('otp-box-2')).evaluate((el) => getComputedStyle(el).outlineStyle),
+      ).toBe('none');
 
       // "Resend code in 00:30", at the trailing (left) edge of the column
       const resend = await box(page, tid('otp-resend'));

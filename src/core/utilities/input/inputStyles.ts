@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { accentColor, greyColor } from '../colors';
+import { noFocusRing } from './noFocusRing';
 
 /** The look every form input shares: a label above a rounded, lightly bordered box. */
 export const inputStyles = StyleSheet.create({
@@ -24,8 +25,8 @@ export const inputStyles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 0,
     borderWidth: 0,
-    // the box shows the focus; the browser's own outline would sit inside it
-    outlineWidth: 0,
+    // the box shows the focus; the browser's own ring would sit inside it
+    ...noFocusRing,
   },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginHorizontal: 4 },
   hint: { color: greyColor },

@@ -13,6 +13,7 @@ import { Text, TextInput } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { accentColor, darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
 import { LtrView } from '../../../core/utilities/elements/LtrView';
+import { noFocusRing } from '../../../core/utilities/input/noFocusRing';
 import type { RootStackParamList } from '../../../main/routes';
 import { useMessenger } from '../../../main/Messenger';
 import { AuthTopBar } from '../AuthTopBar';
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 0,
     // the focused border is our own, not the browser's outline
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   boxFocused: { borderWidth: 2 },
   trailing: { alignItems: 'flex-end' },
