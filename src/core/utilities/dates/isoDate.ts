@@ -1,4 +1,6 @@
-import { isValid, parseISO } from 'date-fns';
+// Single-function entry points: the package's index would bring all of date-fns along.
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 // parseISO forgives a dangling "T" or blank after the date; an ISO text has neither.
 const DANGLING_END = /[\sTt]$/;
