@@ -63,7 +63,7 @@ function jsSizes(): { first: number; all: number; chunks: number } {
 }
 
 /**
- * Marks, in the page's own clock: the logo painted, the wait ended, the first page painted. Plain
+ * Marks, in the page's own clock: the splash screen in place, the wait ended, the first page painted. Plain
  * text, since the runner's compiler decorates functions handed to the page.
  */
 const PROBE = `
@@ -72,15 +72,19 @@ const PROBE = `
   window.__marks = marks;
   const plainTimeout = window.setTimeout.bind(window);
   window.setTimeout = (fn, ms, ...rest) =>
-    plainTimeout(ms === ${SPLASH_WAIT_MS} ? () => { marks.waitEnded ??= performance.now(); fn(); } : fn, ms, ...rest);
+    {
+      if (ms !== ${SPLASH_WAIT_MS}) return plainTimeout(fn, ms, ...rest);
+      marks.waitStarted ??= performance.now();
+      return plainTimeout(() => { marks.waitEnded ??= performance.now(); fn(); }, ms, ...rest);
+    };
   const pictureShown = (scope) => {
     const pictures = Array.from(scope.querySelectorAll('img'));
     return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
   };
   // a mark is the frame in which the thing is first in the page, so painted at its end
   const frame = () => {
-    if (marks.logo === undefined && document.querySelector('[data-testid="splash"] svg'))
-      marks.logo = performance.now();
+    if (marks.splash === undefined && document.querySelector('[data-testid="splash"] svg'))
+      marks.splash = performance.now();
     const first = document.querySelector('[data-testid="intro-page-0"]');
     if (marks.onboarding === undefined && first && pictureShown(first))
       marks.onboarding = performance.now();
@@ -99,8 +103,17 @@ async function startOnce(browser: Browser, appUrl: string) {
   await page.goto(appUrl);
   await page.waitForFunction('window.__marks.onboarding', undefined, { timeout: 30000 });
   const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
+  // The logo is the page's first content: its first contentful paint.
+  const logo = (await page.evaluate(
+    "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN",
+  )) as number;
   await context.close();
-  return { logo: marks.logo, onboarding: marks.onboarding - marks.waitEnded };
+  return {
+    logo,
+    waitStarted: marks.waitStarted,
+    afterWait: marks.onboarding - marks.waitEnded,
+    beyondWait: marks.onboarding - SPLASH_WAIT_MS,
+  };
 }
 
 function event(i: number) {
@@ -163,17 +176,18 @@ async function main() {
   });
   try {
     await startOnce(browser, appUrl); // the server's and the browser's first time
-    const runs = [];
+    const runs: Awaited<ReturnType<typeof startOnce>>[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, appUrl));
-    const logo = median(runs.map((r) => r.logo));
-    const onboarding = median(runs.map((r) => r.onboarding));
+    const figure = (key: 'logo' | 'waitStarted' | 'afterWait' | 'beyondWait') =>
+      median(runs.map((r) => r[key])).toFixed(0);
     const sizes = jsSizes();
 
     console.log(`start-up of the web export, fresh browser context (median of ${RUNS} runs)`);
-    console.log(`  logo painted after navigation:          ${logo.toFixed(0)} ms`);
-    console.log(`  first onboarding page after the wait:   ${onboarding.toFixed(0)} ms`);
+    console.log(`  logo painted after navigation:           ${figure('logo')} ms`);
+    console.log(`  the splash's wait starts (check done):   ${figure('waitStarted')} ms`);
+    console.log(`  first onboarding page after the wait:    ${figure('afterWait')} ms`);
     console.log(
-      `  beyond the ${SPLASH_WAIT_MS} ms wait, together:        ${(logo + onboarding).toFixed(0)} ms (target ≤ ${TARGET_EXTRA_MS} ms)`,
+      `  first onboarding page after navigation, beyond the ${SPLASH_WAIT_MS} ms wait: ${figure('beyondWait')} ms (target ≤ ${TARGET_EXTRA_MS} ms)`,
     );
     console.log(`  JS loaded first (gzipped):              ${(sizes.first / 1024).toFixed(0)} KB`);
     console.log(

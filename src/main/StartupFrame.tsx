@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashScreen } from '../screens/auth/onboarding/SplashScreen';
-import { Kobaro } from './Kobaro';
+import { KobaroRoot } from './kobaroRoot';
 import { warmUpStart } from './warmUp';
 import { type ReplaceWithRoot, RootContext } from './rootReplacement';
 
@@ -34,7 +34,7 @@ export function StartupFrame({ fontsReady = true }: { fontsReady?: boolean }) {
             <SplashScreen />
           ) : (
             // A new key discards the old root with all its state.
-            <Kobaro key={page.generation} isLoggedIn={page.isLoggedIn} />
+            <KobaroRoot key={page.generation} isLoggedIn={page.isLoggedIn} />
           )}
         </View>
       </RootContext.Provider>
