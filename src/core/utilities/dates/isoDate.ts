@@ -78,6 +78,14 @@ function readCommon(text: string): number {
     time = hours * HOUR + minutes * MINUTE + seconds * 1000;
   }
 
+  // The constructors read years below 100 as 19xx; those take the long way.
+  if (year >= 100) {
+    const hours = Math.floor(time / HOUR);
+    const rest = time - hours * HOUR;
+    return offset !== null
+      ? Date.UTC(year, month - 1, day) + time + offset
+      : new Date(year, month - 1, day, hours, 0, 0, rest).getTime();
+  }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   if (offset !== null) return utc.getTime() + time + offset;
@@ -94,6 +102,9 @@ function readCommon(text: string): number {
  * when it is not one. The service's usual spellings are read directly; any other goes to date-fns.
  */
 export function readIsoDate(text: string): Date | null {
+  // Every ISO year begins with a digit or a sign ("No Date" is no date).
+  const first = text.charCodeAt(0);
+  if (!((first >= 48 && first <= 57) || first === 43 || first === 45)) return null;
   const common = readCommon(text);
   if (common !== OTHER) return Number.isNaN(common) ? null : new Date(common);
   if (DANGLING_END.test(text)) return null;
