@@ -80,7 +80,7 @@ export function EventCard({
         </View>
         {category !== undefined ? (
           <View style={styles.row} testID="event-card-category">
-            <MaterialCommunityIcons name="drama-masks" size={14} color={greyColor} />
+            <MaterialCommunityIcons name="drama-masks" size={14} color={greyColor} aria-hidden />
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
               {shownCategory}
             </Text>

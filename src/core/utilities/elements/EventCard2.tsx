@@ -48,13 +48,13 @@ export function EventCard2({ title, image, location, date, price, category }: Ev
         </Text>
       </View>
       <View style={styles.row}>
-        <MaterialCommunityIcons name="wallet-outline" size={14} color={greyColor} />
+        <MaterialCommunityIcons name="wallet-outline" size={14} color={greyColor} aria-hidden />
         <Text numberOfLines={1} style={[styles.small, styles.fill]}>{`$ ${price}`}</Text>
         <View style={styles.category}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.categoryText]}>
             {shownCategory}
           </Text>
-          <MaterialCommunityIcons name="drama-masks" size={14} color={greyColor} />
+          <MaterialCommunityIcons name="drama-masks" size={14} color={greyColor} aria-hidden />
         </View>
       </View>
     </View>

@@ -69,7 +69,7 @@ function DropDownView<T extends FieldValues>(props: InputDropDownProps<T> & { er
           <Text numberOfLines={1} style={styles.value}>
             {choice ?? ''}
           </Text>
-          <Ionicons name="chevron-down" size={18} color="#555" />
+          <Ionicons name="chevron-down" size={18} color="#555" aria-hidden />
         </View>
       </Pressable>
       {props.error ? <Text style={s.error}>{props.error}</Text> : null}
