@@ -1,14 +1,14 @@
 /**
  * The home page's load of 1,000 featured events (decode, upcoming rule, country match) against
- * decoding alone, in the same run; and how many cards ViewAll creates when it opens on 2,000.
+ * decoding alone, in the same run; and the upcoming rule's date reading, date-fns against the
+ * exact reader of the service's spellings. (ViewAll's cards are counted in the browser:
+ * startup.bench.ts.)
  */
 import { captureDebugLog } from '../src/core/debugLog';
 import { homeEventLists } from '../src/core/utilities/elements/eventFilters';
-import {
-  cardsAtOpen,
-  EVENT_ROW,
-  eventListWindow,
-} from '../src/core/utilities/elements/eventListWindow';
+import { readIsoDate } from '../src/core/utilities/dates/isoDate';
+import { parseEventDate } from '../src/core/utilities/dates/upcoming';
+import { nearbyEvents } from '../src/core/utilities/elements/eventFilters';
 import { Event } from '../src/data/model/Event';
 import { listOf, parseJson } from '../src/data/model/json';
 import { medianTimes } from './measure';
@@ -57,27 +57,47 @@ const text = JSON.stringify(Array.from({ length: COUNT }, (_, i) => sampleEvent(
 const now = new Date();
 const decode = () => listOf(parseJson(text), Event.fromJson, 'events');
 const load = () => homeEventLists(decode(), 'united kingdom', now);
+// The same load with the exact reader doing the date reading of the upcoming rule.
+const loadExact = () => {
+  const upcoming = decode().filter((e) => {
+    const instant = e.date === '' ? null : readIsoDate(e.date);
+    return instant !== null && instant.getTime() >= now.getTime();
+  });
+  return { upcoming, nearby: nearbyEvents(upcoming, 'united kingdom') };
+};
+const dates = JSON.parse(text).map((e: { date: string }) => e.date) as string[];
+const readGeneral = () => dates.map(parseEventDate);
+const readExact = () => dates.map(readIsoDate);
 
 // The unparsable dates write debug lines; keep them off the console while timing.
 const log = captureDebugLog();
 const check = load();
-const [decodeMs, loadMs] = medianTimes(5, RUNS, [decode, load]);
+const checkExact = loadExact();
+const [decodeMs, loadMs, exactMs, generalReadMs, exactReadMs] = medianTimes(5, RUNS, [
+  decode,
+  load,
+  loadExact,
+  readGeneral,
+  readExact,
+]);
 log.restore();
+if (checkExact.upcoming.length !== check.upcoming.length) throw new Error('The readers disagree');
 
+const row = (label: string, ms: number) => console.log(`  ${label.padEnd(44)}${ms.toFixed(2)} ms`);
 console.log(`home load of ${COUNT} featured events (median of ${RUNS} runs)`);
-console.log(`  decode alone:                           ${decodeMs.toFixed(2)} ms`);
-console.log(`  decode + upcoming rule + country match: ${loadMs.toFixed(2)} ms`);
-console.log(`  ratio load / decode:                    ${(loadMs / decodeMs).toFixed(2)}`);
-console.log(`  kept: ${check.upcoming.length} upcoming, ${check.nearby.length} nearby`);
-
-// ViewAll's list is a FlatList with fixed rows; the cards it creates follow from its windowing.
-const VIEWPORT = 844 - 72; // a 390×844 screen under the top bar
-const total = 2_000;
-const opened = cardsAtOpen(total, VIEWPORT);
-console.log(`\nViewAll opening on ${total} events (viewport ${VIEWPORT} px, rows ${EVENT_ROW} px)`);
+row('decode alone:', decodeMs);
+row('decode + upcoming rule + country match:', loadMs);
+row('the same, dates read by the exact reader:', exactMs);
 console.log(
-  `  windowing: initialNumToRender ${eventListWindow.initialNumToRender}, windowSize ${eventListWindow.windowSize}, maxToRenderPerBatch ${eventListWindow.maxToRenderPerBatch}`,
+  `  ratio load / decode:                        ${(loadMs / decodeMs).toFixed(2)} (target ≤ 1.30)`,
 );
-console.log(`  cards on the first render:        ${opened.first}`);
-console.log(`  cards once the window has filled: ${opened.settled}`);
-console.log(`  (computed from the windowing above; eventLists.test.tsx checks the first render)`);
+console.log(
+  `  ratio load / decode, exact reader:          ${(exactMs / decodeMs).toFixed(2)} (target ≤ 1.30)`,
+);
+console.log(`  kept: ${check.upcoming.length} upcoming, ${check.nearby.length} nearby`);
+console.log(`\nreading the ${COUNT} date texts alone`);
+row('date-fns (the rule today):', generalReadMs);
+row('exact reader:', exactReadMs);
+console.log(
+  `  ratio date-fns / exact reader:              ${(generalReadMs / exactReadMs).toFixed(1)}`,
+);

@@ -3,8 +3,10 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
+import { backArrowPoints, boxOf, textExtent } from './layout';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 const ACCRA = { latitude: 5.6037, longitude: -0.187 };
@@ -103,6 +105,21 @@ async function greetingAndLists(page: Page, language: 'en' | 'ar') {
   await waitForCards(grid, 'event-card-2', IN_GHANA.length);
   sameList(await cardTitles(grid, 'event-card-2'), IN_GHANA);
   await shot(page, `${language}-home`);
+  await auditScreen(page, `home, ${language}`);
+}
+
+/** A card's texts sit on the reading side of their rows, next to their icons. */
+async function cardTextsOnReadingSide(card: Locator, rtl: boolean) {
+  const title = card.locator(tid('event-card-title'));
+  const location = card.locator(tid('event-card-location'));
+  for (const text of [title, location]) {
+    const element = await boxOf(text);
+    const extent = await textExtent(text);
+    // a text cut with an ellipsis fills its row anyway
+    if (extent.right - extent.left > element.width) continue;
+    if (rtl) expect(Math.abs(element.x + element.width - extent.right) < 1.5).toBe(true);
+    else expect(Math.abs(element.x - extent.left) < 1.5).toBe(true);
+  }
 }
 
 const homeJourney = (language: 'en' | 'ar'): Journey => ({
@@ -113,20 +130,42 @@ const homeJourney = (language: 'en' | 'ar'): Journey => ({
     await signIn(page, appUrl);
     if (language === 'en') await page.getByText('Welcome back').first().waitFor();
     await greetingAndLists(page, language);
+    const strip = page.locator(tid('upcoming-events'));
+    await cardTextsOnReadingSide(strip.locator(tid('event-card')).first(), language === 'ar');
+    await cardTextsOnReadingSide(page.locator(tid('event-card-2')).first(), language === 'ar');
     if (language === 'ar') {
       expect(await page.locator(tid('kobaro-root')).getAttribute('dir')).toBe('rtl');
+      // the greeting's name beside the bell, on the right; the search hint inside its field
+      const name = page.getByText('Fatou Diallo');
+      expect(Math.round((await textExtent(name)).right)).toBe(
+        Math.round((await boxOf(name)).x + (await boxOf(name)).width),
+      );
       const field = page.locator(tid('search-field')).first();
+      const fieldBox = await boxOf(field);
+      expect(await field.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
+      expect(
+        await field.evaluate((el) => (el as HTMLInputElement).scrollWidth <= el.clientWidth),
+      ).toBe(true);
+      expect(fieldBox.x > 60).toBe(true);
+
       await field.fill('festival');
       await field.press('Enter');
       await waitForCards(page.locator(tid('search-result')), 'event-card', FESTIVALS.length);
       await shot(page, 'ar-search');
+      await auditScreen(page, 'search results, ar');
       await page.locator(tid('search-close')).click();
       await page.locator(tid('home-globe')).click();
-      await waitForCards(page.locator(tid('filter')), 'event-card-2', 10);
+      const filter = page.locator(tid('filter'));
+      await waitForCards(filter, 'event-card-2', 10);
       await shot(page, 'ar-filter');
+      await auditScreen(page, 'filter, ar');
+      const back = filter.locator(tid('top-bar-back'));
+      expect(await backArrowPoints(back)).toBe('right');
+      expect((await boxOf(back)).x > 300).toBe(true);
       await page.locator(tid('filter-open')).click();
       await page.locator(tid('choice-Ghana')).click();
       await shot(page, 'ar-filter-sheet');
+      await auditScreen(page, 'filter sheet, ar');
       return;
     }
 
@@ -135,12 +174,15 @@ const homeJourney = (language: 'en' | 'ar'): Journey => ({
     const nearby = page.locator(tid('view-all'));
     await waitForCards(nearby, 'event-card', IN_GHANA.length);
     sameList(await cardTitles(nearby, 'event-card'), IN_GHANA);
+    await auditScreen(page, 'featured events, all');
+    expect(await backArrowPoints(nearby.locator(tid('top-bar-back')))).toBe('left');
     await nearby.locator(tid('top-bar-back')).click();
 
     await page.locator(tid('upcoming-view-all')).click();
     const all = page.locator(tid('view-all'));
     await all.getByText('Upcoming Events').first().waitFor();
     await shot(page, 'en-view-all');
+    await auditScreen(page, 'upcoming events, all');
     const titles = await everyTitle(page, all.locator(tid('event-card-list')));
     expect(titles.size).toBe(UPCOMING_COUNT);
     for (const title of [...FESTIVALS, ...GHANA_OR_KENYA]) expect(titles.has(title)).toBe(true);
@@ -160,6 +202,7 @@ const searchJourney: Journey = {
     sameList(await cardTitles(results, 'event-card'), FESTIVALS);
     expect(await results.locator(tid('search-field')).inputValue()).toBe('FESTIVAL');
     await shot(page, 'en-search');
+    await auditScreen(page, 'search results');
 
     await results.locator(tid('search-field')).fill('kora ');
     await results.locator(tid('search-field')).press('Enter');
@@ -189,10 +232,12 @@ const filterJourney: Journey = {
     await sheet.locator(tid('choice-Ghana')).click();
     await sheet.locator(tid('choice-Kenya')).click();
     await shot(page, 'en-filter-sheet');
+    await auditScreen(page, 'filter sheet');
     await sheet.locator(tid('filter-apply')).click();
     await waitForCards(filter, 'event-card-2', GHANA_OR_KENYA.length);
     sameList(await cardTitles(filter, 'event-card-2'), GHANA_OR_KENYA);
     await shot(page, 'en-filter');
+    await auditScreen(page, 'filter');
 
     await filter.locator(tid('filter-open')).click();
     await sheet.locator(tid('choice-Ghana')).click();
@@ -215,6 +260,7 @@ const frenchJourney: Journey = {
     await grid.getByText('Chale Wote Street Art Festival').waitFor();
     await page.getByText('Événements à la une').waitFor();
     await shot(page, 'fr-home');
+    await auditScreen(page, 'home, fr');
   },
 };
 
@@ -254,6 +300,46 @@ const picturesJourney: Journey = {
   },
 };
 
+const locationRefusedJourney: Journey = {
+  name: 'with the location refused the featured section is empty, while the upcoming strip lists events',
+  geolocation: ACCRA,
+  async run({ page, context, appUrl }) {
+    await context.clearPermissions();
+    await signIn(page, appUrl);
+    await waitForCards(page.locator(tid('upcoming-events')), 'event-card', 5);
+    await page.getByText('No Event Available').first().waitFor();
+    expect(await page.locator(tid('event-grid')).count()).toBe(0);
+    await shot(page, 'en-home-location-refused');
+    await auditScreen(page, 'home, location refused');
+  },
+};
+
+const stripPicturesJourney: Journey = {
+  name: "the upcoming strip shows the service's pictures, which it serves over http",
+  geolocation: ACCRA,
+  async run({ page, appUrl, serviceUrl }) {
+    expect(serviceUrl.startsWith('http://')).toBe(true);
+    await signIn(page, appUrl);
+    const strip = page.locator(tid('upcoming-events'));
+    await waitForCards(strip, 'event-card', 5);
+    const deadline = Date.now() + 15000;
+    let loaded: { src: string; width: number }[] = [];
+    do {
+      await page.waitForTimeout(200);
+      loaded = await strip
+        .locator('img')
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[])
+            .map((img) => ({ src: img.currentSrc || img.src, width: img.naturalWidth }))
+            .filter((img) => img.width > 0),
+        );
+    } while (loaded.length < 2 && Date.now() < deadline);
+    expect(loaded.length >= 2).toBe(true);
+    for (const picture of loaded) expect(picture.src.startsWith(`${serviceUrl}/`)).toBe(true);
+    expect(await strip.locator(tid('icon-photo')).count()).toBe(0);
+  },
+};
+
 const failureJourney: Journey = {
   name: 'a service answering 500 leaves the home page in its empty states',
   geolocation: ACCRA,
@@ -266,6 +352,7 @@ const failureJourney: Journey = {
     await page.getByText('No Event Available').nth(1).waitFor();
     expect(await page.locator(tid('event-card')).count()).toBe(0);
     expect(await page.locator(tid('event-grid')).count()).toBe(0);
+    await auditScreen(page, 'home, empty');
   },
 };
 
@@ -276,5 +363,7 @@ export const journeys: Journey[] = [
   filterJourney,
   frenchJourney,
   picturesJourney,
+  stripPicturesJourney,
+  locationRefusedJourney,
   failureJourney,
 ];

@@ -118,6 +118,8 @@ export interface Journey {
 /** Seeds the session store of the web build before the app starts. */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries: [string, string][]) => {
+    // about:blank (after leaving the app) has no storage to seed.
+    if (location.protocol === 'about:') return;
     if (sessionStorage.getItem('kobaro-seeded')) return;
     sessionStorage.setItem('kobaro-seeded', '1');
     for (const [k, v] of entries) localStorage.setItem(`kobaro.${k}`, v);

@@ -95,12 +95,17 @@ async function main() {
       const page = await context.newPage();
       const label = `${file} › ${journey.name}`;
       const started = Date.now();
-      // A journey fails on any console error or uncaught exception in the page.
+      // A journey fails on any console error or uncaught exception in the page. The browser's
+      // own log line for a service answer of 4xx/5xx (or a request the journey cut off) is not
+      // the app's: the journey checks what the app made of it.
       const consoleErrors: string[] = [];
       page.on('console', (message) => {
-        const expected = journey.expectedConsoleErrors ?? [];
-        if (message.type() === 'error' && !expected.some((e) => e.test(message.text())))
-          consoleErrors.push(message.text());
+        if (message.type() !== 'error') return;
+        if (journey.expectedConsoleErrors?.some((e) => e.test(message.text()))) return;
+        const serviceAnswer =
+          message.text().startsWith('Failed to load resource') &&
+          message.location().url.startsWith(`${serviceUrl}/api/`);
+        if (!serviceAnswer) consoleErrors.push(`${message.text()} (${message.location().url})`);
       });
       page.on('pageerror', (error) => consoleErrors.push(String(error)));
       try {

@@ -3,8 +3,10 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
+import { backArrowPoints } from './layout';
 
 const PASSWORD = 'Kobaro2026!';
 const tid = (id: string) => `[data-testid="${id}"]`;
@@ -46,6 +48,8 @@ async function dragPager(page: Page, distance: number) {
   await page.mouse.up();
 }
 
+const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
+
 async function waitGone(page: Page, selector: string) {
   await page.locator(selector).first().waitFor({ state: 'detached', timeout: 5000 });
 }
@@ -84,10 +88,18 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       await page.goto(appUrl);
       await page.locator(tid('splash')).waitFor({ timeout: 20000 });
       await shot(page, `${language}-splash`);
+      await auditScreen(page, 'splash');
       await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
       expect(await page.locator(tid('kobaro-root')).getAttribute('dir')).toBe(rtl ? 'rtl' : 'ltr');
       await page.getByText('Exploring Upcoming Events').first().waitFor();
       await shot(page, `${language}-onboarding`);
+      await auditScreen(page, 'onboarding');
+      // the pager is laid out left to right in every language: Skip at the left, the marker of
+      // the page in view in the middle
+      const skip = await box(page, tid('intro-skip'));
+      expect(skip.x < 50).toBe(true);
+      expect(Math.round(centre(await box(page, tid('intro-bubble-0'))))).toBe(195);
+      expect((await box(page, tid('intro-bubble-1'))).x > 195).toBe(true);
 
       // a short drag falls back, one past half-way turns the page
       await dragPager(page, 100);
@@ -98,10 +110,26 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       await page.locator(tid('intro-page-1')).waitFor();
       await waitGone(page, tid('intro-page-0'));
 
+      // moving onto the last page, Skip (left) and Done (right) are both there
+      await page.mouse.move(300, 400);
+      await page.mouse.down();
+      await page.mouse.move(200, 400, { steps: 5 });
+      const [leaving, arriving] = [
+        await box(page, tid('intro-skip')),
+        await box(page, tid('intro-done')),
+      ];
+      expect(leaving.x + leaving.width < arriving.x).toBe(true);
+      await page.mouse.move(300, 400, { steps: 5 });
+      await page.mouse.up();
+      await page.waitForTimeout(900);
+
       await page.locator(tid('intro-skip')).click();
       await page.locator(tid('intro-page-2')).waitFor();
       await page.locator(tid('intro-done')).waitFor();
       expect(await page.locator(tid('intro-skip')).count()).toBe(0);
+      const done = await box(page, tid('intro-done'));
+      expect(done.x + done.width > 340).toBe(true);
+      expect(Math.round(centre(await box(page, tid('intro-bubble-2'))))).toBe(195);
       await shot(page, `${language}-onboarding-last`);
 
       const entries = await page.evaluate(() => window.history.length);
@@ -111,6 +139,7 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       // nothing was left in the browser history to go back to
       expect(await page.evaluate(() => window.history.length)).toBe(entries);
       await shot(page, `${language}-welcome`);
+      await auditScreen(page, 'welcome');
 
       await page.locator(tid('welcome-sign-in')).click();
       await page.locator(tid('sign-in-submit')).waitFor();
@@ -127,12 +156,33 @@ function startupJourney(language: 'en' | 'ar'): Journey {
         expect(back.x < 90).toBe(true);
         expect(Math.round(forgot.x + forgot.width)).toBe(390 - 24);
       }
+      expect(await backArrowPoints(page.locator(tid('top-bar-back')))).toBe(rtl ? 'right' : 'left');
       await shot(page, `${language}-sign-in`);
+      await auditScreen(page, 'sign in');
+
+      // keyboard focus shows as the field's own outline in the accent colour
+      await page.keyboard.press('Tab');
+      await page.locator(tid('sign-in-email')).focus();
+      const email = page.locator(tid('sign-in-email'));
+      expect(await email.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+      expect(
+        await page
+          .locator(tid('sign-in-email-box'))
+          .evaluate((el) => getComputedStyle(el).borderTopColor),
+      ).toBe('rgb(24, 129, 45)');
+      await shot(page, `${language}-sign-in-focus`);
+      await email.blur();
+      expect(
+        await page
+          .locator(tid('sign-in-email-box'))
+          .evaluate((el) => getComputedStyle(el).borderTopColor),
+      ).toBe('rgb(225, 231, 234)');
 
       await page.locator(tid('sign-in-submit')).click();
       await page.getByText('Email is required').waitFor();
       await page.getByText('Password is required').waitFor();
       await shot(page, `${language}-sign-in-errors`);
+      await auditScreen(page, 'sign in with errors');
       expect(count(sent, 'POST /users/login')).toBe(0);
 
       await signIn(page, 'user@kobaro.test', 'not-the-password');
@@ -156,9 +206,11 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       expect(count(sent, 'POST /users/login')).toBe(2);
       await page.locator(tid('message-success')).waitFor({ state: 'detached', timeout: 6000 });
       await shot(page, `${language}-shell`);
+      await auditScreen(page, 'home tab');
       await page.locator(tid('tab-3')).click();
       expect(await selectedTab(page)).toBe(3);
       await shot(page, `${language}-shell-tab-3`);
+      await auditScreen(page, 'countries tab');
 
       // the browser's back leaves the app; it does not bring the pager back
       await page.goBack();
@@ -283,6 +335,7 @@ export const journeys: Journey[] = [
       await page.locator(tid('sign-in-forgot')).click();
       await page.locator(tid('forgot-email')).fill('user@kobaro.test');
       await shot(page, 'en-forgot');
+      await auditScreen(page, 'forgot password');
       await page.locator(tid('forgot-send-code')).click();
 
       await page.locator(tid('otp-countdown')).getByText('00:30').waitFor();
@@ -297,6 +350,7 @@ export const journeys: Journey[] = [
       await page.locator(tid('otp-verify')).click();
       await page.getByText('Please enter the 4-digit OTP sent to your email').waitFor();
       await shot(page, 'en-otp');
+      await auditScreen(page, 'code');
       await page.locator(tid('otp-box-3')).click();
       await page.keyboard.type('4');
       // the last box lets the focus go
@@ -310,11 +364,48 @@ export const journeys: Journey[] = [
       await page.locator(tid('reset-password')).click();
       await page.getByText('Password must be at least 8 characters').waitFor();
       await shot(page, 'en-new-password');
+      await auditScreen(page, 'new password');
       await page.locator(tid('new-password')).fill('12345678');
       await page.locator(tid('new-password-confirmation')).fill('12345678');
       expect(sent.length).toBe(0);
       await page.locator(tid('reset-password')).click();
       expect(await selectedTab(page)).toBe(0);
+    },
+  },
+
+  {
+    name: 'in Arabic the code boxes and the resend line still run left to right',
+    async run({ page, appUrl }) {
+      await seedStorage(page, { selected_language: 'ar_SA' });
+      await toWelcome(page, appUrl);
+      await page.locator(tid('welcome-sign-in')).click();
+      await page.locator(tid('sign-in-forgot')).click();
+      await page.locator(tid('forgot-send-code')).click();
+      await page.locator(tid('otp-countdown')).getByText('00:30').waitFor();
+      await shot(page, 'ar-otp');
+      await auditScreen(page, 'code, in Arabic');
+
+      const boxes = [];
+      for (let i = 0; i < 4; i += 1) boxes.push(await box(page, tid(`otp-box-${i}`)));
+      expect(boxes[0].x < 60).toBe(true);
+      for (let i = 1; i < 4; i += 1) expect(boxes[i - 1].x < boxes[i].x).toBe(true);
+      // typing moves the focus rightwards, from the first box to the next
+      await page.locator(tid('otp-box-0')).click();
+      await page.keyboard.type('12');
+      expect(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+      ).toBe('otp-box-2');
+      expect(await page.locator(tid('otp-box-1')).inputValue()).toBe('2');
+      expect(
+        await page.locator(tid('otp-box-2')).evaluate((el) => getComputedStyle(el).outlineStyle),
+      ).toBe('none');
+
+      // "Resend code in 00:30", at the trailing (left) edge of the column
+      const resend = await box(page, tid('otp-resend'));
+      const countdown = await box(page, tid('otp-countdown'));
+      expect(resend.x + resend.width <= countdown.x + 1).toBe(true);
+      expect(resend.x < 195).toBe(true);
+      expect(await backArrowPoints(page.locator(tid('top-bar-back')))).toBe('right');
     },
   },
 ];

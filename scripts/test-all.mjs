@@ -22,18 +22,26 @@ function run(cmd, args, opts = {}) {
 
 const totals = [];
 
-// Static gates, each counted as one check: types of the app and the service, lint, formatting.
+// Static gates, each counted as one check: types of the app and the service, lint, formatting,
+// and the Android bundle, so that native-only code and imports break here rather than on a phone.
+const androidOut = path.join(tmpdir(), `kobaro-android-${process.pid}`);
 const gates = { name: 'gates', passed: 0, failed: 0 };
-for (const [cmd, args] of [
+for (const [cmd, args, env] of [
   ['npx', ['tsc', '--noEmit']],
   ['npm', ['run', 'typecheck', '-w', 'service']],
   ['npx', ['expo', 'lint', '--max-warnings', '0']],
   ['npx', ['prettier', '--check', '.']],
+  [
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', androidOut],
+    { EXPO_OFFLINE: '1', CI: '1' },
+  ],
 ]) {
-  const r = await run(cmd, args);
+  const r = await run(cmd, args, env ? { env: { ...process.env, ...env } } : {});
   if (r.code === 0) gates.passed += 1;
   else gates.failed += 1;
 }
+rmSync(androidOut, { recursive: true, force: true });
 totals.push(gates);
 
 // Jest: counts from its JSON report.

@@ -27,13 +27,12 @@ export function Main() {
     void prepare().then(() => setReady(true));
   }, []);
 
-  if (!ready || (!fontsLoaded && !fontError)) {
-    return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-  }
+  if (!ready) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  // The splash has no text: it shows at once, and the fonts load during its wait.
   return (
     <>
       <StatusBar style="dark" />
-      <StartupFrame />
+      <StartupFrame fontsReady={fontsLoaded || fontError !== null} />
     </>
   );
 }

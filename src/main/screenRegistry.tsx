@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { FullScreenImage } from '../core/utilities/elements/FullScreenImage';
@@ -44,7 +43,10 @@ import { EntityPage } from '../screens/main_screens/profile/roles/EntityPage';
 import { UpdateInterests } from '../screens/main_screens/profile/roles/UpdateInterests';
 import type { RootRouteName } from './routes';
 
-/** The screens of the root stack, by route name. Screens draw their own top bars. */
+/**
+ * The screens of the root stack, by route name. Screens draw their own top bars. A phone's bundle
+ * holds them all; the web twin loads the ones the start does not show when they are first opened.
+ */
 export const screenRegistry: Record<RootRouteName, ComponentType> = {
   ActiveSession,
   OnboardingScreens,
@@ -89,7 +91,4 @@ export const screenRegistry: Record<RootRouteName, ComponentType> = {
   UpdateInterests,
 };
 
-/** Per-screen stack options: the welcome screen replaces the onboarding pager with no transition. */
-export const screenOptions: Partial<Record<RootRouteName, NativeStackNavigationOptions>> = {
-  WelcomeScreen: { animation: 'none' },
-};
+export { screenOptions } from './screenOptions';

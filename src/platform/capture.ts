@@ -1,9 +1,9 @@
-import { captureRef } from 'react-native-view-shot';
-
 import type { CaptureService } from './types';
 
 export const capture: CaptureService = {
+  // Loaded on first use: on the web it brings a whole page renderer along.
   async capturePng(viewRef) {
+    const { captureRef } = await import('react-native-view-shot');
     const base64 = await captureRef(viewRef as Parameters<typeof captureRef>[0], {
       format: 'png',
       result: 'base64',

@@ -11,11 +11,23 @@ async function queryPermission(): Promise<PermissionState> {
   }
 }
 
+/** A failed position request, with the browser's reason (1 is a refusal). */
+class PositionError extends Error {
+  constructor(
+    message: string,
+    readonly code: number,
+  ) {
+    super(message);
+  }
+}
+
+const PERMISSION_DENIED = 1;
+
 function position(): Promise<Position> {
   return new Promise((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
       ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-      (error) => reject(new Error(error.message || 'Position unavailable')),
+      (error) => reject(new PositionError(error.message || 'Position unavailable', error.code)),
       { timeout: 15000 },
     );
   });
@@ -24,12 +36,14 @@ function position(): Promise<Position> {
 export const location: LocationService = {
   servicesEnabled: async () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
   permission: queryPermission,
-  // Browsers ask the user on the first position request.
+  // Browsers ask the user on the first position request; a refusal (now or earlier, which the
+  // browser remembers) is the answer "denied".
   async requestPermission() {
     try {
       await position();
       return 'granted';
-    } catch {
+    } catch (error) {
+      if (error instanceof PositionError && error.code === PERMISSION_DENIED) return 'denied';
       return queryPermission();
     }
   },

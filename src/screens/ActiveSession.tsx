@@ -6,21 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { screenGrey } from '../core/utilities/colors';
 import type { RootStackParamList } from '../main/routes';
 import { BottomBar } from './BottomBar';
-import { HomePage } from './main_screens/HomePage';
-import { MapScreen } from './main_screens/MapScreen';
-import { AfricanCountriesPage } from './main_screens/african_countries/AfricanCountriesPage';
-import { SabekaMarket } from './main_screens/business/SabekaMarket';
-import { ProfilePage } from './main_screens/profile/ProfilePage';
 import { initialTab, tabAfterTap } from './sessionTabs';
+import { TAB_SCREENS } from './tabScreens';
 
-/** The tab screens, in the bar's order. */
-export const TAB_SCREENS: readonly ComponentType[] = [
-  HomePage,
-  SabekaMarket,
-  MapScreen,
-  AfricanCountriesPage,
-  ProfilePage,
-];
+export { TAB_SCREENS } from './tabScreens';
 
 /** The five-tab frame: only the selected tab's screen exists, created anew whenever its tab is chosen. */
 export function TabShell({

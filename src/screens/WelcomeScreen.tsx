@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -30,7 +30,9 @@ export function WelcomeScreen() {
           <ButtonBig
             text="Sign In With Email"
             dark
-            icon={<MaterialCommunityIcons name="email-outline" size={22} color="#FFFFFF" />}
+            icon={
+              <MaterialCommunityIcons name="email-outline" size={22} color="#FFFFFF" aria-hidden />
+            }
           />
         </Pressable>
         <View style={styles.gap} />
@@ -42,7 +44,12 @@ export function WelcomeScreen() {
           <ButtonBig
             text="Sign Up With Email"
             icon={
-              <MaterialCommunityIcons name="account-plus-outline" size={22} color={darkColor} />
+              <MaterialCommunityIcons
+                name="account-plus-outline"
+                size={22}
+                color={darkColor}
+                aria-hidden
+              />
             }
           />
         </Pressable>

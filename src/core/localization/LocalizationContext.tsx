@@ -34,6 +34,13 @@ function loadOnce(code: string, locale: AppLocale): Promise<AppLocalizations> {
   return pending;
 }
 
+/** Loads a locale's catalogue ahead of the root that shows it (during the splash). */
+export async function preloadCatalogue(locale: AppLocale): Promise<void> {
+  if (!appLocalizationsDelegate.isSupported(locale)) return;
+  // a failure here is met again, and shown, by the provider
+  await loadOnce(canonicalLanguageCode(locale.languageCode), locale).catch(() => undefined);
+}
+
 /** What can be shown at once: null without a catalogue, undefined while one still has to load. */
 function availableNow(code: string, supported: boolean): AppLocalizations | null | undefined {
   return supported ? loadedCatalogues.get(code) : null;

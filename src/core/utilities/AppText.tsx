@@ -8,6 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useReadingAlign } from './readingAlign';
+
 // Custom fonts carry their weight in the family name; Android does not synthesise weights.
 const FAMILY_BY_WEIGHT: Record<string, string> = {
   '100': 'Poppins_300Light',
@@ -42,8 +44,12 @@ export function poppins(style: TextStyle | undefined): TextStyle {
 /** The app's text: Poppins everywhere. */
 export function Text({ style, ...rest }: TextProps) {
   const flat = StyleSheet.flatten(style);
+  const align = useReadingAlign(flat?.textAlign);
   return (
-    <RNText {...rest} style={[{ color: '#000' }, flat, poppins(flat), { fontWeight: undefined }]} />
+    <RNText
+      {...rest}
+      style={[{ color: '#000' }, flat, poppins(flat), { fontWeight: undefined }, align]}
+    />
   );
 }
 
@@ -52,7 +58,12 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
   ref,
 ) {
   const flat = StyleSheet.flatten(style);
+  const align = useReadingAlign(flat?.textAlign ?? rest.textAlign);
   return (
-    <RNTextInput ref={ref} {...rest} style={[flat, poppins(flat), { fontWeight: undefined }]} />
+    <RNTextInput
+      ref={ref}
+      {...rest}
+      style={[flat, poppins(flat), { fontWeight: undefined }, align]}
+    />
   );
 });

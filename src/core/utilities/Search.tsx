@@ -32,7 +32,7 @@ export function Search({
   const field = controller ?? own;
   return (
     <View style={styles.field}>
-      <MaterialIcons name="search" size={22} color={greyColor} />
+      <MaterialIcons name="search" size={22} color={greyColor} aria-hidden />
       <TextInput
         testID={testID}
         accessibilityLabel={hint}

@@ -19,7 +19,9 @@ describe('getCountryName', () => {
     ['deniedForever', 'denied', 'Location permission denied', 1],
     ['denied', 'granted', 'United Kingdom', 1],
     ['deniedForever', 'deniedForever', '', 1],
-    ['undetermined', 'granted', '', 0],
+    ['undetermined', 'granted', 'United Kingdom', 1],
+    ['undetermined', 'denied', 'Location permission denied', 1],
+    ['undetermined', 'undetermined', '', 1],
   ])('with permission %s, answered %s, gives %p', async (state, answer, name, requests) => {
     fake.location.state = state;
     fake.location.answerToRequest = answer;

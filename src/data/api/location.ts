@@ -5,7 +5,8 @@ export async function getCountryName(): Promise<string> {
   try {
     const { location, geocoder } = platform();
     let state = await location.permission();
-    if (state === 'denied' || state === 'deniedForever') {
+    // A permission never asked for is "undetermined" on phones ("prompt" in browsers): ask too.
+    if (state !== 'granted') {
       state = await location.requestPermission();
       if (state === 'denied') return 'Location permission denied';
     }

@@ -1,15 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useLocale, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../../core/localization/LocalizationContext';
 import { Text } from '../../core/utilities/AppText';
 import { darkColor, screenGrey } from '../../core/utilities/colors';
+import { BackIcon } from '../../core/utilities/elements/BackIcon';
 
 /** The grey top bar of the account screens: a centred title and, when a page is below, the back control. */
 export function AuthTopBar({ title }: { title?: string }) {
   const navigation = useNavigation();
-  const { direction } = useLocale();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const canGoBack = navigation.canGoBack();
   return (
@@ -20,16 +21,12 @@ export function AuthTopBar({ title }: { title?: string }) {
             <Pressable
               testID="top-bar-back"
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('back', 'Go Back')}
               hitSlop={8}
               onPress={() => navigation.goBack()}
               style={styles.back}
             >
-              <Ionicons
-                name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
-                size={24}
-                color={darkColor}
-              />
+              <BackIcon color={darkColor} />
             </Pressable>
           ) : null}
         </View>

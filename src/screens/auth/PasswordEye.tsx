@@ -1,6 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
+import { useT } from '../../core/localization/LocalizationContext';
 import { greyColor } from '../../core/utilities/colors';
 
 /** The trailing eye of a password input: open while the text shows, crossed while it is hidden. */
@@ -13,11 +14,14 @@ export function PasswordEye({
   onToggle: () => void;
   testID?: string;
 }) {
+  const t = useT();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+      accessibilityLabel={
+        visible ? t('hidePassword', 'Hide password') : t('showPassword', 'Show password')
+      }
       hitSlop={8}
       onPress={onToggle}
       style={{ paddingHorizontal: 4 }}

@@ -34,7 +34,7 @@ export function Filter() {
           <Pressable
             testID="filter-open"
             accessibilityRole="button"
-            accessibilityLabel="Filter"
+            accessibilityLabel={t('filterByCountry', 'Filter Events By Country')}
             style={styles.control}
             onPress={() => setSheetOpen(true)}
           >

@@ -74,7 +74,7 @@ export function HomePage() {
         <View style={styles.greeting}>
           <View style={styles.welcomeRow}>
             <Text style={styles.welcome}>{t('welcome', 'Welcome Back!')}</Text>
-            <MaterialCommunityIcons name="hand-wave" size={16} color="#F4B400" />
+            <MaterialCommunityIcons name="hand-wave" size={16} color="#F4B400" aria-hidden />
           </View>
           <Text testID="home-display-name" numberOfLines={1} style={styles.name}>
             {displayName}
@@ -91,11 +91,11 @@ export function HomePage() {
         <Pressable
           testID="home-globe"
           accessibilityRole="button"
-          accessibilityLabel="Filter"
+          accessibilityLabel={t('world', 'Events From Around The World')}
           style={styles.globe}
           onPress={() => navigation.push('Filter', { events: upcoming })}
         >
-          <MaterialCommunityIcons name="earth" size={26} color={accentColor} />
+          <MaterialCommunityIcons name="earth" size={26} color={accentColor} aria-hidden />
         </Pressable>
       </View>
 

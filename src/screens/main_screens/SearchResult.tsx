@@ -48,7 +48,7 @@ export function SearchResult() {
         <Pressable
           testID="search-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('close', 'Close')}
           style={styles.close}
           onPress={() => navigation.popToTop()}
         >

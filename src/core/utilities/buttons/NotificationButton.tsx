@@ -3,17 +3,19 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import Bell from '../../../../assets/svg/notificationBold.svg';
 import type { RootStackParamList } from '../../../main/routes';
+import { useT } from '../../localization/LocalizationContext';
 import { accentColor } from '../colors';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** The bell that opens the notifications. */
 export function NotificationButton() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const t = useT();
   return (
     <Pressable
       testID="notification-button"
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={t('notifications', 'Notification')}
       style={styles.button}
       onPress={() => navigation.push('Notifications')}
     >

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { overrideSettings } from '../../../settings';
 import * as translation from '../translateText';
 import { EventCard, type EventCardProps } from './EventCard';
 import { EventCard2 } from './EventCard2';
@@ -144,5 +145,29 @@ describe('card pictures', () => {
     fireEvent(screen.getByTestId('picture-network'), 'error', { nativeEvent: { error: '404' } });
     expect(screen.queryByTestId('picture-network')).toBeNull();
     expect(screen.getByTestId('icon-photo')).toBeTruthy();
+  });
+});
+
+describe('card pictures for screen readers and from the service', () => {
+  it.each([
+    ['EventCard', EventCard],
+    ['EventCard2', EventCard2],
+  ])('%s names its picture by the shown title', async (_name, Card) => {
+    render(<Card {...base} />);
+    expect(screen.getByTestId('picture-network').props.accessibilityLabel).toBe('Fiesta de verano');
+    for (const text of ["Fête d'été", 'Madrid', 'Ghana']) await answer(text);
+    expect(screen.getByTestId('picture-network').props.accessibilityLabel).toBe("Fête d'été");
+  });
+
+  it("loads a plain address on the configured service's origin, and refuses any other", () => {
+    const restore = overrideSettings({ apiBaseUrl: 'http://localhost:4000/api' });
+    try {
+      render(<EventCard {...base} image="http://localhost:4000/uploads/a.png" />);
+      expect(screen.getByTestId('picture-network')).toBeTruthy();
+      render(<EventCard {...base} image="http://localhost:4001/uploads/a.png" />);
+      expect(screen.getByTestId('icon-photo')).toBeTruthy();
+    } finally {
+      restore();
+    }
   });
 });

@@ -42,8 +42,8 @@ export function EventCard({
       <PictureView
         reference={image}
         variant={imageVariants.eventCard}
+        label={shownTitle}
         style={styles.picture}
-        accessibilityLabel={shownTitle}
       />
       <View style={styles.body}>
         <View style={styles.row}>
@@ -63,7 +63,12 @@ export function EventCard({
         </View>
         <View style={styles.row}>
           <Pin width={14} height={14} color={greyColor} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
+          <Text
+            testID="event-card-location"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={styles.line}
+          >
             {shownLocation}
           </Text>
         </View>
@@ -75,7 +80,7 @@ export function EventCard({
         </View>
         {category !== undefined ? (
           <View style={styles.row} testID="event-card-category">
-            <MaterialCommunityIcons name="drama-masks" size={14} color={greyColor} />
+            <MaterialCommunityIcons name="drama-masks" size={14} color={greyColor} aria-hidden />
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
               {shownCategory}
             </Text>

@@ -28,14 +28,19 @@ export function EventCard2({ title, image, location, date, price, category }: Ev
       <PictureView
         reference={image}
         variant={imageVariants.eventCard2}
-        accessibilityLabel={title}
+        label={shownTitle}
         style={styles.picture}
       />
       <Text testID="event-card-title" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
         {shownTitle}
       </Text>
       <View style={styles.row}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.fill]}>
+        <Text
+          testID="event-card-location"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.small, styles.fill]}
+        >
           {shownLocation}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.date]}>
@@ -43,13 +48,13 @@ export function EventCard2({ title, image, location, date, price, category }: Ev
         </Text>
       </View>
       <View style={styles.row}>
-        <MaterialCommunityIcons name="wallet-outline" size={14} color={greyColor} />
+        <MaterialCommunityIcons name="wallet-outline" size={14} color={greyColor} aria-hidden />
         <Text numberOfLines={1} style={[styles.small, styles.fill]}>{`$ ${price}`}</Text>
         <View style={styles.category}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.categoryText]}>
             {shownCategory}
           </Text>
-          <MaterialCommunityIcons name="drama-masks" size={14} color={greyColor} />
+          <MaterialCommunityIcons name="drama-masks" size={14} color={greyColor} aria-hidden />
         </View>
       </View>
     </View>

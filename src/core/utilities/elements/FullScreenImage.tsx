@@ -56,7 +56,7 @@ export function FullScreenImage() {
       <Pressable
         testID="full-screen-close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('close', 'Close')}
         style={styles.close}
         hitSlop={8}
         onPress={() => navigation.goBack()}

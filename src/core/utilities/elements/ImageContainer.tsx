@@ -22,9 +22,8 @@ export function ImageContainer({
     <PictureView
       testID="image-container"
       reference={url}
-      label={label}
+      label={label ?? accessibilityLabel}
       variant={imageVariants.imageContainer}
-      accessibilityLabel={accessibilityLabel}
       style={[styles.box, style]}
     />
   );

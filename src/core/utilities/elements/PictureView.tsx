@@ -3,8 +3,14 @@ import { Image } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { settings } from '../../../settings';
 import { greyColor } from '../colors';
-import { _getImageProvider, type FailureView, type ImageRuleOptions } from './imageProvider';
+import {
+  _getImageProvider,
+  type FailureView,
+  type ImageRuleOptions,
+  originOf,
+} from './imageProvider';
 import { LottieAnimation } from './LottieAnimation';
 
 const FALLBACK_PICTURE = require('../../../../assets/images/fallback.png') as number;
@@ -40,7 +46,8 @@ export function PictureFailure({
   }
   return (
     <View style={styles.centre} testID={`icon-${view.icon}`}>
-      <MaterialIcons name={ICONS[view.icon]} size={view.size} color={color} />
+      {/* stands in for a missing picture: nothing for a screen reader to read */}
+      <MaterialIcons name={ICONS[view.icon]} size={view.size} color={color} aria-hidden />
     </View>
   );
 }
@@ -72,7 +79,11 @@ export function PictureView({
   label: givenLabel,
 }: PictureViewProps) {
   const label = givenLabel ?? accessibilityLabel;
-  const source = useMemo(() => _getImageProvider(reference, variant), [reference, variant]);
+  const { apiBaseUrl } = settings();
+  const source = useMemo(
+    () => _getImageProvider(reference, variant, originOf(apiBaseUrl)),
+    [reference, variant, apiBaseUrl],
+  );
   const uri = source.kind === 'network' || source.kind === 'bytes' ? source.uri : '';
   // The load state belongs to the picture it was reported for.
   const [status, setStatus] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);

@@ -17,8 +17,8 @@ function Page() {
 
 describe('TopBar', () => {
   it.each([
-    ['ltr', 'arrow-back-ios'],
-    ['rtl', 'arrow-forward-ios'],
+    ['ltr', 'arrow-back'],
+    ['rtl', 'arrow-forward'],
   ] as const)('reading %s, the back control points %s', async (direction, glyph) => {
     render(
       <TestSafeArea>

@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLocale, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../../localization/LocalizationContext';
 import { Text } from '../AppText';
 import { darkColor, screenGrey } from '../colors';
+import { BackIcon } from './BackIcon';
 
 /** The grey top bar of a pushed screen: back control, centred title, an optional control at the end. */
 export function TopBar({
@@ -18,7 +19,7 @@ export function TopBar({
   back?: boolean;
 }) {
   const navigation = useNavigation();
-  const { direction } = useLocale();
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
@@ -27,18 +28,12 @@ export function TopBar({
           <Pressable
             testID="top-bar-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('back', 'Go Back')}
             hitSlop={8}
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <MaterialIcons
-              // Points the way back: to the right when reading right to left.
-              name={direction === 'rtl' ? 'arrow-forward-ios' : 'arrow-back-ios'}
-              size={20}
-              color={darkColor}
-              style={direction === 'rtl' ? null : styles.backIcon}
-            />
+            <BackIcon color={darkColor} />
           </Pressable>
         ) : null}
       </View>
@@ -61,8 +56,6 @@ const styles = StyleSheet.create({
   },
   side: { width: 56, justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
-  back: { padding: 8 },
-  // This glyph sits towards the back in its box; the margin centres it.
-  backIcon: { marginStart: 6 },
+  back: { padding: 8, alignSelf: 'flex-start' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: darkColor },
 });

@@ -1,6 +1,7 @@
 import {
   _getImageProvider,
   imageVariants,
+  originOf,
   type ImageVariant,
   type PictureSource,
 } from './imageProvider';
@@ -80,5 +81,43 @@ describe.each(TABLE)('the %s variant', (variant, secure, plain, png, invalid, em
     ['an empty reference', '', empty],
   ])('%s', (_what, reference, expected) => {
     expect(_getImageProvider(reference, options)).toEqual(expected);
+  });
+});
+
+describe('pictures on the service origin', () => {
+  const SERVICE = 'http://localhost:4000';
+  it.each([
+    ['http://localhost:4000', 'http://localhost:4000/api'],
+    ['https://pictures.test', 'HTTPS://Pictures.TEST/a.png?x=1'],
+    ['http://localhost:4000', 'http://localhost:4000'],
+    [null, 'http://user@localhost:4000/a.png'],
+    [null, 'ftp://localhost:4000/a.png'],
+    [null, 'http:///a.png'],
+    [null, 'not an address'],
+  ])('originOf gives %p for %p', (origin, address) => {
+    expect(originOf(address)).toBe(origin);
+  });
+
+  // The variants that want https:// accept a plain address only on the service's own origin.
+  it.each<[string, boolean]>([
+    ['http://localhost:4000/uploads/a.png', true],
+    ['http://LOCALHOST:4000/uploads/a.png', true],
+    ['http://localhost:4000', true],
+    ['http://localhost:40001/uploads/a.png', false],
+    ['http://localhost:4000.evil.test/a.png', false],
+    ['http://localhost:4000@evil.test/a.png', false],
+    ['http://localhost/uploads/a.png', false],
+    ['http://pictures.test/a.png', false],
+  ])('%s is an address: %p', (reference, accepted) => {
+    for (const variant of ['eventCard', 'profilePage'] as const) {
+      const source = _getImageProvider(reference, imageVariants[variant], SERVICE);
+      expect(source.kind).toBe(accepted ? 'network' : 'failure');
+    }
+  });
+
+  it('keeps the rule of the other variants', () => {
+    expect(
+      _getImageProvider('http://pictures.test/a.png', imageVariants.eventCard2, SERVICE),
+    ).toEqual(network('http://pictures.test/a.png', true));
   });
 });

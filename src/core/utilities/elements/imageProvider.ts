@@ -107,12 +107,30 @@ export const imageVariants = {
 
 export type ImageVariant = keyof typeof imageVariants;
 
-function isAddress(reference: string, test: ImageRuleOptions['address']): boolean {
+/**
+ * The scheme and host (with port) of an http(s) address, lower-cased, as in
+ * "http://localhost:4000"; null for anything else, and for an address that carries a user name.
+ */
+export function originOf(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(address);
+  if (!match || match[2] === '' || match[2].includes('@')) return null;
+  return `${match[1]}://${match[2]}`.toLowerCase();
+}
+
+function isAddress(
+  reference: string,
+  test: ImageRuleOptions['address'],
+  trustedOrigin: string | null,
+): boolean {
   switch (test) {
     case 'always':
       return true;
     case 'https://':
-      return reference.startsWith('https://');
+      // The service's own origin is trusted like https: the app already sends it the token.
+      return (
+        reference.startsWith('https://') ||
+        (trustedOrigin !== null && originOf(reference) === trustedOrigin)
+      );
     case 'httpOrEmpty':
       return reference === '' || reference.startsWith('http');
     case 'http':
@@ -123,14 +141,16 @@ function isAddress(reference: string, test: ImageRuleOptions['address']): boolea
 /**
  * The picture source of an image reference: a web address loads over the network, any other
  * text is Base64 picture bytes, and text that is not Base64 gives the failure view.
+ * `trustedOrigin` (see `originOf`) is the configured service's origin.
  */
 export function _getImageProvider(
   reference: string | undefined,
   options: ImageRuleOptions = imageVariants.imageContainer,
+  trustedOrigin: string | null = null,
 ): PictureSource {
   const text = reference ?? '';
   if (text === '' && options.empty === 'failure') return { kind: 'failure' };
-  if (isAddress(text, options.address)) {
+  if (isAddress(text, options.address, trustedOrigin)) {
     // An empty address can never load.
     if (text === '') return { kind: options.unloadable };
     return { kind: 'network', uri: text, cached: options.cached };

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -69,7 +69,7 @@ function DropDownView<T extends FieldValues>(props: InputDropDownProps<T> & { er
           <Text numberOfLines={1} style={styles.value}>
             {choice ?? ''}
           </Text>
-          <Ionicons name="chevron-down" size={18} color="#555" />
+          <Ionicons name="chevron-down" size={18} color="#555" aria-hidden />
         </View>
       </Pressable>
       {props.error ? <Text style={s.error}>{props.error}</Text> : null}

@@ -1,4 +1,5 @@
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Text, TextInput } from '../AppText';
@@ -22,9 +23,11 @@ export function InputFieldLarge<T extends FieldValues>(props: {
     rules: asRule(props.validator),
   });
   const error = fieldState.error?.message;
+  // Focus shows as the box's own outline in the accent colour, not the browser's rectangle.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={s.wrapper}>
-      <View style={[s.box, error ? s.boxError : null]}>
+      <View style={[s.box, focused ? s.boxFocused : null, error ? s.boxError : null]}>
         <Text style={s.label}>{props.label}</Text>
         <TextInput
           testID={props.testID}
@@ -36,7 +39,11 @@ export function InputFieldLarge<T extends FieldValues>(props: {
           multiline
           value={(field.value as string | undefined) ?? ''}
           onChangeText={field.onChange}
-          onBlur={field.onBlur}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            field.onBlur();
+          }}
           placeholder={props.hint}
           placeholderTextColor={greyColor}
           selectionColor={accentColor}

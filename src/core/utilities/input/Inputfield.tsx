@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Text, TextInput } from '../AppText';
@@ -28,9 +29,14 @@ export function Inputfield<T extends FieldValues>(props: InputfieldProps<T>) {
     rules: asRule(props.validator),
   });
   const error = fieldState.error?.message;
+  // Focus shows as the box's own outline in the accent colour, not the browser's rectangle.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={s.wrapper}>
-      <View style={[s.box, error ? s.boxError : null]}>
+      <View
+        testID={props.testID ? `${props.testID}-box` : undefined}
+        style={[s.box, focused ? s.boxFocused : null, error ? s.boxError : null]}
+      >
         <Text style={s.label}>{props.label}</Text>
         <View style={s.row}>
           <TextInput
@@ -39,7 +45,11 @@ export function Inputfield<T extends FieldValues>(props: InputfieldProps<T>) {
             style={s.input}
             value={(field.value as string | undefined) ?? ''}
             onChangeText={field.onChange}
-            onBlur={field.onBlur}
+            onFocus={() => setFocused(true)}
+            onBlur={() => {
+              setFocused(false);
+              field.onBlur();
+            }}
             placeholder={props.hint}
             placeholderTextColor={greyColor}
             secureTextEntry={props.obscureText}

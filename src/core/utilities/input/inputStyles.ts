@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { greyColor } from '../colors';
+import { accentColor, greyColor } from '../colors';
+import { noFocusRing } from './noFocusRing';
 
 /** The look every form input shares: a label above a rounded, lightly bordered box. */
 export const inputStyles = StyleSheet.create({
@@ -13,6 +14,7 @@ export const inputStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
+  boxFocused: { borderColor: accentColor },
   boxError: { borderColor: '#D32F2F' },
   label: { fontSize: 14, color: '#263238' },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -25,6 +27,8 @@ export const inputStyles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 0,
     borderWidth: 0,
+    // the box shows the focus; the browser's own ring would sit inside it
+    ...noFocusRing,
   },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginHorizontal: 4 },
   hint: { color: greyColor },

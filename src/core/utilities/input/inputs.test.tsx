@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../AppText';
 import { ButtonBig } from '../buttons/ButtonBig';
+import { accentColor } from '../colors';
 import { InputDropDown } from './InputDropDown';
 import { Inputfield } from './Inputfield';
 
@@ -85,5 +86,22 @@ describe('form inputs', () => {
     const text = screen.getByText(/Sign In With Email/);
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.ellipsizeMode).toBe('tail');
+  });
+});
+
+describe('Inputfield focus', () => {
+  function Field() {
+    const { control } = useForm<Values>({ defaultValues: { name: '' } });
+    return <Inputfield control={control} name="name" label="Full Name" hint="" testID="name" />;
+  }
+
+  it('outlines its own box in the accent colour while focused', () => {
+    render(<Field />);
+    const border = () => StyleSheet.flatten(screen.getByTestId('name-box').props.style).borderColor;
+    const resting = border();
+    fireEvent(screen.getByTestId('name'), 'focus');
+    expect(border()).toBe(accentColor);
+    fireEvent(screen.getByTestId('name'), 'blur');
+    expect(border()).toBe(resting);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useState, type JSX, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Animated, StyleSheet, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
+import { LtrView } from '../elements/LtrView';
 import type { AnimationClock } from './logic/animatedPageDragger';
 import { lastIndex } from './logic/pagerState';
 import { PageIndicatorButtons } from './PageIndicatorButtons';
@@ -45,14 +46,15 @@ export function IntroPager({
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
   }, []);
 
-  if (pageCount === 0) return <View testID="intro-pager" style={styles.pager} />;
+  if (pageCount === 0) return <LtrView testID="intro-pager" style={styles.pager} />;
 
   const last = lastIndex(pageCount);
   const active = Math.min(shown.activeIndex, last);
   const next = Math.min(shown.nextPageIndex, last);
   const landscape = size.width > size.height;
   return (
-    <View testID="intro-pager" style={styles.pager} onLayout={onLayout} {...panHandlers}>
+    // Skip at the left, Done at the right and the markers moving with the finger, in every language.
+    <LtrView testID="intro-pager" style={styles.pager} onLayout={onLayout} {...panHandlers}>
       <PageIntro
         page={pages[active]}
         percent={fullyShown}
@@ -85,7 +87,7 @@ export function IntroPager({
         onTapSkipButton={skip}
         onTapDoneButton={onTapDoneButton}
       />
-    </View>
+    </LtrView>
   );
 }
 

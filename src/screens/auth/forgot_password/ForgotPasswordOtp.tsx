@@ -12,6 +12,8 @@ import {
 import { Text, TextInput } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { accentColor, darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
+import { LtrView } from '../../../core/utilities/elements/LtrView';
+import { noFocusRing } from '../../../core/utilities/input/noFocusRing';
 import type { RootStackParamList } from '../../../main/routes';
 import { useMessenger } from '../../../main/Messenger';
 import { AuthTopBar } from '../AuthTopBar';
@@ -59,7 +61,8 @@ export function ForgotPasswordOtp() {
           Enter the verification code we just sent to your email address.
         </Text>
         <View style={styles.gap40} />
-        <View style={styles.boxes}>
+        {/* a code reads left to right in every language, and so does the English resend line */}
+        <LtrView style={styles.boxes}>
           {BOXES.map((i) => (
             <TextInput
               key={i}
@@ -84,10 +87,10 @@ export function ForgotPasswordOtp() {
               textAlign="center"
             />
           ))}
-        </View>
+        </LtrView>
         <View style={styles.gap12} />
         <View style={styles.trailing}>
-          <View style={styles.resendRow}>
+          <LtrView style={styles.resendRow}>
             <Pressable
               testID="otp-resend"
               role="button"
@@ -101,7 +104,7 @@ export function ForgotPasswordOtp() {
             <Text testID="otp-countdown" style={styles.countdown}>
               {countdownLabel(seconds)}
             </Text>
-          </View>
+          </LtrView>
         </View>
         <View style={styles.gap24} />
         <Pressable testID="otp-verify" accessibilityRole="button" onPress={_submitOtp}>
@@ -117,8 +120,7 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap24: { height: 24 },
   gap40: { height: 40 },
-  // a code reads left to right in every language, and so does the English resend line
-  boxes: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between' },
   box: {
     width: 64,
     height: 64,
@@ -131,11 +133,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 0,
     // the focused border is our own, not the browser's outline
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   boxFocused: { borderWidth: 2 },
   trailing: { alignItems: 'flex-end' },
-  resendRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  resendRow: { flexDirection: 'row', alignItems: 'center' },
   resend: { paddingVertical: 8, paddingHorizontal: 4 },
   resendText: { color: accentColor, fontSize: 14, fontWeight: '500' },
   countdown: { color: darkColor, fontSize: 14, fontWeight: '500' },

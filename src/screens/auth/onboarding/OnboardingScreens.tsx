@@ -3,35 +3,32 @@ import { useCallback } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import onBoarding1 from '../../../../assets/img/onBoarding1.png';
-import onBoarding2 from '../../../../assets/img/onBoarding2.png';
-import onBoarding3 from '../../../../assets/img/onBoarding3.png';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, greyColor } from '../../../core/utilities/colors';
 import { IntroPager, type PageViewModel } from '../../../core/utilities/intro_pager';
+import { onboardingPictures } from './onboardingPictures';
 
 // Fixed English texts: the introduction does not follow the chosen language.
 const PAGES: readonly { title: string; body: string; image: ImageSourcePropType }[] = [
   {
     title: 'Exploring Upcoming Events',
     body: 'exploring upcoming events can be a fun and rewarding activity for anyone looking to occupy.',
-    image: onBoarding1,
+    image: onboardingPictures[0],
   },
   {
     title: 'Exploring Nearby Events',
     body: 'Exploring nearby events is a great way to support local businesses and discover hidden gems in your community.',
-    image: onBoarding2,
+    image: onboardingPictures[1],
   },
   {
     title: 'Search Around Maps',
     body: 'Searching for events around maps is a great way to find activities and events that are close by and fit your interests.',
-    image: onBoarding3,
+    image: onboardingPictures[2],
   },
 ];
 
 const styles = StyleSheet.create({
-  // the pages are English in every language, so they read and move left to right
-  screen: { flex: 1, backgroundColor: '#FFFFFF', direction: 'ltr' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   image: { width: '100%', height: '100%' },
   title: { color: accentColor, fontSize: 24, fontWeight: '700', textAlign: 'center' },
   bodyBox: { height: 96, justifyContent: 'flex-start' },

@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Logo from '../../../../assets/svg/logo.svg';
-import { isTokenExpired, refreshAuthToken } from '../../../data/api';
+// The token steps alone: the splash is in the first bundle, the other service operations are not.
+import { isTokenExpired, refreshAuthToken } from '../../../data/api/tokenLifecycle';
 import { sessionStore } from '../../../main/sessionStore';
-import { useReplaceWithRoot } from '../../../main/StartupFrame';
+import { useReplaceWithRoot } from '../../../main/rootReplacement';
 
 export const SPLASH_HOLD_MS = 3000;
 

@@ -22,30 +22,27 @@ function CreateEventPage() {
     void getUserInfo();
   }, []);
 
-  const send = useCallback(
-    async (cover: LocalFile | null, e: EventSubmission, writeHost: Host) => {
-      // Read again in case the form was sent before the first read finished.
-      const organiser = userId.current ?? (await sessionStore.getString('id')) ?? '';
-      await createEvent(
-        writeHost,
-        cover,
-        e.address,
-        e.category,
-        e.date,
-        e.description,
-        e.latitude,
-        e.location,
-        e.longitude,
-        e.paypalUsername,
-        e.price,
-        e.time,
-        e.title,
-        e.unit,
-        organiser,
-      );
-    },
-    [],
-  );
+  const send = useCallback(async (cover: LocalFile | null, e: EventSubmission, writeHost: Host) => {
+    // Read again in case the form was sent before the first read finished.
+    const organiser = userId.current ?? (await sessionStore.getString('id')) ?? '';
+    await createEvent(
+      writeHost,
+      cover,
+      e.address,
+      e.category,
+      e.date,
+      e.description,
+      e.latitude,
+      e.location,
+      e.longitude,
+      e.paypalUsername,
+      e.price,
+      e.time,
+      e.title,
+      e.unit,
+      organiser,
+    );
+  }, []);
 
   return (
     <EventForm
