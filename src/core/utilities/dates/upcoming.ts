@@ -1,9 +1,6 @@
-import { isValid, parseISO } from 'date-fns';
-
 import { debugLog } from '../../debugLog';
+import { readIsoDate } from './isoDate';
 
-// parseISO forgives a dangling "T" or blank after the date; an ISO text has neither.
-const DANGLING_END = /[\sTt]$/;
 // A calendar date with no time of day: extended or basic format.
 const DATE_ONLY = /^\d{4}-?\d{2}-?\d{2}$/;
 // "18:30", "9:05", "18:30:15", "6:30 PM", "6:30pm".
@@ -11,9 +8,7 @@ const TIME_OF_DAY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([AaPp][Mm])?$/;
 
 /** The instant of an event date text (a date alone is local midnight), or null when it is not ISO 8601. */
 export function parseEventDate(date: string): Date | null {
-  if (DANGLING_END.test(date)) return null;
-  const instant = parseISO(date);
-  return isValid(instant) ? instant : null;
+  return readIsoDate(date);
 }
 
 /** Hours, minutes and seconds of a time-of-day text, or null when it does not read as one. */
