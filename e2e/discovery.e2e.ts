@@ -5,8 +5,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './audit';
 import { expect } from './expect';
+import { keepUpcoming } from '../src/core/utilities/dates/upcoming';
 import { type Journey, seedStorage } from './harness';
 import { backArrowPoints, boxOf, textExtent } from './layout';
+import { api, SEED_PASSWORD, tokenOf } from './steps';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 const ACCRA = { latitude: 5.6037, longitude: -0.187 };
@@ -30,7 +32,14 @@ const GHANA_OR_KENYA = [
   'Nairobi Benga Revival Night',
 ];
 const IN_GHANA = ['Chale Wote Street Art Festival', 'Kente Weaving Masterclass'];
-const UPCOMING_COUNT = 30;
+
+/** How many events the app counts as to come right now: today's count until their own time. */
+async function upcomingCount(serviceUrl: string): Promise<number> {
+  const token = await tokenOf(serviceUrl, 'user@kobaro.test', SEED_PASSWORD);
+  const answer = await api(serviceUrl, 'GET', '/events/featured', undefined, token);
+  const events = answer.json as unknown as { date: string; time?: string }[];
+  return keepUpcoming(events, new Date()).length;
+}
 
 // An 8×8 PNG, so that a decoded picture has a real size in the page.
 const PNG_BASE64 =
@@ -125,7 +134,7 @@ async function cardTextsOnReadingSide(card: Locator, rtl: boolean) {
 const homeJourney = (language: 'en' | 'ar'): Journey => ({
   name: `the home page greets the user, with the upcoming strip and the events nearby${language === 'ar' ? ', in Arabic' : ''}`,
   geolocation: ACCRA,
-  async run({ page, appUrl }) {
+  async run({ page, appUrl, serviceUrl }) {
     if (language === 'ar') await seedStorage(page, { selected_language: 'ar_SA' });
     await signIn(page, appUrl);
     if (language === 'en') await page.getByText('Welcome back').first().waitFor();
@@ -184,7 +193,7 @@ const homeJourney = (language: 'en' | 'ar'): Journey => ({
     await shot(page, 'en-view-all');
     await auditScreen(page, 'upcoming events, all');
     const titles = await everyTitle(page, all.locator(tid('event-card-list')));
-    expect(titles.size).toBe(UPCOMING_COUNT);
+    expect(titles.size).toBe(await upcomingCount(serviceUrl));
     for (const title of [...FESTIVALS, ...GHANA_OR_KENYA]) expect(titles.has(title)).toBe(true);
   },
 });
