@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { TextInput } from './AppText';
 import { darkColor, greyColor } from './colors';
@@ -50,6 +50,93 @@ export function Search({
   );
 }
 
+/** A search field's text, and whether its clear control shows: from the first keystroke until cleared. */
+export interface ClearableSearchController extends SearchController {
+  readonly active: boolean;
+  clear(): void;
+}
+
+export function useClearableSearch(): ClearableSearchController {
+  const [text, setText] = useState('');
+  const [active, setActive] = useState(false);
+  return useMemo(
+    () => ({
+      text,
+      active,
+      setText: (value: string) => {
+        setText(value);
+        setActive(true);
+      },
+      clear: () => {
+        setText('');
+        setActive(false);
+      },
+    }),
+    [text, active],
+  );
+}
+
+/**
+ * A search field that filters as it is typed, with a clear control once in use. The control stays
+ * after the text is deleted by hand, so the field can always be reset in one tap.
+ */
+export function ClearableSearch({
+  controller,
+  hint,
+  clearLabel,
+  testID,
+  clearColor = greyColor,
+  focusColor,
+  style,
+}: {
+  controller: ClearableSearchController;
+  hint: string;
+  clearLabel: string;
+  testID: string;
+  clearColor?: string;
+  /** The frame's colour while the field has the focus; none when unset. */
+  focusColor?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      style={[
+        styles.field,
+        styles.framed,
+        focused && focusColor ? { borderColor: focusColor } : null,
+        style,
+      ]}
+    >
+      <MaterialIcons name="search" size={22} color={greyColor} aria-hidden />
+      <TextInput
+        testID={testID}
+        accessibilityLabel={hint}
+        placeholder={hint}
+        placeholderTextColor={greyColor}
+        value={controller.text}
+        onChangeText={controller.setText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        returnKeyType="search"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      {controller.active ? (
+        <Pressable
+          testID={`${testID}-clear`}
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          hitSlop={8}
+          onPress={controller.clear}
+        >
+          <MaterialIcons name="close" size={20} color={clearColor} aria-hidden />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   field: {
     flex: 1,
@@ -61,5 +148,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 48,
   },
-  input: { flex: 1, fontSize: 14, color: darkColor, paddingVertical: 0, height: '100%' },
+  // The frame is there from the start, so the focus colour does not move the content.
+  framed: {
+    flex: 0,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    paddingHorizontal: 10,
+  },
+  // A browser's input has a default width; without minWidth it pushes the clear control out.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    color: darkColor,
+    paddingVertical: 0,
+    height: '100%',
+  },
 });
