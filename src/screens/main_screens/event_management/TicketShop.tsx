@@ -9,13 +9,13 @@ import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
 import { EmptyEvents } from '../../../core/utilities/elements/EmptyEvents';
+import { EventGrid } from '../../../core/utilities/elements/EventGrid';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { getFeaturedEvents } from '../../../data/api';
 import type { Event } from '../../../data/model/Event';
 import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
-import { ShopGrid } from './ShopGrid';
 import { hasTicketShop, shopEvents, shopSections } from './shopSections';
 import { useLoaded } from './useLoaded';
 
@@ -100,8 +100,11 @@ export function TicketShop() {
             {sections.upcoming.length > 0 ? (
               <>
                 <Text style={styles.listHeading}>Upcoming Events</Text>
-                <ShopGrid
+                <EventGrid
                   testID="ticket-shop-upcoming"
+                  cellPrefix="shop-event-"
+                  labelCells
+                  limit={Infinity}
                   events={sections.upcoming}
                   onOpen={(e) => open(e, false)}
                 />
@@ -110,8 +113,11 @@ export function TicketShop() {
             {sections.past.length > 0 ? (
               <>
                 <Text style={styles.listHeading}>Past Events</Text>
-                <ShopGrid
+                <EventGrid
                   testID="ticket-shop-past"
+                  cellPrefix="shop-event-"
+                  labelCells
+                  limit={Infinity}
                   events={sections.past}
                   onOpen={(e) => open(e, true)}
                 />
