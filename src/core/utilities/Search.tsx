@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { TextInput } from './AppText';
@@ -31,22 +31,13 @@ export function Search({
   const own = useSearchController();
   const field = controller ?? own;
   return (
-    <View style={styles.field}>
-      <MaterialIcons name="search" size={22} color={greyColor} aria-hidden />
-      <TextInput
-        testID={testID}
-        accessibilityLabel={hint}
-        placeholder={hint}
-        placeholderTextColor={greyColor}
-        value={field.text}
-        onChangeText={field.setText}
-        onSubmitEditing={() => onSubmit(field.text)}
-        returnKeyType="search"
-        enterKeyHint="search"
-        autoCorrect={false}
-        style={styles.input}
-      />
-    </View>
+    <SearchBox
+      field={field}
+      hint={hint}
+      testID={testID}
+      onSubmit={() => onSubmit(field.text)}
+      style={styles.grow}
+    />
   );
 }
 
@@ -98,30 +89,8 @@ export function ClearableSearch({
   focusColor?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  const [focused, setFocused] = useState(false);
   return (
-    <View
-      style={[
-        styles.field,
-        styles.framed,
-        focused && focusColor ? { borderColor: focusColor } : null,
-        style,
-      ]}
-    >
-      <MaterialIcons name="search" size={22} color={greyColor} aria-hidden />
-      <TextInput
-        testID={testID}
-        accessibilityLabel={hint}
-        placeholder={hint}
-        placeholderTextColor={greyColor}
-        value={controller.text}
-        onChangeText={controller.setText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        returnKeyType="search"
-        autoCorrect={false}
-        style={styles.input}
-      />
+    <SearchBox field={controller} hint={hint} testID={testID} focusColor={focusColor} style={style}>
       {controller.active ? (
         <Pressable
           testID={`${testID}-clear`}
@@ -133,28 +102,66 @@ export function ClearableSearch({
           <MaterialIcons name="close" size={20} color={clearColor} aria-hidden />
         </Pressable>
       ) : null}
+    </SearchBox>
+  );
+}
+
+/** The frame, the icon and the input both search fields draw; `children` trail the input. */
+function SearchBox({
+  field,
+  hint,
+  testID,
+  onSubmit,
+  focusColor,
+  style,
+  children,
+}: {
+  field: SearchController;
+  hint: string;
+  testID: string;
+  onSubmit?: () => void;
+  focusColor?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && focusColor ? { borderColor: focusColor } : null, style]}>
+      <MaterialIcons name="search" size={22} color={greyColor} aria-hidden />
+      <TextInput
+        testID={testID}
+        accessibilityLabel={hint}
+        placeholder={hint}
+        placeholderTextColor={greyColor}
+        value={field.text}
+        onChangeText={field.setText}
+        onSubmitEditing={onSubmit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The frame is there from the start, so a focus colour does not move the content.
   field: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
-    paddingHorizontal: 12,
-    height: 48,
-  },
-  // The frame is there from the start, so the focus colour does not move the content.
-  framed: {
-    flex: 0,
     borderWidth: 2,
     borderColor: 'transparent',
     paddingHorizontal: 10,
+    height: 48,
   },
+  grow: { flex: 1 },
   // A browser's input has a default width; without minWidth it pushes the clear control out.
   input: {
     flex: 1,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -97,32 +97,26 @@ export function TicketShop() {
           </View>
         ) : (
           <>
-            {sections.upcoming.length > 0 ? (
-              <>
-                <Text style={styles.listHeading}>Upcoming Events</Text>
-                <EventGrid
-                  testID="ticket-shop-upcoming"
-                  cellPrefix="shop-event-"
-                  labelCells
-                  limit={Infinity}
-                  events={sections.upcoming}
-                  onOpen={(e) => open(e, false)}
-                />
-              </>
-            ) : null}
-            {sections.past.length > 0 ? (
-              <>
-                <Text style={styles.listHeading}>Past Events</Text>
-                <EventGrid
-                  testID="ticket-shop-past"
-                  cellPrefix="shop-event-"
-                  labelCells
-                  limit={Infinity}
-                  events={sections.past}
-                  onOpen={(e) => open(e, true)}
-                />
-              </>
-            ) : null}
+            {(
+              [
+                ['upcoming', 'Upcoming Events', false],
+                ['past', 'Past Events', true],
+              ] as const
+            ).map(([section, heading, past]) =>
+              sections[section].length > 0 ? (
+                <Fragment key={section}>
+                  <Text style={styles.listHeading}>{heading}</Text>
+                  <EventGrid
+                    testID={`ticket-shop-${section}`}
+                    cellPrefix="shop-event-"
+                    labelCells
+                    limit={Infinity}
+                    events={sections[section]}
+                    onOpen={(e) => open(e, past)}
+                  />
+                </Fragment>
+              ) : null,
+            )}
           </>
         )}
       </ScrollView>
