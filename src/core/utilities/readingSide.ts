@@ -15,3 +15,9 @@ export function readingTextAlign(
   if (align === 'right') return direction === 'rtl' ? 'left' : 'right';
   return align;
 }
+
+/**
+ * A text on the reading side of its block whatever its own script: a Latin name in an Arabic page
+ * still starts at the right. 'left' is the start, mirrored by the app's `Text` on every platform.
+ */
+export const readingStart: TextStyle = { textAlign: 'left' };

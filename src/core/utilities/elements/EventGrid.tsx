@@ -9,21 +9,30 @@ export function EventGrid({
   events,
   onOpen,
   limit = GRID_LIMIT,
+  testID = 'event-grid',
+  cellPrefix = 'event-',
+  labelCells = false,
 }: {
   events: readonly Event[];
   onOpen: (event: Event) => void;
   limit?: number;
+  testID?: string;
+  /** Each cell's testID is this followed by the event's id. */
+  cellPrefix?: string;
+  /** Whether a screen reader names each cell by the event's title alone. */
+  labelCells?: boolean;
 }) {
   const rows = inPairs(events.slice(0, limit));
   return (
-    <View testID="event-grid" style={styles.grid}>
+    <View testID={testID} style={styles.grid}>
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((event, c) => (
             <Pressable
               key={`${event.id}:${c}`}
-              testID={`event-${event.id}`}
+              testID={`${cellPrefix}${event.id}`}
               accessibilityRole="button"
+              accessibilityLabel={labelCells ? event.title : undefined}
               style={styles.cell}
               onPress={() => onOpen(event)}
             >

@@ -11,13 +11,13 @@ import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { NotificationButton } from '../../../core/utilities/buttons/NotificationButton';
 import { accentColor, greyColor } from '../../../core/utilities/colors';
+import { ClearableSearch, useClearableSearch } from '../../../core/utilities/Search';
 import { Loading } from '../../../core/utilities/elements/Loading';
 import { displayText, fetchUsers, getCountries, getCountryName } from '../../../data/api';
 import type { Country } from '../../../data/model/Country';
 import type { User } from '../../../data/model/User';
 import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
-import { CountrySearchField } from './CountrySearchField';
 import { countryMatches, canUploadCountry, groupMatches, groupsOf } from './countryRules';
 import { translateCountryNames } from './countryNames';
 import { PictureGrid, type GridEntry } from './PictureGrid';
@@ -37,7 +37,8 @@ export function AfricanCountriesPage() {
   const [groups, setGroups] = useState<User[]>([]);
   const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
   const [role, setRole] = useState<string | null>(null);
-  const [search, setSearch] = useState('');
+  const field = useClearableSearch();
+  const search = field.text;
 
   useEffect(() => {
     let live = true;
@@ -107,7 +108,14 @@ export function AfricanCountriesPage() {
   return (
     <View style={styles.screen} testID="african-countries">
       <View style={styles.bar}>
-        <CountrySearchField text={search} onChange={setSearch} />
+        <ClearableSearch
+          controller={field}
+          testID="wiki-search"
+          hint="Search..."
+          clearLabel={t('clearSearch', 'Clear search')}
+          focusColor={accentColor}
+          style={styles.grow}
+        />
         <NotificationButton />
         <View style={styles.barEnd} />
       </View>
@@ -193,6 +201,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8, paddingBottom: 8 },
   barEnd: { width: 0 },
+  grow: { flex: 1 },
   tabs: { flexDirection: 'row' },
   tab: {
     flex: 1,

@@ -12,7 +12,7 @@ import { accentColor, darkColor } from '../../../core/utilities/colors';
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
 import type { RootStackParamList } from '../../../main/routes';
 import { Overlay } from './Overlay';
-import { useReadingSide } from './readingSide';
+import { readingStart } from '../../../core/utilities/readingSide';
 
 export interface AssociationLeaderButtonProps {
   role: string;
@@ -77,7 +77,7 @@ function LeaderSheet({
   const t = useT();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const side = useReadingSide();
+  const side = readingStart;
   const isSelf = props.userId !== '' && props.userId === props.leaderId;
   const lines: [string, string, string][] = [
     ['name', t('name', 'Name'), props.leaderName],

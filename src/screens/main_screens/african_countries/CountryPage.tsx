@@ -19,7 +19,7 @@ import { CountryDetails, CountryEvents, CountryGallery, CountryLinks } from './C
 import { DeleteCountryDialog } from './DeleteCountryDialog';
 import { loadCountryPage, type CountryPageData } from './loadCountryPage';
 import { PictureGrid } from './PictureGrid';
-import { useReadingSide } from './readingSide';
+import { readingStart } from '../../../core/utilities/readingSide';
 
 const HEADER = 320;
 const COLLAPSED = 56;
@@ -95,7 +95,7 @@ function CountryView({
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const { direction } = useLocale();
-  const side = useReadingSide();
+  const side = readingStart;
   const [scrollY] = useState(() => new Animated.Value(0));
   const [onScroll] = useState(() =>
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {

@@ -10,12 +10,12 @@ import { EventCard } from '../../../core/utilities/elements/EventCard';
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
 import type { Event } from '../../../data/model/Event';
 import type { ShownTexts } from './loadCountryPage';
-import { useReadingSide } from './readingSide';
+import { readingStart } from '../../../core/utilities/readingSide';
 
 const SLATE = '#869FAC';
 
 function Fact({ label, value, testID }: { label: string; value: string; testID: string }) {
-  const side = useReadingSide();
+  const side = readingStart;
   return (
     <View style={styles.fact}>
       <Text style={[styles.factLabel, side]}>{label}</Text>
@@ -29,7 +29,7 @@ function Fact({ label, value, testID }: { label: string; value: string; testID: 
 /** The country's reference data, as translated for display. */
 export function CountryDetails({ shown, president }: { shown: ShownTexts; president: string }) {
   const t = useT();
-  const side = useReadingSide();
+  const side = readingStart;
   return (
     <View testID="country-details">
       <Text testID="country-title" accessibilityRole="header" style={[styles.title, side]}>
@@ -103,7 +103,7 @@ export function CountryGallery({
   onOpen: (picture: string) => void;
 }) {
   const t = useT();
-  const side = useReadingSide();
+  const side = readingStart;
   const rows: string[][] = [];
   for (let i = 0; i < pictures.length; i += 3) rows.push(pictures.slice(i, i + 3));
   return (
@@ -157,7 +157,7 @@ export function CountryEvents({
   onOpen: (event: Event) => void;
 }) {
   const t = useT();
-  const side = useReadingSide();
+  const side = readingStart;
   return (
     <View testID="country-events">
       <View style={styles.eventsHeading}>

@@ -6,7 +6,7 @@ import { accentColor, darkColor } from '../../../core/utilities/colors';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { useCardTranslations } from '../../../core/utilities/elements/useCardTranslations';
-import { useReadingSide } from './useReadingSide';
+import { readingStart } from '../../../core/utilities/readingSide';
 
 export interface BusinessCardProps {
   title: string;
@@ -18,7 +18,7 @@ export interface BusinessCardProps {
 
 /** One business of the market grid: its picture, then title, place and category in the UI language. */
 export function BusinessCard({ title, image, location, category }: BusinessCardProps) {
-  const side = useReadingSide();
+  const side = readingStart;
   const [shownTitle, shownLocation, shownCategory] = useCardTranslations([
     title,
     location,

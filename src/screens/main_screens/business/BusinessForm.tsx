@@ -17,7 +17,7 @@ import { PictureGridPicker } from '../../../core/utilities/elements/PictureGridP
 import { usePicturePicker } from '../../../core/utilities/elements/usePicturePicker';
 import { reportFailure } from './saveOutcome';
 import { writeHost } from './writeHost';
-import { useReadingSide } from './useReadingSide';
+import { readingStart } from '../../../core/utilities/readingSide';
 
 export interface BusinessFormValues {
   title: string;
@@ -85,7 +85,7 @@ export function BusinessForm({
 }) {
   const t = useT();
   const host = useHost();
-  const side = useReadingSide();
+  const side = readingStart;
   const { control, handleSubmit } = useForm<BusinessFormValues>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',

@@ -27,7 +27,7 @@ import { sessionStore } from '../../../main/sessionStore';
 import { canManageBusiness } from './businessRules';
 import { DeleteBusinessDialog } from './DeleteBusinessDialog';
 import { NotFound } from './NotFound';
-import { useReadingSide } from './useReadingSide';
+import { readingStart } from '../../../core/utilities/readingSide';
 
 const HEADER = 320;
 const BAR = 56;
@@ -57,7 +57,7 @@ export function BusinessPage() {
   const { direction } = useLocale();
   const insets = useSafeAreaInsets();
   const t = useT();
-  const side = useReadingSide();
+  const side = readingStart;
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<Shown | null>(null);
   const [role, setRole] = useState('');

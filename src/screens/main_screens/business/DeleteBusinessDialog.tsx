@@ -8,7 +8,7 @@ import { removeBusiness } from '../../../data/api';
 import { useHost } from '../../../main/useHost';
 import { reportFailure } from './saveOutcome';
 import { writeHost } from './writeHost';
-import { useReadingSide } from './useReadingSide';
+import { readingStart } from '../../../core/utilities/readingSide';
 
 /** Asks before deleting a business; a tap outside does not close it, and a failure leaves it open. */
 export function DeleteBusinessDialog({
@@ -20,7 +20,7 @@ export function DeleteBusinessDialog({
 }) {
   const t = useT();
   const host = useHost();
-  const side = useReadingSide();
+  const side = readingStart;
   const [busy, setBusy] = useState(false);
   // A ref as well as state: two taps in one frame must not send two requests.
   const running = useRef(false);

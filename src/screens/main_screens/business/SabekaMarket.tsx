@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -6,64 +5,20 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../core/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
-import { Text, TextInput } from '../../../core/utilities/AppText';
+import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { NotificationButton } from '../../../core/utilities/buttons/NotificationButton';
-import { darkColor, failureRed, greyColor } from '../../../core/utilities/colors';
+import { darkColor, failureRed } from '../../../core/utilities/colors';
 import { Loading } from '../../../core/utilities/elements/Loading';
+import { ClearableSearch, useClearableSearch } from '../../../core/utilities/Search';
 import { displayText, fetchBusinesses } from '../../../data/api';
 import type { Business } from '../../../data/model/Business';
 import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
 import { BusinessCard } from './BusinessCard';
 import { canAddBusiness, filterBusinesses, firstPicture } from './businessRules';
-import { useReadingSide } from './useReadingSide';
 
 const GAP = 8;
-
-/** The search field of the top bar; its clear control shows once the user has typed. */
-function MarketSearch({
-  text,
-  active,
-  onChange,
-  onClear,
-  clearLabel,
-}: {
-  text: string;
-  active: boolean;
-  onChange: (text: string) => void;
-  onClear: () => void;
-  clearLabel: string;
-}) {
-  const side = useReadingSide();
-  return (
-    <View style={styles.search}>
-      <MaterialIcons name="search" size={22} color={greyColor} />
-      <TextInput
-        testID="market-search"
-        accessibilityLabel="Search..."
-        placeholder="Search..."
-        placeholderTextColor={greyColor}
-        value={text}
-        onChangeText={onChange}
-        autoCorrect={false}
-        returnKeyType="search"
-        style={[styles.searchInput, side]}
-      />
-      {active ? (
-        <Pressable
-          testID="market-search-clear"
-          accessibilityRole="button"
-          accessibilityLabel={clearLabel}
-          hitSlop={8}
-          onPress={onClear}
-        >
-          <MaterialIcons name="close" size={20} color={darkColor} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
 
 /** Two cards a row; a lone last card keeps its half width. */
 function BusinessGrid({
@@ -107,8 +62,7 @@ export function SabekaMarket() {
   const t = useT();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [businesses, setBusinesses] = useState<Business[]>([]);
-  const [searchText, setSearchText] = useState('');
-  const [searchActive, setSearchActive] = useState(false);
+  const field = useClearableSearch();
   const [role, setRole] = useState('');
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -142,7 +96,7 @@ export function SabekaMarket() {
     setAttempt((n) => n + 1);
   };
 
-  const shown = filterBusinesses(businesses, searchText);
+  const shown = filterBusinesses(businesses, field.text);
   const uploadButton = canAddBusiness(role) ? (
     <Pressable
       testID="upload-business"
@@ -199,18 +153,13 @@ export function SabekaMarket() {
   return (
     <View style={styles.screen} testID="sabeka-market">
       <View style={styles.bar}>
-        <MarketSearch
-          text={searchText}
-          active={searchActive}
+        <ClearableSearch
+          controller={field}
+          testID="market-search"
+          hint="Search..."
           clearLabel={t('clearSearch', 'Clear search')}
-          onChange={(text) => {
-            setSearchText(text);
-            setSearchActive(true);
-          }}
-          onClear={() => {
-            setSearchText('');
-            setSearchActive(false);
-          }}
+          clearColor={darkColor}
+          style={styles.grow}
         />
         <NotificationButton />
       </View>
@@ -222,25 +171,7 @@ export function SabekaMarket() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 12, paddingBottom: 4 },
-  search: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    height: 48,
-  },
-  searchInput: {
-    flex: 1,
-    // A browser's input has a default width; without this it pushes the clear control out.
-    minWidth: 0,
-    fontSize: 14,
-    color: darkColor,
-    paddingVertical: 0,
-    height: '100%',
-  },
+  grow: { flex: 1 },
   list: { paddingHorizontal: 8, paddingTop: 12, paddingBottom: 24 },
   upload: { marginBottom: 12 },
   grid: { gap: GAP },

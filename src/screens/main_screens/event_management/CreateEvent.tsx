@@ -5,7 +5,7 @@ import { createEvent } from '../../../data/api';
 import { sessionStore } from '../../../main/sessionStore';
 import type { Host } from '../../../data/api';
 import type { LocalFile } from '../../../platform';
-import { EMPTY_EVENT_FORM, EventForm, type EventSubmission } from './EventForm';
+import { EMPTY_EVENT_FORM, EventForm, eventArguments, type EventSubmission } from './EventForm';
 import { DEFAULT_THEME } from './eventFormRules';
 import { OrganiserGate } from './OrganiserGate';
 
@@ -25,23 +25,7 @@ function CreateEventPage() {
   const send = useCallback(async (cover: LocalFile | null, e: EventSubmission, writeHost: Host) => {
     // Read again in case the form was sent before the first read finished.
     const organiser = userId.current ?? (await sessionStore.getString('id')) ?? '';
-    await createEvent(
-      writeHost,
-      cover,
-      e.address,
-      e.category,
-      e.date,
-      e.description,
-      e.latitude,
-      e.location,
-      e.longitude,
-      e.paypalUsername,
-      e.price,
-      e.time,
-      e.title,
-      e.unit,
-      organiser,
-    );
+    await createEvent(writeHost, cover, ...eventArguments(e), organiser);
   }, []);
 
   return (

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../../main/routes';
 import type { Host } from '../../../data/api';
 import type { LocalFile } from '../../../platform';
 import { storedPlace } from './eventCoordinates';
-import { EventForm, type EventFormValues, type EventSubmission } from './EventForm';
+import { EventForm, eventArguments, type EventFormValues, type EventSubmission } from './EventForm';
 import { LoadState } from './LoadState';
 import { useLoaded } from './useLoaded';
 import { OrganiserGate } from './OrganiserGate';
@@ -46,23 +46,7 @@ function EditEventPage() {
 
   const send = useCallback(
     async (cover: LocalFile | null, e: EventSubmission, writeHost: Host) => {
-      await updateEvent(
-        writeHost,
-        cover,
-        eventId,
-        e.address,
-        e.category,
-        e.date,
-        e.description,
-        e.latitude,
-        e.location,
-        e.longitude,
-        e.paypalUsername,
-        e.price,
-        e.time,
-        e.title,
-        e.unit,
-      );
+      await updateEvent(writeHost, cover, eventId, ...eventArguments(e));
     },
     [eventId],
   );

@@ -58,6 +58,24 @@ export interface EventSubmission extends EventFormValues {
   longitude: string;
 }
 
+/** The fields in the order both `createEvent` and `updateEvent` take them. */
+export function eventArguments(e: EventSubmission) {
+  return [
+    e.address,
+    e.category,
+    e.date,
+    e.description,
+    e.latitude,
+    e.location,
+    e.longitude,
+    e.paypalUsername,
+    e.price,
+    e.time,
+    e.title,
+    e.unit,
+  ] as const;
+}
+
 export const EMPTY_EVENT_FORM: EventFormValues = {
   title: '',
   paypalUsername: '',

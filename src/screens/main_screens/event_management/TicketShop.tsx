@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,13 +9,13 @@ import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
 import { EmptyEvents } from '../../../core/utilities/elements/EmptyEvents';
+import { EventGrid } from '../../../core/utilities/elements/EventGrid';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { getFeaturedEvents } from '../../../data/api';
 import type { Event } from '../../../data/model/Event';
 import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
-import { ShopGrid } from './ShopGrid';
 import { hasTicketShop, shopEvents, shopSections } from './shopSections';
 import { useLoaded } from './useLoaded';
 
@@ -97,26 +97,26 @@ export function TicketShop() {
           </View>
         ) : (
           <>
-            {sections.upcoming.length > 0 ? (
-              <>
-                <Text style={styles.listHeading}>Upcoming Events</Text>
-                <ShopGrid
-                  testID="ticket-shop-upcoming"
-                  events={sections.upcoming}
-                  onOpen={(e) => open(e, false)}
-                />
-              </>
-            ) : null}
-            {sections.past.length > 0 ? (
-              <>
-                <Text style={styles.listHeading}>Past Events</Text>
-                <ShopGrid
-                  testID="ticket-shop-past"
-                  events={sections.past}
-                  onOpen={(e) => open(e, true)}
-                />
-              </>
-            ) : null}
+            {(
+              [
+                ['upcoming', 'Upcoming Events', false],
+                ['past', 'Past Events', true],
+              ] as const
+            ).map(([section, heading, past]) =>
+              sections[section].length > 0 ? (
+                <Fragment key={section}>
+                  <Text style={styles.listHeading}>{heading}</Text>
+                  <EventGrid
+                    testID={`ticket-shop-${section}`}
+                    cellPrefix="shop-event-"
+                    labelCells
+                    limit={Infinity}
+                    events={sections[section]}
+                    onOpen={(e) => open(e, past)}
+                  />
+                </Fragment>
+              ) : null,
+            )}
           </>
         )}
       </ScrollView>

@@ -8,6 +8,7 @@ import { Text } from '../../../core/utilities/AppText';
 import { greyColor, screenGrey } from '../../../core/utilities/colors';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { Inputfield } from '../../../core/utilities/input/Inputfield';
+import type { Validator } from '../../../core/utilities/input/inputStyles';
 import { displayText, updatePassword } from '../../../data/api';
 import { useMessenger } from '../../../main/Messenger';
 import { useHost } from '../../../main/useHost';
@@ -31,6 +32,16 @@ export function ChangePassword() {
 
   const required = requiredRule(t('required', 'Required'));
   const mismatch = t('passwordNotMatch', 'Password Do Not Match');
+  const fields: [keyof Values, string, string, Validator][] = [
+    ['current', 'change-password-current', t('currentPassword', 'Current Password'), required],
+    ['next', 'change-password-new', t('newPassword', 'New Password'), required],
+    [
+      'confirmation',
+      'change-password-confirm',
+      t('confirmNewPassword', 'Confirm New Password'),
+      (value) => _validateConfirmPassword(value, getValues('next'), mismatch),
+    ],
+  ];
 
   const _updatePassword = () => {
     if (inFlight.current) return;
@@ -65,36 +76,19 @@ export function ChangePassword() {
           )}
         </Text>
         <View style={styles.fields}>
-          <Inputfield
-            control={control}
-            name="current"
-            testID="change-password-current"
-            label={t('currentPassword', 'Current Password')}
-            hint={t('currentPassword', 'Current Password')}
-            obscureText
-            readOnly={saving}
-            validator={required}
-          />
-          <Inputfield
-            control={control}
-            name="next"
-            testID="change-password-new"
-            label={t('newPassword', 'New Password')}
-            hint={t('newPassword', 'New Password')}
-            obscureText
-            readOnly={saving}
-            validator={required}
-          />
-          <Inputfield
-            control={control}
-            name="confirmation"
-            testID="change-password-confirm"
-            label={t('confirmNewPassword', 'Confirm New Password')}
-            hint={t('confirmNewPassword', 'Confirm New Password')}
-            obscureText
-            readOnly={saving}
-            validator={(value) => _validateConfirmPassword(value, getValues('next'), mismatch)}
-          />
+          {fields.map(([name, testID, label, validator]) => (
+            <Inputfield
+              key={name}
+              control={control}
+              name={name}
+              testID={testID}
+              label={label}
+              hint={label}
+              obscureText
+              readOnly={saving}
+              validator={validator}
+            />
+          ))}
         </View>
         <FormButton
           testID="change-password-submit"

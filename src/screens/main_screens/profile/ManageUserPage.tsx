@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../../core/debugLog';
@@ -19,6 +11,7 @@ import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
+import { ClearableSearch, useClearableSearch } from '../../../core/utilities/Search';
 import { displayText, fetchUsers, roleUpdate, type Host } from '../../../data/api';
 import type { User } from '../../../data/model';
 import { useHost } from '../../../main/useHost';
@@ -35,8 +28,7 @@ export function ManageUserPage() {
   const host = useHost();
   const [users, setUsers] = useState<User[]>([]);
   const [loading, setLoading] = useState(true);
-  const [search, setSearch] = useState('');
-  const [searchActive, setSearchActive] = useState(false);
+  const field = useClearableSearch();
   const [sheetFor, setSheetFor] = useState<User | null>(null);
   // Each role change asks for the list again.
   const [generation, setGeneration] = useState(0);
@@ -59,11 +51,11 @@ export function ManageUserPage() {
     };
   }, [generation]);
 
-  const list = useMemo(() => shownUsers(users, search), [users, search]);
+  const list = useMemo(() => shownUsers(users, field.text), [users, field.text]);
 
   const header = (
     <View>
-      {searchActive ? null : (
+      {field.active ? null : (
         <>
           <Text accessibilityRole="header" style={styles.heading}>
             Manage Kobaro Users
@@ -71,36 +63,12 @@ export function ManageUserPage() {
           <Text style={styles.tagline}>All Users in one place, Simplified Management.</Text>
         </>
       )}
-      <View style={styles.search}>
-        <MaterialIcons name="search" size={22} color={greyColor} />
-        <TextInput
-          testID="user-search"
-          accessibilityLabel="Search for User..."
-          placeholder="Search for User..."
-          placeholderTextColor={greyColor}
-          value={search}
-          onChangeText={(text) => {
-            setSearch(text);
-            setSearchActive(true);
-          }}
-          autoCorrect={false}
-          style={styles.searchInput}
-        />
-        {searchActive ? (
-          <Pressable
-            testID="user-search-clear"
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
-            hitSlop={8}
-            onPress={() => {
-              setSearch('');
-              setSearchActive(false);
-            }}
-          >
-            <MaterialIcons name="close" size={20} color={greyColor} />
-          </Pressable>
-        ) : null}
-      </View>
+      <ClearableSearch
+        controller={field}
+        testID="user-search"
+        hint="Search for User..."
+        clearLabel="Clear"
+      />
       <Text style={styles.subheading}>Grant / Revoke Users Access</Text>
     </View>
   );
@@ -294,16 +262,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: { fontSize: 20, fontWeight: '700', color: darkColor, marginBottom: 12 },
   tagline: { fontSize: 14, color: darkColor, marginBottom: 20 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    height: 48,
-  },
-  searchInput: { flex: 1, fontSize: 14, color: darkColor, height: '100%', textAlign: 'auto' },
   subheading: { marginTop: 20, marginBottom: 12, fontSize: 14, color: darkColor },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   loading: { width: 160, height: 160 },
