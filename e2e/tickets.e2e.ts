@@ -57,6 +57,20 @@ async function api<T>(serviceUrl: string, token: string, pathName: string): Prom
 }
 
 /** An upcoming seeded event with a whole-dollar price and room for a few more tickets. */
+/** Scrolls the ticket list (it draws only what is near the screen) until the ticket is there. */
+async function findTicket(page: Page, id: string) {
+  const list = page.locator(tid('ticket-list'));
+  await list.waitFor({ timeout: 25000 });
+  const ticket = page.locator(tid(`ticket-${id}`));
+  for (let i = 0; i < 40 && (await ticket.count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await ticket.scrollIntoViewIfNeeded();
+  await ticket.waitFor({ timeout: 5000 });
+}
+
 async function eventToBuy(serviceUrl: string, token: string, skip = 0) {
   const today = new Date().toISOString().slice(0, 10);
   const events = await api<EventJson[]>(serviceUrl, token, '/events/featured');
@@ -233,7 +247,7 @@ const buyJourney = (language: 'en' | 'ar'): Journey => ({
     await checkout.locator(tid('pdf-saved-ok')).click();
 
     await checkout.goto(`${appUrl}/tickets`);
-    await checkout.locator(tid(`ticket-${purchase._id}`)).waitFor({ timeout: 25000 });
+    await findTicket(checkout, purchase._id);
     if (language === 'ar') {
       // The fixed English heading still sits at the reading side.
       const heading = await checkout.locator(tid('upcoming-heading')).boundingBox();
