@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
+import { textExtent } from './layout';
 import { ACCRA, fillSignIn, SEED_USER, session, shot, signIn, tid } from './steps';
 
 /** The service as the test user sees it, beside the app. */
@@ -348,11 +349,7 @@ const arabicJourney: Journey = {
     expect(back.x > heart.x).toBe(true);
     expect(chat.x > buy.x).toBe(true);
     // The title's text ends at the right edge of its block.
-    const textRight = await eventPage.locator(tid('event-title')).evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      return range.getBoundingClientRect().right;
-    });
+    const textRight = (await textExtent(eventPage.locator(tid('event-title')))).right;
     expect(Math.abs(textRight - (title.x + title.width)) < 2).toBe(true);
     expect(await eventPage.locator(tid('event-buy')).innerText()).toBe('شراء تذكرة');
     await auditScreen(page, 'event page in Arabic');

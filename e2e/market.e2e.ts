@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
+import { textExtent } from './layout';
 import { PNG } from './pictures';
 import {
   box,
@@ -310,15 +311,7 @@ const arabicJourney: Journey = {
     const second = await box(cells.nth(1));
     expect(first.x > second.x).toBe(true);
     const title = await box(cells.nth(0).locator(tid('business-card-title')));
-    const titleText = await cells
-      .nth(0)
-      .locator(tid('business-card-title'))
-      .evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const r = range.getBoundingClientRect();
-        return { left: r.left, right: r.right };
-      });
+    const titleText = await textExtent(cells.nth(0).locator(tid('business-card-title')));
     expect(Math.abs(titleText.right - (title.x + title.width)) <= 2).toBe(true);
     // The search icon leads on the right, the notification button trails on the left.
     const search = await box(page.locator(tid('market-search')));
@@ -336,11 +329,7 @@ const arabicJourney: Journey = {
     expect(edit.x < 390 / 2).toBe(true);
     const heading = business.locator(tid('business-title'));
     const headingBox = await box(heading);
-    const headingText = await heading.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      return range.getBoundingClientRect().right;
-    });
+    const headingText = (await textExtent(heading)).right;
     expect(Math.abs(headingText - (headingBox.x + headingBox.width)) <= 2).toBe(true);
     const gallery = business.locator(tid('business-gallery-picture'));
     expect((await box(gallery.nth(0))).x > (await box(gallery.nth(1))).x).toBe(true);
