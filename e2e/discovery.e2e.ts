@@ -3,10 +3,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './audit';
 import { expect } from './expect';
+import { keepUpcoming } from '../src/core/utilities/dates/upcoming';
 import { type Journey, seedStorage } from './harness';
 import { backArrowPoints, boxOf, textExtent } from './layout';
 import { PNG_BASE64 } from './pictures';
-import { ACCRA, shot, signIn, tid, waitForCount } from './steps';
+import { ACCRA, getJson, SEED_USER, shot, signIn, tid, tokenOf, waitForCount } from './steps';
 
 // Upcoming seeded events (dated after today) whose titles hold "festival", and those themed on
 // Ghana or Kenya; the events of Ghana, where the browser is, for the nearby grid.
@@ -27,7 +28,17 @@ const GHANA_OR_KENYA = [
   'Nairobi Benga Revival Night',
 ];
 const IN_GHANA = ['Chale Wote Street Art Festival', 'Kente Weaving Masterclass'];
-const UPCOMING_COUNT = 30;
+
+/** How many events the app counts as to come right now: today's count until their own time. */
+async function upcomingCount(serviceUrl: string): Promise<number> {
+  const token = await tokenOf(serviceUrl, SEED_USER);
+  const events = await getJson<{ date: string; time?: string }[]>(
+    serviceUrl,
+    '/events/featured',
+    token,
+  );
+  return keepUpcoming(events, new Date()).length;
+}
 
 /** The titles on the cards inside `scope`, as shown (first text line of each card). */
 async function cardTitles(scope: Locator, card: 'event-card' | 'event-card-2'): Promise<string[]> {
@@ -88,7 +99,7 @@ async function cardTextsOnReadingSide(card: Locator, rtl: boolean) {
 const homeJourney = (language: 'en' | 'ar'): Journey => ({
   name: `the home page greets the user, with the upcoming strip and the events nearby${language === 'ar' ? ', in Arabic' : ''}`,
   geolocation: ACCRA,
-  async run({ page, appUrl }) {
+  async run({ page, appUrl, serviceUrl }) {
     if (language === 'ar') await seedStorage(page, { selected_language: 'ar_SA' });
     await signIn(page, appUrl);
     if (language === 'en') await page.getByText('Welcome back').first().waitFor();
@@ -150,7 +161,7 @@ const homeJourney = (language: 'en' | 'ar'): Journey => ({
     await shot(page, 'en-view-all');
     await auditScreen(page, 'upcoming events, all');
     const titles = await everyTitle(page, all.locator(tid('event-card-list')));
-    expect(titles.size).toBe(UPCOMING_COUNT);
+    expect(titles.size).toBe(await upcomingCount(serviceUrl));
     for (const title of [...FESTIVALS, ...GHANA_OR_KENYA]) expect(titles.has(title)).toBe(true);
   },
 });

@@ -1,11 +1,9 @@
-import { useLocale } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 /**
- * Text set on the reading side of its block. Texts from the service are often English inside an
- * Arabic page; the browser would align each by its own letters, so the side is given outright.
+ * Text set on the reading side of its block, even English service text inside an Arabic page. The
+ * app's `Text` puts a start-aligned text on the reading side of its container, so "left" means "start".
  */
 export function useReadingSide(): TextStyle {
-  const { direction } = useLocale();
-  return { textAlign: direction === 'rtl' ? 'right' : 'left' };
+  return { textAlign: 'left' };
 }

@@ -1,11 +1,9 @@
-import { useLocale } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 /**
- * Text aligned to the side the UI language reads from, whatever the script of the text itself:
- * a Latin business name in the Arabic UI still starts at the right edge.
+ * Text on the side the UI language reads from, whatever the script of the text itself. The app's
+ * `Text` puts a start-aligned text on the reading side of its container, so "left" means "start".
  */
 export function useReadingSide(): Pick<TextStyle, 'textAlign'> {
-  const { direction } = useLocale();
-  return { textAlign: direction === 'rtl' ? 'right' : 'left' };
+  return { textAlign: 'left' };
 }

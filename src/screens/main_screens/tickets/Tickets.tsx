@@ -59,8 +59,9 @@ export function Tickets() {
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    // Fetched while there is a network, so that a ticket's QR code draws at the door without one.
+    // Fetched while there is a network, so that a ticket (its page and QR code) opens at the door without one.
     loadQrCode().catch(() => undefined);
+    import('./TicketPage').catch(() => undefined);
     let live = true;
     const _loadTickets = async () => {
       setLoading(true);
