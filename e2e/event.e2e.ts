@@ -9,17 +9,17 @@ import { type Journey, seedStorage } from './harness';
 import { textExtent } from './layout';
 import { ACCRA, fillSignIn, SEED_USER, session, shot, signIn, tid } from './steps';
 
+interface EventJson {
+  _id: string;
+  title: string;
+  latitude: number;
+  longitude: number;
+}
+
 /** The service as the test user sees it, beside the app. */
 async function serviceAs(serviceUrl: string) {
   const member = await session(serviceUrl, SEED_USER);
-  const events = await member.get<
-    {
-      _id: string;
-      title: string;
-      latitude: number;
-      longitude: number;
-    }[]
-  >('/events/featured');
+  const events = await member.get<EventJson[]>('/events/featured');
   const eventId = (title: string) => {
     const e = events.find((x) => x.title === title);
     if (!e) throw new Error(`No seeded event "${title}"`);
