@@ -1,175 +1,32 @@
 /* My account: the profile page, its settings screens, language, notifications, help and privacy. */
-import path from 'node:path';
-import { deflateSync } from 'node:zlib';
-
 import type { Page } from 'playwright-core';
 
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
-
-const tid = (id: string) => `[data-testid="${id}"]`;
+import { jpegSize, stripedPng } from './pictures';
+import {
+  api,
+  box,
+  fillSignIn,
+  message,
+  openings,
+  openProfile,
+  recordOpenings,
+  register,
+  SEED_PASSWORD,
+  SEED_USER,
+  shot,
+  signIn,
+  tid,
+  tokenOf,
+} from './steps';
 
 // The browser's own line for a refused password (401) or a refused form (400).
 const REFUSED_REQUEST = /^Failed to load resource: the server responded with a status of 40[01] /;
-const stamp = Date.now().toString(36);
-
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
-
-// ---- the service, from outside the app --------------------------------------------------------
-
-interface Account {
-  email: string;
-  password: string;
-  name: string;
-  phone: string;
-  id: string;
-}
-
-async function api(serviceUrl: string, method: string, route: string, body?: unknown, token = '') {
-  const response = await fetch(`${serviceUrl}/api${route}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
-}
-
-/** A fresh member of its own, so that journeys never change each other's accounts. */
-async function register(serviceUrl: string, tag: string, name: string): Promise<Account> {
-  const account = {
-    email: `${tag}.${stamp}@kobaro.test`,
-    password: 'Start123!',
-    name,
-    phone: '+233 24 000 0001',
-  };
-  const answer = await api(serviceUrl, 'POST', '/users/register', {
-    email: account.email,
-    password: account.password,
-    confirm_password: account.password,
-    full_name: account.name,
-    phone_number: account.phone,
-    role: 'user',
-  });
-  expect(answer.status).toBe(201);
-  return { ...account, id: String(answer.json.id) };
-}
 
 async function loginStatus(serviceUrl: string, email: string, password: string) {
   return (await api(serviceUrl, 'POST', '/users/login', { email, password })).status;
-}
-
-async function tokenOf(serviceUrl: string, account: Account): Promise<string> {
-  const answer = await api(serviceUrl, 'POST', '/users/login', {
-    email: account.email,
-    password: account.password,
-  });
-  return String(answer.json.token);
-}
-
-// ---- pictures -------------------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A striped RGB PNG, so that the copy kept on the device has a real size to shrink from. */
-function stripedPng(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y += 1) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x += 1) {
-      const band = Math.floor(x / 40) % 2 === 0;
-      row.set(band ? [24, 129, 45] : [244, 180, 0], 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** Width and height of a JPEG, read from its frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | null {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1];
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  return null;
-}
-
-// ---- the app ----------------------------------------------------------------------------------
-
-/** Through the onboarding and the sign-in screen to the shell. */
-async function signIn(page: Page, appUrl: string, email: string, password: string) {
-  await page.goto(appUrl);
-  await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
-  await page.locator(tid('intro-skip')).click();
-  await page.locator(tid('intro-done')).click();
-  await page.locator(tid('welcome-sign-in')).click();
-  await signInHere(page, email, password);
-  await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
-}
-
-async function signInHere(page: Page, email: string, password: string) {
-  await page.locator(tid('sign-in-email')).fill(email);
-  await page.locator(tid('sign-in-password')).fill(password);
-  await page.locator(tid('sign-in-submit')).click();
-}
-
-async function openProfile(page: Page) {
-  await page.locator(tid('tab-4')).click();
-  await page.locator(tid('profile-page')).waitFor();
-}
-
-async function message(page: Page, tone: 'success' | 'failure', text: string) {
-  await page
-    .locator(tid(`message-${tone}`))
-    .getByText(text)
-    .waitFor({ timeout: 10000 });
-}
-
-async function box(page: Page, selector: string) {
-  const b = await page.locator(selector).first().boundingBox();
-  if (!b) throw new Error(`${selector} is not on screen`);
-  return b;
 }
 
 /** Every localStorage entry, and every value held in IndexedDB, as the browser keeps them. */
@@ -269,7 +126,7 @@ const editJourney: Journey = {
     const size = jpegSize(Buffer.from(stored, 'base64'));
     expect(JSON.stringify(size)).toBe(JSON.stringify({ height: 192, width: 256 }));
 
-    const token = await tokenOf(serviceUrl, account);
+    const token = await tokenOf(serviceUrl, account.email, account.password);
     const profile = await api(
       serviceUrl,
       'GET',
@@ -333,9 +190,9 @@ const passwordJourney: Journey = {
       JSON.stringify(['kobaro.selected_language']),
     );
 
-    await signInHere(page, account.email, account.password);
+    await fillSignIn(page, account.email, account.password);
     await message(page, 'failure', 'Invalid email or password');
-    await signInHere(page, account.email, 'Changed456!');
+    await fillSignIn(page, account.email, 'Changed456!');
     await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
   },
 };
@@ -368,15 +225,17 @@ const languageJourney: Journey = {
     expect(await page.locator(tid('kobaro-root')).count()).toBe(1);
     await page.getByText('الرئيسية').first().waitFor();
     // The bar reads from the right: the first tab stands right of the last.
-    expect((await box(page, tid('tab-0'))).x > (await box(page, tid('tab-4'))).x).toBe(true);
+    expect(
+      (await box(page.locator(tid('tab-0')))).x > (await box(page.locator(tid('tab-4')))).x,
+    ).toBe(true);
 
     await openProfile(page);
     await page.locator(tid('profile-name')).getByText('Amina Yusuf').waitFor();
-    const title = await box(page, `${tid('profile-page')} [role="heading"]`);
-    const logout = await box(page, tid('profile-logout'));
+    const title = await box(page.locator(`${tid('profile-page')} [role="heading"]`));
+    const logout = await box(page.locator(tid('profile-logout')));
     expect(logout.x < title.x).toBe(true);
-    const tile = await box(page, tid('profile-bookmarks'));
-    const label = await box(page, `${tid('profile-bookmarks')} div[dir="auto"]`);
+    const tile = await box(page.locator(tid('profile-bookmarks')));
+    const label = await box(page.locator(`${tid('profile-bookmarks')} div[dir="auto"]`));
     expect(label.x + label.width > tile.x + tile.width / 2).toBe(true);
     await auditScreen(page, 'ProfilePage in Arabic');
     await shot(page, 'ar-profile');
@@ -389,21 +248,17 @@ const languageJourney: Journey = {
     await chooseLanguage(page, 'French');
     expect(await root.getAttribute('dir')).toBe('ltr');
     await page.getByText('Accueil').first().waitFor();
-    expect((await box(page, tid('tab-0'))).x < (await box(page, tid('tab-4'))).x).toBe(true);
+    expect(
+      (await box(page.locator(tid('tab-0')))).x < (await box(page.locator(tid('tab-4')))).x,
+    ).toBe(true);
   },
 };
 
 const notificationJourney: Journey = {
   name: 'opens a notification and lands on its event',
   async run({ page, appUrl, serviceUrl }) {
-    const member = {
-      email: 'user@kobaro.test',
-      password: 'Kobaro2026!',
-      name: '',
-      phone: '',
-      id: '',
-    };
-    const token = await tokenOf(serviceUrl, member);
+    const member = { email: SEED_USER, password: SEED_PASSWORD };
+    const token = await tokenOf(serviceUrl, member.email, member.password);
     const listed = await fetch(`${serviceUrl}/api/notification/notifications`, {
       headers: { Authorization: `Bearer ${token}` },
     });
@@ -495,10 +350,10 @@ const arabicJourney: Journey = {
       await page.locator(tid(entry)).click();
       const shown = page.locator(tid(screen));
       await shown.waitFor();
-      const back = await box(page, `${tid(screen)} ${tid('top-bar-back')}`);
+      const back = await box(page.locator(`${tid(screen)} ${tid('top-bar-back')}`));
       expect(back.x > 390 / 2).toBe(true);
       // The first text of the body ends at the right side of the screen.
-      const first = await box(page, `${tid(screen)} [dir="auto"]:not([role="heading"])`);
+      const first = await box(page.locator(`${tid(screen)} [dir="auto"]:not([role="heading"])`));
       expect(first.x + first.width > 390 - 40).toBe(true);
       await auditScreen(page, `${name} in Arabic`);
       await shot(page, `ar-${screen}`);
@@ -508,7 +363,7 @@ const arabicJourney: Journey = {
     await page.locator(tid('tab-0')).click();
     await page.locator(tid('notification-button')).click();
     await page.locator(tid('notifications')).waitFor();
-    const close = await box(page, tid('notifications-close'));
+    const close = await box(page.locator(tid('notifications-close')));
     expect(close.x < 390 / 2).toBe(true);
     await auditScreen(page, 'Notifications in Arabic');
     await shot(page, 'ar-notifications');
@@ -519,21 +374,7 @@ const helpJourney: Journey = {
   name: 'help links are handed to the browser (recorded, not followed); the privacy page reads',
   async run({ page, appUrl, serviceUrl }) {
     // Navigations away from the app are recorded and cancelled.
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      const nav = (window as unknown as { navigation?: EventTarget }).navigation;
-      nav?.addEventListener('navigate', (event) => {
-        const e = event as Event & { destination: { url: string }; cancelable: boolean };
-        if (new URL(e.destination.url).origin === location.origin) return;
-        opened.push(e.destination.url);
-        e.preventDefault();
-      });
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
+    await recordOpenings(page, true);
     const account = await register(serviceUrl, 'help', 'Lerato Mokoena');
     await signIn(page, appUrl, account.email, account.password);
     await openProfile(page);
@@ -547,7 +388,7 @@ const helpJourney: Journey = {
       await help.locator(tid(row)).click();
       await page.waitForTimeout(300);
     }
-    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    const opened = await openings(page);
     expect(JSON.stringify(opened)).toBe(
       JSON.stringify([
         'mailto:support@kobaro.test?subject=Help%20Needed',

@@ -1,6 +1,4 @@
 /* Event discovery: the home page, search, filter, the full lists, translation and pictures. */
-import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './audit';
@@ -8,10 +6,8 @@ import { expect } from './expect';
 import { keepUpcoming } from '../src/core/utilities/dates/upcoming';
 import { type Journey, seedStorage } from './harness';
 import { backArrowPoints, boxOf, textExtent } from './layout';
-import { api, SEED_PASSWORD, tokenOf } from './steps';
-
-const tid = (id: string) => `[data-testid="${id}"]`;
-const ACCRA = { latitude: 5.6037, longitude: -0.187 };
+import { PNG_BASE64 } from './pictures';
+import { ACCRA, getJson, SEED_USER, shot, signIn, tid, tokenOf, waitForCount } from './steps';
 
 // Upcoming seeded events (dated after today) whose titles hold "festival", and those themed on
 // Ghana or Kenya; the events of Ghana, where the browser is, for the nearby grid.
@@ -35,34 +31,13 @@ const IN_GHANA = ['Chale Wote Street Art Festival', 'Kente Weaving Masterclass']
 
 /** How many events the app counts as to come right now: today's count until their own time. */
 async function upcomingCount(serviceUrl: string): Promise<number> {
-  const token = await tokenOf(serviceUrl, 'user@kobaro.test', SEED_PASSWORD);
-  const answer = await api(serviceUrl, 'GET', '/events/featured', undefined, token);
-  const events = answer.json as unknown as { date: string; time?: string }[];
+  const token = await tokenOf(serviceUrl, SEED_USER);
+  const events = await getJson<{ date: string; time?: string }[]>(
+    serviceUrl,
+    '/events/featured',
+    token,
+  );
   return keepUpcoming(events, new Date()).length;
-}
-
-// An 8×8 PNG, so that a decoded picture has a real size in the page.
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQaNTFihiGlgQAUqUxgQVpPFAAAAAASUVORK5CYII=';
-
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
-
-/** Through the onboarding and the sign-in screen, to the home tab of the shell. */
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
-  await page.locator(tid('intro-skip')).click();
-  await page.locator(tid('intro-done')).click();
-  await page.locator(tid('welcome-sign-in')).click();
-  await page.locator(tid('sign-in-email')).fill('user@kobaro.test');
-  await page.locator(tid('sign-in-password')).fill('Kobaro2026!');
-  await page.locator(tid('sign-in-submit')).click();
-  await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
 }
 
 /** The titles on the cards inside `scope`, as shown (first text line of each card). */
@@ -78,16 +53,6 @@ async function cardTitles(scope: Locator, card: 'event-card' | 'event-card-2'): 
 const sorted = (list: string[]) => [...list].sort();
 const sameList = (actual: string[], expected: string[]) =>
   expect(JSON.stringify(sorted(actual))).toBe(JSON.stringify(sorted(expected)));
-
-async function waitForCards(scope: Locator, card: 'event-card' | 'event-card-2', count: number) {
-  const deadline = Date.now() + 15000;
-  while ((await scope.locator(tid(card)).count()) !== count) {
-    if (Date.now() > deadline) {
-      throw new Error(`Expected ${count} ${card}, found ${await scope.locator(tid(card)).count()}`);
-    }
-    await scope.page().waitForTimeout(100);
-  }
-}
 
 /** Scrolls a windowed list to its end and gathers every title that appeared on the way. */
 async function everyTitle(page: Page, list: Locator): Promise<Set<string>> {
@@ -109,9 +74,9 @@ async function everyTitle(page: Page, list: Locator): Promise<Set<string>> {
 async function greetingAndLists(page: Page, language: 'en' | 'ar') {
   await page.getByText('Fatou Diallo').waitFor();
   const strip = page.locator(tid('upcoming-events'));
-  await waitForCards(strip, 'event-card', 5);
+  await waitForCount(strip.locator(tid('event-card')), 5);
   const grid = page.locator(tid('event-grid'));
-  await waitForCards(grid, 'event-card-2', IN_GHANA.length);
+  await waitForCount(grid.locator(tid('event-card-2')), IN_GHANA.length);
   sameList(await cardTitles(grid, 'event-card-2'), IN_GHANA);
   await shot(page, `${language}-home`);
   await auditScreen(page, `home, ${language}`);
@@ -159,13 +124,16 @@ const homeJourney = (language: 'en' | 'ar'): Journey => ({
 
       await field.fill('festival');
       await field.press('Enter');
-      await waitForCards(page.locator(tid('search-result')), 'event-card', FESTIVALS.length);
+      await waitForCount(
+        page.locator(tid('search-result')).locator(tid('event-card')),
+        FESTIVALS.length,
+      );
       await shot(page, 'ar-search');
       await auditScreen(page, 'search results, ar');
       await page.locator(tid('search-close')).click();
       await page.locator(tid('home-globe')).click();
       const filter = page.locator(tid('filter'));
-      await waitForCards(filter, 'event-card-2', 10);
+      await waitForCount(filter.locator(tid('event-card-2')), 10);
       await shot(page, 'ar-filter');
       await auditScreen(page, 'filter, ar');
       const back = filter.locator(tid('top-bar-back'));
@@ -181,7 +149,7 @@ const homeJourney = (language: 'en' | 'ar'): Journey => ({
     // Featured "View All": the nearby events; the strip's "View All": every upcoming event.
     await page.locator(tid('featured-view-all')).click();
     const nearby = page.locator(tid('view-all'));
-    await waitForCards(nearby, 'event-card', IN_GHANA.length);
+    await waitForCount(nearby.locator(tid('event-card')), IN_GHANA.length);
     sameList(await cardTitles(nearby, 'event-card'), IN_GHANA);
     await auditScreen(page, 'featured events, all');
     expect(await backArrowPoints(nearby.locator(tid('top-bar-back')))).toBe('left');
@@ -207,7 +175,7 @@ const searchJourney: Journey = {
     await field.fill('FESTIVAL');
     await field.press('Enter');
     let results = page.locator(tid('search-result')).last();
-    await waitForCards(results, 'event-card', FESTIVALS.length);
+    await waitForCount(results.locator(tid('event-card')), FESTIVALS.length);
     sameList(await cardTitles(results, 'event-card'), FESTIVALS);
     expect(await results.locator(tid('search-field')).inputValue()).toBe('FESTIVAL');
     await shot(page, 'en-search');
@@ -216,7 +184,7 @@ const searchJourney: Journey = {
     await results.locator(tid('search-field')).fill('kora ');
     await results.locator(tid('search-field')).press('Enter');
     results = page.locator(tid('search-result')).last();
-    await waitForCards(results, 'event-card', 1);
+    await waitForCount(results.locator(tid('event-card')), 1);
     sameList(await cardTitles(results, 'event-card'), ['Kora Under the Stars']);
 
     await results.locator(tid('search-close')).click();
@@ -230,10 +198,13 @@ const filterJourney: Journey = {
   geolocation: ACCRA,
   async run({ page, appUrl }) {
     await signIn(page, appUrl);
-    await waitForCards(page.locator(tid('event-grid')), 'event-card-2', IN_GHANA.length);
+    await waitForCount(
+      page.locator(tid('event-grid')).locator(tid('event-card-2')),
+      IN_GHANA.length,
+    );
     await page.locator(tid('home-globe')).click();
     const filter = page.locator(tid('filter'));
-    await waitForCards(filter, 'event-card-2', 10);
+    await waitForCount(filter.locator(tid('event-card-2')), 10);
 
     await filter.locator(tid('filter-open')).click();
     const sheet = page.locator(tid('filter-sheet'));
@@ -243,7 +214,7 @@ const filterJourney: Journey = {
     await shot(page, 'en-filter-sheet');
     await auditScreen(page, 'filter sheet');
     await sheet.locator(tid('filter-apply')).click();
-    await waitForCards(filter, 'event-card-2', GHANA_OR_KENYA.length);
+    await waitForCount(filter.locator(tid('event-card-2')), GHANA_OR_KENYA.length);
     sameList(await cardTitles(filter, 'event-card-2'), GHANA_OR_KENYA);
     await shot(page, 'en-filter');
     await auditScreen(page, 'filter');
@@ -253,7 +224,7 @@ const filterJourney: Journey = {
     await sheet.locator(tid('choice-Kenya')).click();
     expect(await sheet.locator(tid('choice-All')).getAttribute('aria-checked')).toBe('true');
     await sheet.locator(tid('filter-apply')).click();
-    await waitForCards(filter, 'event-card-2', 10);
+    await waitForCount(filter.locator(tid('event-card-2')), 10);
   },
 };
 
@@ -289,7 +260,7 @@ const picturesJourney: Journey = {
     });
     await signIn(page, appUrl);
     const grid = page.locator(tid('event-grid'));
-    await waitForCards(grid, 'event-card-2', IN_GHANA.length);
+    await waitForCount(grid.locator(tid('event-card-2')), IN_GHANA.length);
     const pictures = grid.locator('img');
     const deadline = Date.now() + 15000;
     let sources: { src: string; width: number }[] = [];
@@ -315,7 +286,7 @@ const locationRefusedJourney: Journey = {
   async run({ page, context, appUrl }) {
     await context.clearPermissions();
     await signIn(page, appUrl);
-    await waitForCards(page.locator(tid('upcoming-events')), 'event-card', 5);
+    await waitForCount(page.locator(tid('upcoming-events')).locator(tid('event-card')), 5);
     await page.getByText('No Event Available').first().waitFor();
     expect(await page.locator(tid('event-grid')).count()).toBe(0);
     await shot(page, 'en-home-location-refused');
@@ -330,7 +301,7 @@ const stripPicturesJourney: Journey = {
     expect(serviceUrl.startsWith('http://')).toBe(true);
     await signIn(page, appUrl);
     const strip = page.locator(tid('upcoming-events'));
-    await waitForCards(strip, 'event-card', 5);
+    await waitForCount(strip.locator(tid('event-card')), 5);
     const deadline = Date.now() + 15000;
     let loaded: { src: string; width: number }[] = [];
     do {

@@ -1,66 +1,31 @@
 /* The event page, its chat, the map tab, web addresses, sharing and the calendar file. */
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
+import { textExtent } from './layout';
+import { ACCRA, fillSignIn, SEED_USER, session, shot, signIn, tid } from './steps';
 
-const tid = (id: string) => `[data-testid="${id}"]`;
-const ACCRA = { latitude: 5.6037, longitude: -0.187 };
-const EMAIL = 'user@kobaro.test';
-const PASSWORD = 'Kobaro2026!';
-
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
-
-/** Through the onboarding and sign-in, to the home tab. */
-async function signIn(page: Page, appUrl: string, address = appUrl) {
-  await page.goto(address);
-  await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
-  await page.locator(tid('intro-skip')).click();
-  await page.locator(tid('intro-done')).click();
-  await page.locator(tid('welcome-sign-in')).click();
-  await fillSignIn(page);
-  await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
-}
-
-async function fillSignIn(page: Page) {
-  await page.locator(tid('sign-in-email')).fill(EMAIL);
-  await page.locator(tid('sign-in-password')).fill(PASSWORD);
-  await page.locator(tid('sign-in-submit')).click();
+interface EventJson {
+  _id: string;
+  title: string;
+  latitude: number;
+  longitude: number;
 }
 
 /** The service as the test user sees it, beside the app. */
 async function serviceAs(serviceUrl: string) {
-  const login = await fetch(`${serviceUrl}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const { token, id } = (await login.json()) as { token: string; id: string };
-  const get = async (p: string) =>
-    (await (
-      await fetch(`${serviceUrl}/api${p}`, { headers: { Authorization: `Bearer ${token}` } })
-    ).json()) as unknown;
-  const events = (await get('/events/featured')) as {
-    _id: string;
-    title: string;
-    latitude: number;
-    longitude: number;
-  }[];
+  const member = await session(serviceUrl, SEED_USER);
+  const events = await member.get<EventJson[]>('/events/featured');
   const eventId = (title: string) => {
     const e = events.find((x) => x.title === title);
     if (!e) throw new Error(`No seeded event "${title}"`);
     return e._id;
   };
-  return { id, get, events, eventId };
+  return { id: member.id, get: member.get, events, eventId };
 }
 
 async function until(what: string, check: () => Promise<boolean>, ms = 15000) {
@@ -115,7 +80,7 @@ const eventPageJourney: Journey = {
     expect(await eventPage.locator('.leaflet-control-attribution').innerText()).toContain(
       'OpenStreetMap contributors',
     );
-    await shot(page, 'fr-event-map');
+    await shot(page, 'fr-event-map', 700);
 
     // 500 tickets, few sold: the quantity stops at 10.
     for (let i = 0; i < 12; i++) await eventPage.locator(tid('event-add')).click();
@@ -148,7 +113,7 @@ const eventPageJourney: Journey = {
     await heart.click();
     await until('the bookmark to change back', async () => (await marked()) === was);
     expect(await heart.getAttribute('aria-pressed')).toBe(String(was));
-    await shot(page, 'fr-event');
+    await shot(page, 'fr-event', 700);
   },
 };
 
@@ -193,7 +158,7 @@ const chatJourney: Journey = {
       );
     });
     await auditScreen(page, 'event chat');
-    await shot(page, 'en-chat');
+    await shot(page, 'en-chat', 700);
 
     // One send is refused: the message stays, marked, and goes on retry. (The refusal comes as a
     // status the app does not take for success; a 5xx or a dropped connection would put
@@ -209,7 +174,7 @@ const chatJourney: Journey = {
     await chat.locator(tid('chat-send')).click();
     await chat.locator(tid('chat-failed')).waitFor();
     await chat.getByText('Is there parking nearby?').waitFor();
-    await shot(page, 'en-chat-failed');
+    await shot(page, 'en-chat-failed', 700);
     await chat.locator(tid('chat-retry')).click();
     await chat.locator(tid('chat-failed')).waitFor({ state: 'detached' });
     await until('the resent message at the service', async () => {
@@ -231,7 +196,7 @@ const mapJourney: Journey = {
     await page.getByText('Your Location').first().waitFor();
     await page.getByText('Events Near You').waitFor();
     await auditScreen(page, 'map tab');
-    await shot(page, 'en-map');
+    await shot(page, 'en-map', 700);
 
     // Out to the whole of London: its events group into a cluster with their count.
     for (let i = 0; i < 5; i++) {
@@ -241,7 +206,7 @@ const mapJourney: Journey = {
     const cluster = page.locator(tid('map-cluster')).first();
     await cluster.waitFor({ timeout: 10000 });
     expect(Number(await cluster.innerText()) >= 2).toBe(true);
-    await shot(page, 'en-map-cluster');
+    await shot(page, 'en-map-cluster', 700);
     // A tap on it zooms in until its events show.
     await cluster.click();
     await until(
@@ -288,7 +253,7 @@ const addressJourney: Journey = {
     await page.goto(`${appUrl}/events/${eventId}`);
     await page.locator(tid('sign-in-email')).waitFor({ timeout: 25000 });
     await auditScreen(page, 'sign-in from an address');
-    await fillSignIn(page);
+    await fillSignIn(page, SEED_USER);
     await page
       .locator(tid('event-page'))
       .getByText('Ghana Independence Gala')
@@ -384,15 +349,11 @@ const arabicJourney: Journey = {
     expect(back.x > heart.x).toBe(true);
     expect(chat.x > buy.x).toBe(true);
     // The title's text ends at the right edge of its block.
-    const textRight = await eventPage.locator(tid('event-title')).evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      return range.getBoundingClientRect().right;
-    });
+    const textRight = (await textExtent(eventPage.locator(tid('event-title')))).right;
     expect(Math.abs(textRight - (title.x + title.width)) < 2).toBe(true);
     expect(await eventPage.locator(tid('event-buy')).innerText()).toBe('شراء تذكرة');
     await auditScreen(page, 'event page in Arabic');
-    await shot(page, 'ar-event');
+    await shot(page, 'ar-event', 700);
   },
 };
 
@@ -420,7 +381,7 @@ const arabicChatAndMapJourney: Journey = {
     expect(back.x > 300).toBe(true);
     expect(send.x < input.x).toBe(true);
     await auditScreen(page, 'event chat in Arabic');
-    await shot(page, 'ar-chat');
+    await shot(page, 'ar-chat', 700);
 
     await page.goto(`${appUrl}/map`);
     await page.locator(tid('map-marker-user')).waitFor({ timeout: 25000 });
@@ -431,7 +392,7 @@ const arabicChatAndMapJourney: Journey = {
     // The legend's text follows its icon from the right.
     expect(legendBox.x + legendBox.width < legend.x + legend.width - 20).toBe(true);
     await auditScreen(page, 'map tab in Arabic');
-    await shot(page, 'ar-map');
+    await shot(page, 'ar-map', 700);
   },
 };
 

@@ -1,6 +1,5 @@
 /* Sabeka-Market: the business list and search, a business page with its gallery and links, the forms. */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -8,63 +7,26 @@ import type { Locator, Page } from 'playwright-core';
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
+import { textExtent } from './layout';
+import { PNG } from './pictures';
+import {
+  box,
+  freshDir,
+  getJson,
+  openings,
+  openTab,
+  recordOpenings,
+  shot,
+  signIn,
+  tid,
+  tokenOf,
+  waitForCount,
+} from './steps';
 
-const PASSWORD = 'Kobaro2026!';
-const tid = (id: string) => `[data-testid="${id}"]`;
 const SEEDED_COUNT = 14;
 const KENTE = 'Kente & Co. Textiles';
 
-// An 8×8 PNG: the service tells pictures by their bytes.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQaNTFihiGlgQAUqUxgQVpPFAAAAAASUVORK5CYII=',
-  'base64',
-);
-
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
-
-/** Link openings are recorded in the page instead of leaving it. */
-async function recordOpenings(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-const openings = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-async function signIn(page: Page, appUrl: string, email: string) {
-  await page.goto(appUrl);
-  await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
-  await page.locator(tid('intro-skip')).click();
-  await page.locator(tid('intro-done')).click();
-  await page.locator(tid('welcome-sign-in')).click();
-  await page.locator(tid('sign-in-email')).fill(email);
-  await page.locator(tid('sign-in-password')).fill(PASSWORD);
-  await page.locator(tid('sign-in-submit')).click();
-  await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
-}
-
-async function toMarket(page: Page) {
-  await page.locator(tid('tab-1')).click();
-  await page.locator(tid('sabeka-market')).waitFor();
-}
-
-async function waitForCount(scope: Locator, count: number) {
-  const deadline = Date.now() + 15000;
-  while ((await scope.count()) !== count) {
-    if (Date.now() > deadline) throw new Error(`Expected ${count}, found ${await scope.count()}`);
-    await scope.page().waitForTimeout(100);
-  }
-}
+const toMarket = (page: Page) => openTab(page, 1, 'sabeka-market');
 
 /** How many pictures inside `scope` have loaded, waiting up to 15 s for at least `least`. */
 async function loadedPictures(scope: Locator, least: number): Promise<number> {
@@ -94,21 +56,12 @@ async function openBusiness(page: Page, title: string) {
   await page.locator(tid('business-page')).waitFor({ timeout: 15000 });
 }
 
-/** A signed-in member's token, straight from the service. */
-async function tokenOf(serviceUrl: string, email: string): Promise<string> {
-  const answer = await fetch(`${serviceUrl}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  return ((await answer.json()) as { token: string }).token;
-}
-
 async function businessIdOf(serviceUrl: string, token: string, title: string) {
-  const answer = await fetch(`${serviceUrl}/api/business`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const list = (await answer.json()) as { _id: string; businessTitle: string }[];
+  const list = await getJson<{ _id: string; businessTitle: string }[]>(
+    serviceUrl,
+    '/business',
+    token,
+  );
   return list.find((b) => b.businessTitle === title)?._id;
 }
 
@@ -258,7 +211,7 @@ async function pickFiles(page: Page, files: string[]) {
 const adminJourney: Journey = {
   name: 'an administrator creates a business with three pictures, edits it and deletes it',
   async run({ page, appUrl, serviceUrl }) {
-    const dir = mkdtempSync(path.join(tmpdir(), 'kobaro-market-'));
+    const dir = freshDir('market');
     const pictures = ['one', 'two', 'three'].map((name) => {
       const file = path.join(dir, `${name}.png`);
       writeFileSync(file, PNG);
@@ -341,12 +294,6 @@ const adminJourney: Journey = {
   },
 };
 
-async function box(locator: Locator) {
-  const b = await locator.first().boundingBox();
-  if (!b) throw new Error('Not on screen');
-  return b;
-}
-
 const arabicJourney: Journey = {
   name: 'the list and a business page read right to left in Arabic',
   async run({ page, appUrl }) {
@@ -364,15 +311,7 @@ const arabicJourney: Journey = {
     const second = await box(cells.nth(1));
     expect(first.x > second.x).toBe(true);
     const title = await box(cells.nth(0).locator(tid('business-card-title')));
-    const titleText = await cells
-      .nth(0)
-      .locator(tid('business-card-title'))
-      .evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const r = range.getBoundingClientRect();
-        return { left: r.left, right: r.right };
-      });
+    const titleText = await textExtent(cells.nth(0).locator(tid('business-card-title')));
     expect(Math.abs(titleText.right - (title.x + title.width)) <= 2).toBe(true);
     // The search icon leads on the right, the notification button trails on the left.
     const search = await box(page.locator(tid('market-search')));
@@ -390,11 +329,7 @@ const arabicJourney: Journey = {
     expect(edit.x < 390 / 2).toBe(true);
     const heading = business.locator(tid('business-title'));
     const headingBox = await box(heading);
-    const headingText = await heading.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      return range.getBoundingClientRect().right;
-    });
+    const headingText = (await textExtent(heading)).right;
     expect(Math.abs(headingText - (headingBox.x + headingBox.width)) <= 2).toBe(true);
     const gallery = business.locator(tid('business-gallery-picture'));
     expect((await box(gallery.nth(0))).x > (await box(gallery.nth(1))).x).toBe(true);

@@ -1,6 +1,5 @@
 /* The organiser: ticket shop, the event form, event details with sales, door check-in, delete. */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
@@ -8,60 +7,30 @@ import { chromium, type Page } from 'playwright-core';
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { findChromium, type Journey, seedStorage } from './harness';
+import { PNG } from './pictures';
+import { box, fillFields, freshDir, session, shot, signIn, tid } from './steps';
 
-const PASSWORD = 'Kobaro2026!';
-const tid = (id: string) => `[data-testid="${id}"]`;
-
-// An 8×8 PNG for the cover picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQaNTFihiGlgQAUqUxgQVpPFAAAAAASUVORK5CYII=',
-  'base64',
-);
 // A description the local translator knows in French: the details show it translated, the edit form not.
 const DESCRIPTION = 'Screening of three new Nollywood shorts followed by a Q&A with the directors.';
 const DESCRIPTION_FR =
   'Projection de trois nouveaux courts métrages de Nollywood suivie d’un échange avec les réalisateurs.';
 
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
-
-/** The service as another member sees it, straight over HTTP. */
-async function api(serviceUrl: string, email: string) {
-  const login = await fetch(`${serviceUrl}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const session = (await login.json()) as { token: string; id: string };
-  const call = async (method: string, url: string, body?: unknown) => {
-    const res = await fetch(`${serviceUrl}${url}`, {
-      method,
-      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, json: (await res.json().catch(() => null)) as never };
-  };
+/** Another member at the service, who can also buy tickets and pay on the checkout page. */
+async function memberOf(serviceUrl: string, email: string) {
+  const member = await session(serviceUrl, email);
   return {
-    id: session.id,
-    token: session.token,
-    call,
+    ...member,
     /** Buys tickets and pays on the checkout page; gives the purchase's id. */
     async buy(eventId: string, ticketCount: number): Promise<string> {
-      const intent = await call('POST', '/api/stripe/create-payment-intent', {
-        userId: session.id,
-        ticketId: eventId,
-        ticketCount,
-      });
-      const { sessionId } = intent.json as { sessionId: string };
+      const intent = await member.call<{ sessionId: string }>(
+        'POST',
+        '/stripe/create-payment-intent',
+        { userId: member.id, ticketId: eventId, ticketCount },
+      );
+      const { sessionId } = intent.json;
       await fetch(`${serviceUrl}/checkout/${sessionId}/pay`, { method: 'POST' });
-      const history = (await call('GET', '/api/paypal/payment-history')).json as {
-        _id: string;
-        ticketId: { _id: string };
-      }[];
+      const history =
+        await member.get<{ _id: string; ticketId: { _id: string } }[]>('/paypal/payment-history');
       const bought = history.find((p) => p.ticketId._id === eventId);
       if (!bought) throw new Error(`No purchase for ${eventId}`);
       return bought._id;
@@ -69,7 +38,7 @@ async function api(serviceUrl: string, email: string) {
   };
 }
 
-type Api = Awaited<ReturnType<typeof api>>;
+type Api = Awaited<ReturnType<typeof memberOf>>;
 type EventJson = {
   _id: string;
   title: string;
@@ -84,19 +53,7 @@ type EventJson = {
 };
 
 async function featured(who: Api): Promise<EventJson[]> {
-  return (await who.call('GET', '/api/events/featured')).json as EventJson[];
-}
-
-async function signIn(page: Page, appUrl: string, email: string) {
-  await page.goto(appUrl);
-  await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
-  await page.locator(tid('intro-skip')).click();
-  await page.locator(tid('intro-done')).click();
-  await page.locator(tid('welcome-sign-in')).click();
-  await page.locator(tid('sign-in-email')).fill(email);
-  await page.locator(tid('sign-in-password')).fill(PASSWORD);
-  await page.locator(tid('sign-in-submit')).click();
-  await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
+  return who.get<EventJson[]>('/events/featured');
 }
 
 /** Opens a page by its web address, as a bookmark or a typed address would. */
@@ -112,11 +69,8 @@ function dayAhead(days: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-async function fillForm(page: Page, values: Record<string, string>) {
-  for (const [name, text] of Object.entries(values)) {
-    await page.locator(tid(`event-form-${name}`)).fill(text);
-  }
-}
+const fillForm = (page: Page, values: Record<string, string>) =>
+  fillFields(page, 'event-form-', values);
 
 async function waitForText(page: Page, text: string, timeout = 15000) {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout });
@@ -126,8 +80,8 @@ const organiserJourney: Journey = {
   name: 'an organiser creates, finds, edits, sells, checks in and deletes an event (in French)',
   async run({ page, appUrl, serviceUrl }) {
     const title = `Door Night ${Date.now().toString(36)}`;
-    const artist = await api(serviceUrl, 'artist@kobaro.test');
-    const buyer = await api(serviceUrl, 'user@kobaro.test');
+    const artist = await memberOf(serviceUrl, 'artist@kobaro.test');
+    const buyer = await memberOf(serviceUrl, 'user@kobaro.test');
 
     await seedStorage(page, { selected_language: 'fr_FR' });
     await signIn(page, appUrl, 'artist@kobaro.test');
@@ -147,7 +101,7 @@ const organiserJourney: Journey = {
     await page.locator(tid('event-form-submit')).click();
     await waitForText(page, 'Saisissez un montant comme 10 ou 12.50, ou Free');
     await waitForText(page, "Saisissez un nombre entier d'au moins 1");
-    await shot(page, 'organiser-form-errors');
+    await shot(page, 'organiser-form-errors', 500);
 
     const chooser = page.waitForEvent('filechooser');
     await page.locator(tid('event-form-cover')).click();
@@ -168,7 +122,7 @@ const organiserJourney: Journey = {
     expect(await page.locator(tid('event-form-time')).inputValue()).toBe('19:30');
     await page.locator(tid('event-form-theme')).click();
     await page.getByRole('menuitem', { name: 'Western Africa' }).click();
-    await shot(page, 'organiser-form-filled');
+    await shot(page, 'organiser-form-filled', 500);
     await page.locator(tid('event-form-submit')).click();
     await waitForText(page, 'Event created successfully!');
 
@@ -199,7 +153,7 @@ const organiserJourney: Journey = {
     await waitForText(page, DESCRIPTION_FR);
     expect(await page.locator(tid('event-details-total-sold')).innerText()).toBe('40 / 0');
     await auditScreen(page, 'EventDetails');
-    await shot(page, 'organiser-details');
+    await shot(page, 'organiser-details', 500);
 
     // Edit: the organiser's own (untranslated) texts, the PayPal name and the theme are there.
     await page.locator(tid('event-details-edit')).click();
@@ -241,7 +195,7 @@ const organiserJourney: Journey = {
     await page.locator(tid('check-in-submit')).click();
     await page.locator(tid('check-in-admitted')).getByText('Fatou Diallo').waitFor();
     expect(await page.locator(tid('check-in-count')).innerText()).toContain('2 / 2');
-    await shot(page, 'organiser-check-in-admitted');
+    await shot(page, 'organiser-check-in-admitted', 500);
     await page.locator(tid('check-in-code')).fill(purchase);
     await page.locator(tid('check-in-submit')).click();
     await page.locator(tid('check-in-refused')).getByText('Déjà utilisé').waitFor();
@@ -251,7 +205,7 @@ const organiserJourney: Journey = {
       .locator(tid('check-in-refused'))
       .getByText('This ticket is for another event')
       .waitFor();
-    await shot(page, 'organiser-check-in-refused');
+    await shot(page, 'organiser-check-in-refused', 500);
 
     // Delete: the shell with the ticket shop above it, and the event gone.
     await page.locator(tid('top-bar-back')).last().click();
@@ -279,12 +233,6 @@ const plainUserJourney: Journey = {
   },
 };
 
-async function box(page: Page, selector: string) {
-  const b = await page.locator(selector).first().boundingBox();
-  if (!b) throw new Error(`${selector} is not on screen`);
-  return b;
-}
-
 const arabicFormJourney: Journey = {
   name: 'the event form and the ticket shop read right to left in Arabic',
   async run({ page, appUrl }) {
@@ -296,39 +244,39 @@ const arabicFormJourney: Journey = {
       .first()
       .waitFor()
       .catch(() => undefined);
-    await shot(page, 'organiser-ar-shop');
+    await shot(page, 'organiser-ar-shop', 500);
     await page.locator(tid('ticket-shop-create')).click();
     await page.locator(tid('event-form-create')).waitFor();
     await auditScreen(page, 'CreateEvent in Arabic');
 
     // The price comes first in the reading order: on the right, the tickets on its left.
-    const price = await box(page, tid('event-form-price'));
-    const unit = await box(page, tid('event-form-unit'));
+    const price = await box(page.locator(tid('event-form-price')));
+    const unit = await box(page.locator(tid('event-form-unit')));
     expect(price.x > unit.x + unit.width - 1).toBe(true);
-    const date = await box(page, tid('event-form-date'));
-    const time = await box(page, tid('event-form-time'));
+    const date = await box(page.locator(tid('event-form-date')));
+    const time = await box(page.locator(tid('event-form-time')));
     expect(date.x > time.x).toBe(true);
     // The calendar button stands at the reading end of the date input, on its left.
-    const calendar = await box(page, tid('event-form-pick-date'));
+    const calendar = await box(page.locator(tid('event-form-pick-date')));
     expect(calendar.x < date.x).toBe(true);
     // A label starts at the right edge of its input.
-    const title = await box(page, tid('event-form-title'));
+    const title = await box(page.locator(tid('event-form-title')));
     const label = await page.getByText('الاسم', { exact: true }).first().boundingBox();
     if (!label) throw new Error('No title label');
     expect(Math.abs(label.x + label.width - (title.x + title.width)) < 4).toBe(true);
     await page.locator(tid('event-form-submit')).click();
     expect(await page.getByText('مطلوب', { exact: true }).count()).toBe(8);
-    await shot(page, 'organiser-ar-form');
+    await shot(page, 'organiser-ar-form', 500);
 
     // The details: an English title still starts at the right edge of its card.
     await page.locator(tid('top-bar-back')).last().click();
     await page.locator(tid('ticket-shop-upcoming')).locator('[role="button"]').first().click();
     await page.locator(tid('event-details-title')).waitFor({ timeout: 15000 });
-    const card = await box(page, tid('event-details-info'));
-    const heading = await box(page, tid('event-details-title'));
+    const card = await box(page.locator(tid('event-details-info')));
+    const heading = await box(page.locator(tid('event-details-title')));
     expect(Math.abs(heading.x + heading.width - (card.x + card.width - 16)) < 2).toBe(true);
     await auditScreen(page, 'EventDetails in Arabic');
-    await shot(page, 'organiser-ar-details');
+    await shot(page, 'organiser-ar-details', 500);
   },
 };
 
@@ -361,7 +309,7 @@ function qrVideo(text: string): string {
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'kobaro-camera-')), 'ticket.y4m');
+  const file = path.join(freshDir('camera'), 'ticket.y4m');
   writeFileSync(
     file,
     Buffer.concat([
@@ -402,8 +350,8 @@ async function publish(serviceUrl: string, who: Api, title: string) {
 const cameraJourney: Journey = {
   name: "the door's camera reads a ticket's QR code (Chromium's fake camera playing the code)",
   async run({ appUrl, serviceUrl }) {
-    const artist = await api(serviceUrl, 'artist@kobaro.test');
-    const buyer = await api(serviceUrl, 'user@kobaro.test');
+    const artist = await memberOf(serviceUrl, 'artist@kobaro.test');
+    const buyer = await memberOf(serviceUrl, 'user@kobaro.test');
     const eventId = await publish(serviceUrl, artist, `Camera Night ${Date.now().toString(36)}`);
     const purchase = await buyer.buy(eventId, 3);
     // The fake camera is a launch option: this journey has a browser of its own.
@@ -431,11 +379,11 @@ const cameraJourney: Journey = {
       await admitted.getByText('Tickets: 3').waitFor();
       expect(await page.locator(tid('check-in-count')).innerText()).toContain('3 / 3');
       await auditScreen(page, 'CheckInTickets with the camera');
-      await shot(page, 'organiser-check-in-camera');
+      await shot(page, 'organiser-check-in-camera', 500);
       // The code stays in view: the answer stands, the ticket is not checked in twice.
       await page.waitForTimeout(6000);
       expect(await admitted.count()).toBe(1);
-      const counts = (await artist.call('GET', `/api/events/${eventId}/checkins`)).json as {
+      const counts = (await artist.call('GET', `/events/${eventId}/checkins`)).json as {
         checkedIn: number;
       };
       expect(counts.checkedIn).toBe(3);

@@ -4,13 +4,20 @@ import type { Page } from 'playwright-core';
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
-import { api, box, message, register, SEED_PASSWORD, shot, signIn, tid, tokenOf } from './steps';
-
-// An 8×8 PNG for the leader's pictures.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQaNTFihiGlgQAUqUxgQVpPFAAAAAASUVORK5CYII=',
-  'base64',
-);
+import { PNG } from './pictures';
+import {
+  api,
+  box,
+  message,
+  openProfile,
+  openTab,
+  register,
+  SEED_PASSWORD,
+  shot,
+  signIn,
+  tid,
+  tokenOf,
+} from './steps';
 
 async function adminToken(serviceUrl: string) {
   return tokenOf(serviceUrl, 'admin@kobaro.test', SEED_PASSWORD);
@@ -39,16 +46,14 @@ async function profileOf(serviceUrl: string, userId: string) {
 }
 
 async function openProfileEntry(page: Page, entry: string, screen: string) {
-  await page.locator(tid('tab-4')).click();
-  await page.locator(tid('profile-page')).waitFor();
+  await openProfile(page);
   await page.locator(tid(entry)).click();
   await page.locator(tid(screen)).waitFor();
 }
 
 /** Opens a country's page from the wiki tab by its shown name. */
 async function openCountry(page: Page, name: string) {
-  await page.locator(tid('tab-3')).click();
-  await page.locator(tid('country-grid')).waitFor({ timeout: 20000 });
+  await openTab(page, 3, 'country-grid', 20000);
   await page.locator(tid('wiki-search')).fill(name);
   await page.locator(tid('country-grid')).getByText(name, { exact: true }).first().click();
   await page.locator(tid('country-page')).waitFor({ timeout: 15000 });

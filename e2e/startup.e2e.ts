@@ -1,23 +1,11 @@
 /* Start-up and account access: splash, onboarding, welcome, sign-up, sign-in, recovery, the shell. */
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
 import { backArrowPoints } from './layout';
-
-const PASSWORD = 'Kobaro2026!';
-const tid = (id: string) => `[data-testid="${id}"]`;
-
-/** Saves a screenshot when E2E_SHOTS names a folder (for looking at the screens by eye). */
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
+import { box, fillSignIn, SEED_PASSWORD, shot, throughIntro, tid } from './steps';
 
 /** The service requests the app sends (preflights left out), as "METHOD /path". */
 function recordRequests(page: Page, serviceUrl: string): string[] {
@@ -30,12 +18,6 @@ function recordRequests(page: Page, serviceUrl: string): string[] {
 }
 
 const count = (sent: string[], request: string) => sent.filter((r) => r === request).length;
-
-async function box(page: Page, selector: string) {
-  const b = await page.locator(selector).first().boundingBox();
-  if (!b) throw new Error(`${selector} is not on screen`);
-  return b;
-}
 
 /** A mouse drag across the pager, from the right half towards the left by `distance` pixels. */
 async function dragPager(page: Page, distance: number) {
@@ -56,17 +38,8 @@ async function waitGone(page: Page, selector: string) {
 
 /** From a fresh start through the splash and the pager to the welcome screen. */
 async function toWelcome(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
-  await page.locator(tid('intro-skip')).click();
-  await page.locator(tid('intro-done')).click();
+  await throughIntro(page, appUrl);
   await page.locator(tid('welcome')).waitFor();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.locator(tid('sign-in-email')).fill(email);
-  await page.locator(tid('sign-in-password')).fill(password);
-  await page.locator(tid('sign-in-submit')).click();
 }
 
 async function selectedTab(page: Page): Promise<number> {
@@ -87,19 +60,19 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       const sent = recordRequests(page, serviceUrl);
       await page.goto(appUrl);
       await page.locator(tid('splash')).waitFor({ timeout: 20000 });
-      await shot(page, `${language}-splash`);
+      await shot(page, `${language}-splash`, 400);
       await auditScreen(page, 'splash');
       await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
       expect(await page.locator(tid('kobaro-root')).getAttribute('dir')).toBe(rtl ? 'rtl' : 'ltr');
       await page.getByText('Exploring Upcoming Events').first().waitFor();
-      await shot(page, `${language}-onboarding`);
+      await shot(page, `${language}-onboarding`, 400);
       await auditScreen(page, 'onboarding');
       // the pager is laid out left to right in every language: Skip at the left, the marker of
       // the page in view in the middle
-      const skip = await box(page, tid('intro-skip'));
+      const skip = await box(page.locator(tid('intro-skip')));
       expect(skip.x < 50).toBe(true);
-      expect(Math.round(centre(await box(page, tid('intro-bubble-0'))))).toBe(195);
-      expect((await box(page, tid('intro-bubble-1'))).x > 195).toBe(true);
+      expect(Math.round(centre(await box(page.locator(tid('intro-bubble-0')))))).toBe(195);
+      expect((await box(page.locator(tid('intro-bubble-1')))).x > 195).toBe(true);
 
       // a short drag falls back, one past half-way turns the page
       await dragPager(page, 100);
@@ -115,8 +88,8 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       await page.mouse.down();
       await page.mouse.move(200, 400, { steps: 5 });
       const [leaving, arriving] = [
-        await box(page, tid('intro-skip')),
-        await box(page, tid('intro-done')),
+        await box(page.locator(tid('intro-skip'))),
+        await box(page.locator(tid('intro-done'))),
       ];
       expect(leaving.x + leaving.width < arriving.x).toBe(true);
       await page.mouse.move(300, 400, { steps: 5 });
@@ -127,10 +100,10 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       await page.locator(tid('intro-page-2')).waitFor();
       await page.locator(tid('intro-done')).waitFor();
       expect(await page.locator(tid('intro-skip')).count()).toBe(0);
-      const done = await box(page, tid('intro-done'));
+      const done = await box(page.locator(tid('intro-done')));
       expect(done.x + done.width > 340).toBe(true);
-      expect(Math.round(centre(await box(page, tid('intro-bubble-2'))))).toBe(195);
-      await shot(page, `${language}-onboarding-last`);
+      expect(Math.round(centre(await box(page.locator(tid('intro-bubble-2')))))).toBe(195);
+      await shot(page, `${language}-onboarding-last`, 400);
 
       const entries = await page.evaluate(() => window.history.length);
       await page.locator(tid('intro-done')).click();
@@ -138,14 +111,14 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       expect(await page.locator(tid('intro-pager')).count()).toBe(0);
       // nothing was left in the browser history to go back to
       expect(await page.evaluate(() => window.history.length)).toBe(entries);
-      await shot(page, `${language}-welcome`);
+      await shot(page, `${language}-welcome`, 400);
       await auditScreen(page, 'welcome');
 
       await page.locator(tid('welcome-sign-in')).click();
       await page.locator(tid('sign-in-submit')).waitFor();
-      const heading = await box(page, 'text=' + (rtl ? 'مرحبًا بعودتك' : 'Welcome back'));
-      const back = await box(page, tid('top-bar-back'));
-      const forgot = await box(page, tid('sign-in-forgot'));
+      const heading = await box(page.locator('text=' + (rtl ? 'مرحبًا بعودتك' : 'Welcome back')));
+      const back = await box(page.locator(tid('top-bar-back')));
+      const forgot = await box(page.locator(tid('sign-in-forgot')));
       if (rtl) {
         // leading edge on the right: the heading and the back control; the link at the trailing (left) edge
         expect(Math.round(heading.x + heading.width)).toBe(390 - 24);
@@ -157,7 +130,7 @@ function startupJourney(language: 'en' | 'ar'): Journey {
         expect(Math.round(forgot.x + forgot.width)).toBe(390 - 24);
       }
       expect(await backArrowPoints(page.locator(tid('top-bar-back')))).toBe(rtl ? 'right' : 'left');
-      await shot(page, `${language}-sign-in`);
+      await shot(page, `${language}-sign-in`, 400);
       await auditScreen(page, 'sign in');
 
       // keyboard focus shows as the field's own outline in the accent colour
@@ -170,7 +143,7 @@ function startupJourney(language: 'en' | 'ar'): Journey {
           .locator(tid('sign-in-email-box'))
           .evaluate((el) => getComputedStyle(el).borderTopColor),
       ).toBe('rgb(24, 129, 45)');
-      await shot(page, `${language}-sign-in-focus`);
+      await shot(page, `${language}-sign-in-focus`, 400);
       await email.blur();
       expect(
         await page
@@ -181,11 +154,11 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       await page.locator(tid('sign-in-submit')).click();
       await page.getByText('Email is required').waitFor();
       await page.getByText('Password is required').waitFor();
-      await shot(page, `${language}-sign-in-errors`);
+      await shot(page, `${language}-sign-in-errors`, 400);
       await auditScreen(page, 'sign in with errors');
       expect(count(sent, 'POST /users/login')).toBe(0);
 
-      await signIn(page, 'user@kobaro.test', 'not-the-password');
+      await fillSignIn(page, 'user@kobaro.test', 'not-the-password');
       const refusal = page.locator(tid('message-failure'));
       await refusal.waitFor();
       expect(await refusal.innerText()).toContain('Invalid email or password');
@@ -194,22 +167,22 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       );
       expect(await page.locator(tid('sign-in-email')).inputValue()).toBe('user@kobaro.test');
       expect(await page.locator(tid('sign-in-password')).inputValue()).toBe('not-the-password');
-      await shot(page, `${language}-sign-in-refused`);
+      await shot(page, `${language}-sign-in-refused`, 400);
 
-      await page.locator(tid('sign-in-password')).fill(PASSWORD);
+      await page.locator(tid('sign-in-password')).fill(SEED_PASSWORD);
       await page.locator(tid('sign-in-submit')).click();
       await page.locator(tid('message-success')).getByText('Login successful').waitFor();
       expect(await selectedTab(page)).toBe(0);
-      const first = await box(page, tid('tab-0'));
-      const last = await box(page, tid('tab-4'));
+      const first = await box(page.locator(tid('tab-0')));
+      const last = await box(page.locator(tid('tab-4')));
       expect(rtl ? first.x > last.x : first.x < last.x).toBe(true);
       expect(count(sent, 'POST /users/login')).toBe(2);
       await page.locator(tid('message-success')).waitFor({ state: 'detached', timeout: 6000 });
-      await shot(page, `${language}-shell`);
+      await shot(page, `${language}-shell`, 400);
       await auditScreen(page, 'home tab');
       await page.locator(tid('tab-3')).click();
       expect(await selectedTab(page)).toBe(3);
-      await shot(page, `${language}-shell-tab-3`);
+      await shot(page, `${language}-shell-tab-3`, 400);
       await auditScreen(page, 'countries tab');
 
       // the browser's back leaves the app; it does not bring the pager back
@@ -237,7 +210,7 @@ export const journeys: Journey[] = [
       ]) {
         await page.getByText(message).first().waitFor();
       }
-      await shot(page, 'en-sign-up-errors');
+      await shot(page, 'en-sign-up-errors', 400);
       expect(count(sent, 'POST /users/register')).toBe(0);
 
       const email = `new-${Date.now()}@kobaro.test`;
@@ -274,13 +247,13 @@ export const journeys: Journey[] = [
       const sent = recordRequests(page, serviceUrl);
       await toWelcome(page, appUrl);
       await page.locator(tid('welcome-sign-in')).click();
-      await signIn(page, 'user@kobaro', PASSWORD);
+      await fillSignIn(page, 'user@kobaro', SEED_PASSWORD);
       await page.getByText('Enter a valid email').waitFor();
 
       await page.route('**/api/users/login', (route) => route.abort());
-      await signIn(page, 'user@kobaro.test', PASSWORD);
+      await fillSignIn(page, 'user@kobaro.test', SEED_PASSWORD);
       await page.locator(tid('sign-in-submit')).getByText('Sign In').waitFor();
-      expect(await page.locator(tid('sign-in-password')).inputValue()).toBe(PASSWORD);
+      expect(await page.locator(tid('sign-in-password')).inputValue()).toBe(SEED_PASSWORD);
       expect(await page.locator(tid('sign-in-email')).isEditable()).toBe(true);
       await page.unroute('**/api/users/login');
 
@@ -291,7 +264,7 @@ export const journeys: Journey[] = [
       });
       await page.locator(tid('sign-in-submit')).click();
       await page.locator(tid('sign-in-submit-busy')).waitFor();
-      await shot(page, 'en-sign-in-busy');
+      await shot(page, 'en-sign-in-busy', 400);
       await page.locator(tid('sign-in-submit')).click({ force: true });
       expect(await page.locator(tid('sign-in-email')).isEditable()).toBe(false);
       expect(await selectedTab(page)).toBe(0);
@@ -305,7 +278,7 @@ export const journeys: Journey[] = [
       const sent = recordRequests(page, serviceUrl);
       await toWelcome(page, appUrl);
       await page.locator(tid('welcome-sign-in')).click();
-      await signIn(page, 'ambassador@kobaro.test', PASSWORD);
+      await fillSignIn(page, 'ambassador@kobaro.test', SEED_PASSWORD);
       expect(await selectedTab(page)).toBe(0);
 
       sent.length = 0;
@@ -334,7 +307,7 @@ export const journeys: Journey[] = [
       const sent = recordRequests(page, serviceUrl);
       await page.locator(tid('sign-in-forgot')).click();
       await page.locator(tid('forgot-email')).fill('user@kobaro.test');
-      await shot(page, 'en-forgot');
+      await shot(page, 'en-forgot', 400);
       await auditScreen(page, 'forgot password');
       await page.locator(tid('forgot-send-code')).click();
 
@@ -349,7 +322,7 @@ export const journeys: Journey[] = [
       }
       await page.locator(tid('otp-verify')).click();
       await page.getByText('Please enter the 4-digit OTP sent to your email').waitFor();
-      await shot(page, 'en-otp');
+      await shot(page, 'en-otp', 400);
       await auditScreen(page, 'code');
       await page.locator(tid('otp-box-3')).click();
       await page.keyboard.type('4');
@@ -363,7 +336,7 @@ export const journeys: Journey[] = [
       await page.locator(tid('new-password-confirmation')).fill('1234567');
       await page.locator(tid('reset-password')).click();
       await page.getByText('Password must be at least 8 characters').waitFor();
-      await shot(page, 'en-new-password');
+      await shot(page, 'en-new-password', 400);
       await auditScreen(page, 'new password');
       await page.locator(tid('new-password')).fill('12345678');
       await page.locator(tid('new-password-confirmation')).fill('12345678');
@@ -382,11 +355,11 @@ export const journeys: Journey[] = [
       await page.locator(tid('sign-in-forgot')).click();
       await page.locator(tid('forgot-send-code')).click();
       await page.locator(tid('otp-countdown')).getByText('00:30').waitFor();
-      await shot(page, 'ar-otp');
+      await shot(page, 'ar-otp', 400);
       await auditScreen(page, 'code, in Arabic');
 
       const boxes = [];
-      for (let i = 0; i < 4; i += 1) boxes.push(await box(page, tid(`otp-box-${i}`)));
+      for (let i = 0; i < 4; i += 1) boxes.push(await box(page.locator(tid(`otp-box-${i}`))));
       expect(boxes[0].x < 60).toBe(true);
       for (let i = 1; i < 4; i += 1) expect(boxes[i - 1].x < boxes[i].x).toBe(true);
       // typing moves the focus rightwards, from the first box to the next
@@ -401,8 +374,8 @@ export const journeys: Journey[] = [
       ).toBe('none');
 
       // "Resend code in 00:30", at the trailing (left) edge of the column
-      const resend = await box(page, tid('otp-resend'));
-      const countdown = await box(page, tid('otp-countdown'));
+      const resend = await box(page.locator(tid('otp-resend')));
+      const countdown = await box(page.locator(tid('otp-countdown')));
       expect(resend.x + resend.width <= countdown.x + 1).toBe(true);
       expect(resend.x < 195).toBe(true);
       expect(await backArrowPoints(page.locator(tid('top-bar-back')))).toBe('right');

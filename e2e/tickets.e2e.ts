@@ -7,9 +7,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
+import { freshDir, getJson, shot, signIn, tid, tokenOf } from './steps';
 
-const tid = (id: string) => `[data-testid="${id}"]`;
-const PASSWORD = 'Kobaro2026!';
 const JSQR = readFileSync(require.resolve('jsqr/dist/jsQR.js'), 'utf8');
 const QR_PREFIX = 'kobaro:ticket:';
 
@@ -30,32 +29,6 @@ interface PurchaseJson {
   ticketId: { _id: string; title: string };
 }
 
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
-
-/** A token for one of the seeded accounts, straight from the service. */
-async function tokenOf(serviceUrl: string, email: string): Promise<string> {
-  const res = await fetch(`${serviceUrl}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const body = (await res.json()) as { token: string };
-  return body.token;
-}
-
-async function api<T>(serviceUrl: string, token: string, pathName: string): Promise<T> {
-  const res = await fetch(`${serviceUrl}/api${pathName}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  if (!res.ok) throw new Error(`${pathName}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
 /** An upcoming seeded event with a whole-dollar price and room for a few more tickets. */
 /** Scrolls the ticket list (it draws only what is near the screen) until the ticket is there. */
 async function findTicket(page: Page, id: string) {
@@ -73,32 +46,20 @@ async function findTicket(page: Page, id: string) {
 
 async function eventToBuy(serviceUrl: string, token: string, skip = 0) {
   const today = new Date().toISOString().slice(0, 10);
-  const events = await api<EventJson[]>(serviceUrl, token, '/events/featured');
+  const events = await getJson<EventJson[]>(serviceUrl, '/events/featured', token);
   let skipped = 0;
   for (const e of events) {
     if (!(e.date > today && /^[1-9]\d*$/.test(e.price))) continue;
-    const sales = await api<{ totalTicketsSold: number }>(
+    const sales = await getJson<{ totalTicketsSold: number }>(
       serviceUrl,
-      token,
       `/events/${e._id}/buyers`,
+      token,
     );
     if (e.unit - sales.totalTicketsSold < 5) continue;
     if (skipped++ < skip) continue;
     return e;
   }
   throw new Error('No seeded event to buy');
-}
-
-async function signIn(page: Page, appUrl: string, email = 'user@kobaro.test') {
-  await page.goto(appUrl);
-  await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
-  await page.locator(tid('intro-skip')).click();
-  await page.locator(tid('intro-done')).click();
-  await page.locator(tid('welcome-sign-in')).click();
-  await page.locator(tid('sign-in-email')).fill(email);
-  await page.locator(tid('sign-in-password')).fill(PASSWORD);
-  await page.locator(tid('sign-in-submit')).click();
-  await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
 }
 
 /** The payment screen of `event` by its address, as the event page's buy control opens it. */
@@ -168,7 +129,7 @@ async function pdfPages(file: string): Promise<{ width: number; height: number }
 }
 
 async function historyOf(serviceUrl: string, token: string) {
-  return api<PurchaseJson[]>(serviceUrl, token, '/paypal/payment-history');
+  return getJson<PurchaseJson[]>(serviceUrl, '/paypal/payment-history', token);
 }
 
 const left = async (page: Page, selector: string) =>
@@ -235,7 +196,7 @@ const buyJourney = (language: 'en' | 'ar'): Journey => ({
     await checkout.locator(tid('ticket-download')).click();
     const download = await downloading;
     expect(download.suggestedFilename()).toContain(purchase._id);
-    const file = path.join(await downloadDir(), download.suggestedFilename());
+    const file = path.join(freshDir('pdf'), download.suggestedFilename());
     await download.saveAs(file);
     const pages = await pdfPages(file);
     expect(pages.length).toBe(1);
@@ -258,12 +219,6 @@ const buyJourney = (language: 'en' | 'ar'): Journey => ({
     if (checkout !== page) await checkout.close();
   },
 });
-
-async function downloadDir(): Promise<string> {
-  const { mkdtempSync } = await import('node:fs');
-  const { tmpdir } = await import('node:os');
-  return mkdtempSync(path.join(tmpdir(), 'kobaro-pdf-'));
-}
 
 const cancelJourney: Journey = {
   name: 'a cancelled checkout leaves the waiting texts and no ticket',

@@ -1,54 +1,19 @@
 /* Sabeka-Wiki: the country list and its groups, a country page, the forms, roles and languages. */
-import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
+import { textExtent } from './layout';
+import { PNG } from './pictures';
+import { fillFields, openTab, shot, signIn, tid, tokenOf, waitForCount } from './steps';
 
-const tid = (id: string) => `[data-testid="${id}"]`;
-const PASSWORD = 'Kobaro2026!';
 const COUNTRY_COUNT = 54;
-
-// An 8×8 PNG for the picked cover.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQaNTFihiGlgQAUqUxgQVpPFAAAAAASUVORK5CYII=',
-  'base64',
-);
-
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
 
 /** Through the onboarding and the sign-in screen, to the wiki tab of the shell. */
 async function openWiki(page: Page, appUrl: string, email: string) {
-  await page.goto(appUrl);
-  await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
-  await page.locator(tid('intro-skip')).click();
-  await page.locator(tid('intro-done')).click();
-  await page.locator(tid('welcome-sign-in')).click();
-  await page.locator(tid('sign-in-email')).fill(email);
-  await page.locator(tid('sign-in-password')).fill(PASSWORD);
-  await page.locator(tid('sign-in-submit')).click();
-  await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
-  await page.locator(tid('tab-3')).click();
-  await page.locator(tid('country-grid')).waitFor({ timeout: 20000 });
-}
-
-async function waitForCount(scope: Locator, selector: string, count: number) {
-  const deadline = Date.now() + 15000;
-  while ((await scope.locator(selector).count()) !== count) {
-    if (Date.now() > deadline) {
-      throw new Error(
-        `Expected ${count} of ${selector}, found ${await scope.locator(selector).count()}`,
-      );
-    }
-    await scope.page().waitForTimeout(100);
-  }
+  await signIn(page, appUrl, email);
+  await openTab(page, 3, 'country-grid', 20000);
 }
 
 /**
@@ -66,16 +31,6 @@ async function waitForPage(page: Page, pattern: RegExp, testId: string, route: s
   }
 }
 
-/** Where the letters of a text element are drawn (its box spans the whole line). */
-async function textBox(text: Locator): Promise<{ left: number; right: number }> {
-  return text.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const rect = range.getBoundingClientRect();
-    return { left: rect.left, right: rect.right };
-  });
-}
-
 async function cellNames(grid: Locator): Promise<string[]> {
   return (await grid.locator(tid('grid-cell-name')).allInnerTexts()).map((n) => n.trim());
 }
@@ -85,20 +40,20 @@ const listJourney: Journey = {
   async run({ page, appUrl }) {
     await openWiki(page, appUrl, 'user@kobaro.test');
     const grid = page.locator(tid('country-grid'));
-    await waitForCount(grid, tid('grid-cell'), COUNTRY_COUNT);
-    await waitForCount(grid, 'img', COUNTRY_COUNT);
+    await waitForCount(grid.locator(tid('grid-cell')), COUNTRY_COUNT);
+    await waitForCount(grid.locator('img'), COUNTRY_COUNT);
     expect(await page.locator(tid('upload-country')).count()).toBe(0);
     await auditScreen(page, 'country list');
     await shot(page, 'en-wiki');
 
     await page.locator(tid('wiki-search')).fill('gh');
-    await waitForCount(grid, tid('grid-cell'), 1);
+    await waitForCount(grid.locator(tid('grid-cell')), 1);
     expect(JSON.stringify(await cellNames(grid))).toBe('["Ghana"]');
     await page.locator(tid('wiki-search')).fill('zzz');
-    await waitForCount(grid, tid('grid-cell'), 0);
+    await waitForCount(grid.locator(tid('grid-cell')), 0);
     expect(await page.locator(tid('countries-empty')).count()).toBe(0);
     await page.locator(tid('wiki-search-clear')).click();
-    await waitForCount(grid, tid('grid-cell'), COUNTRY_COUNT);
+    await waitForCount(grid.locator(tid('grid-cell')), COUNTRY_COUNT);
     expect(await page.locator(tid('wiki-search-clear')).count()).toBe(0);
 
     await page.locator(tid('wiki-tab-groups')).click();
@@ -107,7 +62,7 @@ const listJourney: Journey = {
     const all = await cellNames(groups);
     expect(all.includes('Afro Roots Collective')).toBe(true);
     await page.locator(tid('wiki-search')).fill('ROOTS');
-    await waitForCount(groups, tid('grid-cell'), 1);
+    await waitForCount(groups.locator(tid('grid-cell')), 1);
     await auditScreen(page, 'groups and entities');
     await shot(page, 'en-wiki-groups');
     await groups.locator(tid('grid-cell')).first().click();
@@ -121,7 +76,7 @@ const countryJourney: Journey = {
     await openWiki(page, appUrl, 'user@kobaro.test');
     await page.locator(tid('wiki-search')).fill('nigeria');
     const grid = page.locator(tid('country-grid'));
-    await waitForCount(grid, tid('grid-cell'), 1);
+    await waitForCount(grid.locator(tid('grid-cell')), 1);
     await grid.locator(tid('grid-cell')).click();
     const country = page.locator(tid('country-page'));
     await country.waitFor({ timeout: 20000 });
@@ -132,7 +87,7 @@ const countryJourney: Journey = {
     expect(await page.locator(tid('country-edit')).count()).toBe(0);
     expect(await page.locator(tid('country-delete')).count()).toBe(0);
     await country.getByText('Afro Roots Collective').waitFor();
-    await waitForCount(country, tid('gallery-cell'), 3);
+    await waitForCount(country.locator(tid('gallery-cell')), 3);
     await auditScreen(page, 'country page');
     await shot(page, 'en-country');
 
@@ -165,11 +120,8 @@ async function openCountry(page: Page, search: string, shown: string) {
   await page.locator(tid('country-page')).waitFor({ timeout: 20000 });
 }
 
-async function fillForm(page: Page, values: Record<string, string>) {
-  for (const [name, value] of Object.entries(values)) {
-    await page.locator(tid(`country-form-${name}`)).fill(value);
-  }
-}
+const fillForm = (page: Page, values: Record<string, string>) =>
+  fillFields(page, 'country-form-', values);
 
 const ALGERIA = {
   president: 'Abdelmadjid Tebboune',
@@ -190,7 +142,7 @@ const adminJourney: Journey = {
   async run({ page, appUrl }) {
     await openWiki(page, appUrl, 'admin@kobaro.test');
     const grid = page.locator(tid('country-grid'));
-    await waitForCount(grid, tid('grid-cell'), COUNTRY_COUNT);
+    await waitForCount(grid.locator(tid('grid-cell')), COUNTRY_COUNT);
 
     // The 54 names are taken: free one first.
     await openCountry(page, 'algeria', 'Algeria');
@@ -200,7 +152,10 @@ const adminJourney: Journey = {
     await shot(page, 'en-delete-dialog');
     await page.locator(tid('delete-country-confirm')).click();
     await page.getByText('Country deleted successfully!').waitFor();
-    await waitForCount(page.locator(tid('country-grid')), tid('grid-cell'), COUNTRY_COUNT - 1);
+    await waitForCount(
+      page.locator(tid('country-grid')).locator(tid('grid-cell')),
+      COUNTRY_COUNT - 1,
+    );
     expect(await page.locator(tid('tab-3')).getAttribute('aria-selected')).toBe('true');
 
     await page.locator(tid('upload-country')).click();
@@ -220,7 +175,7 @@ const adminJourney: Journey = {
     await form.locator(tid('country-form-submit')).click();
     await page.getByText('Country created successfully!').waitFor();
     const wiki = page.locator(tid('country-grid'));
-    await waitForCount(wiki, tid('grid-cell'), COUNTRY_COUNT);
+    await waitForCount(wiki.locator(tid('grid-cell')), COUNTRY_COUNT);
     const picture = wiki.locator('[aria-label="Algeria"] img');
     await picture.waitFor();
     expect(await picture.getAttribute('src')).toContain('/uploads/');
@@ -249,7 +204,7 @@ const adminJourney: Journey = {
     await page.locator(tid('delete-country-confirm')).click();
     await page.getByText('Country deleted successfully!').waitFor();
     await page.locator(tid('wiki-search')).fill('algeria');
-    await waitForCount(page.locator(tid('country-grid')), tid('grid-cell'), 0);
+    await waitForCount(page.locator(tid('country-grid')).locator(tid('grid-cell')), 0);
   },
 };
 
@@ -264,10 +219,7 @@ const plainUserJourney: Journey = {
     // Senegal's leader lives in France, not here: a plain user is offered to register.
     await page.locator(tid('register-leader-button')).waitFor();
 
-    const login = await page.request.post(`${serviceUrl}/api/users/login`, {
-      data: { email: 'user@kobaro.test', password: PASSWORD },
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await tokenOf(serviceUrl, 'user@kobaro.test');
     const headers = { Authorization: `Bearer ${token}` };
     const countries = (await (
       await page.request.get(`${serviceUrl}/api/country/countries`, { headers })
@@ -296,7 +248,7 @@ const arabicJourney: Journey = {
     await openWiki(page, appUrl, 'user@kobaro.test');
     expect(await page.locator(tid('kobaro-root')).getAttribute('dir')).toBe('rtl');
     const grid = page.locator(tid('country-grid'));
-    await waitForCount(grid, tid('grid-cell'), COUNTRY_COUNT);
+    await waitForCount(grid.locator(tid('grid-cell')), COUNTRY_COUNT);
     const cells = grid.locator(tid('grid-cell'));
     const [first, third] = [await cells.nth(0).boundingBox(), await cells.nth(2).boundingBox()];
     if (!first || !third) throw new Error('The grid is not on screen');
@@ -314,7 +266,7 @@ const arabicJourney: Journey = {
     const back = await page.locator(tid('country-back')).boundingBox();
     expect(back!.x > 300).toBe(true);
     // The title's letters end at the right margin, though the name is written in Latin letters.
-    const title = await textBox(page.locator(tid('country-title')));
+    const title = await textExtent(page.locator(tid('country-title')));
     expect(Math.abs(title.right - (390 - 12)) < 3).toBe(true);
     const [capital, population] = [
       await page.locator(tid('fact-capital')).boundingBox(),
@@ -341,9 +293,9 @@ const frenchJourney: Journey = {
     }
     await shot(page, 'fr-wiki');
     await page.locator(tid('wiki-search')).fill('maroc');
-    await waitForCount(grid, tid('grid-cell'), 1);
+    await waitForCount(grid.locator(tid('grid-cell')), 1);
     await page.locator(tid('wiki-search')).fill('morocco');
-    await waitForCount(grid, tid('grid-cell'), 1);
+    await waitForCount(grid.locator(tid('grid-cell')), 1);
     expect(JSON.stringify(await cellNames(grid))).toBe('["Maroc"]');
     await grid.locator(tid('grid-cell')).click();
     await page.locator(tid('country-title')).getByText('Maroc').waitFor({ timeout: 20000 });
