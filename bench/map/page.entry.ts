@@ -4,7 +4,7 @@ import leafletCss from 'leaflet/dist/leaflet.css';
 import Supercluster from 'supercluster';
 
 import { createMapView } from '../../src/core/utilities/elements/map/mapEngine';
-import type { MarkerSpec } from '../../src/core/utilities/elements/map/markers';
+import type { MapPin } from '../../src/core/utilities/elements/map/markers';
 
 const style = document.createElement('style');
 style.textContent = `${leafletCss}\nhtml,body,#map{margin:0;width:390px;height:844px}`;
@@ -17,8 +17,8 @@ declare global {
 }
 
 /** Markers spread over a city, as the map tab's events would be. */
-function markers(count: number): MarkerSpec[] {
-  const out: MarkerSpec[] = [];
+function markers(count: number): MapPin[] {
+  const out: MapPin[] = [];
   for (let i = 0; i < count; i++) {
     const a = (i * 2.399963) % (2 * Math.PI);
     const r = 0.04 * Math.sqrt((i + 0.5) / count);

@@ -14,7 +14,7 @@ export interface FormBody {
   files: FormFile[];
 }
 
-export interface FormSpec {
+export interface FormShape {
   /** Text fields read from the form; others are ignored. */
   fields: readonly string[];
   /** File fields and how many pictures each may carry. */
@@ -28,7 +28,7 @@ function isFrameworkError(error: unknown, code: string): boolean {
 /** Reads a whole multipart form into memory, checking every picture by its bytes. */
 export async function readForm(
   request: FastifyRequest,
-  shape: FormSpec,
+  shape: FormShape,
   maxBytes: number,
 ): Promise<FormBody> {
   if (!request.isMultipart()) throw new HttpError(415, 'Send this form as multipart/form-data');

@@ -12,7 +12,7 @@ export type HeaderSet = 'standard' | 'anonymous' | Readonly<Record<string, strin
 export type Body =
   { readonly json: Readonly<Record<string, unknown>> } | { readonly form: FormData };
 
-export interface RequestSpec {
+export interface ServiceCall {
   readonly method: Method;
   /** Appended to the base address as it stands; build it with `apiPath`. */
   readonly path: string;
@@ -76,7 +76,7 @@ async function readText(response: Response): Promise<string> {
 }
 
 /** The one way to the service: sets the headers, sends, reads the body as text. Network errors propagate. */
-export async function request(call: RequestSpec): Promise<Answer> {
+export async function request(call: ServiceCall): Promise<Answer> {
   const headers = await headersFor(call.headers);
   let body: string | FormData | undefined;
   if (call.body && 'json' in call.body) {

@@ -6,7 +6,7 @@ import { renderInStack } from '../../core/utilities/elements/testing/renderInSta
 import * as reads from '../../data/api/reads';
 import { ServiceError } from '../../data/api/ServiceError';
 import { EventLocation } from '../../data/model/Event';
-import type { MarkerSpec } from '../../core/utilities/elements/map/markers';
+import type { MapPin } from '../../core/utilities/elements/map/markers';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { MapScreen } from './MapScreen';
 
@@ -41,7 +41,7 @@ afterEach(() => {
 
 const open = () => renderInStack([{ name: 'ActiveSession' }], { ActiveSession: MapScreen });
 const settle = () => act(async () => undefined);
-const markers = () => screen.getByTestId('map-view').props.markers as MarkerSpec[];
+const markers = () => screen.getByTestId('map-view').props.markers as MapPin[];
 
 describe('MapScreen', () => {
   it('centres on the position at zoom 15 with the user and the upcoming events only', async () => {

@@ -1,6 +1,6 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 
-import type { MarkerKind, MarkerSpec } from './markers';
+import type { MarkerKind, MapPin } from './markers';
 
 export interface MapMarkerProps {
   latitude: number;
@@ -22,13 +22,13 @@ export function MapMarker(_props: MapMarkerProps): null {
 }
 
 /** The markers among a map's children; anything else, and markers off the globe, are skipped. */
-export function markersOf(children: ReactNode): MarkerSpec[] {
-  const specs: MarkerSpec[] = [];
+export function markersOf(children: ReactNode): MapPin[] {
+  const pins: MapPin[] = [];
   Children.toArray(children).forEach((child, i) => {
     if (!isValidElement<MapMarkerProps>(child) || child.type !== MapMarker) return;
     const p = child.props;
     if (!isCoordinate(p.latitude, 90) || !isCoordinate(p.longitude, 180)) return;
-    specs.push({
+    pins.push({
       id: p.id ?? String(i),
       latitude: p.latitude,
       longitude: p.longitude,
@@ -38,7 +38,7 @@ export function markersOf(children: ReactNode): MarkerSpec[] {
       cluster: p.cluster,
     });
   });
-  return specs;
+  return pins;
 }
 
 function isCoordinate(value: unknown, limit: number): value is number {

@@ -7,14 +7,7 @@ import type * as Leaflet from 'leaflet';
 import type SuperclusterType from 'supercluster';
 import type { ClusterProperties } from 'supercluster';
 
-import {
-  clusterHtml,
-  clusterSize,
-  GEOMETRY,
-  MARKER_CSS,
-  markerHtml,
-  type MarkerSpec,
-} from './markers';
+import { clusterHtml, clusterSize, GEOMETRY, MARKER_CSS, markerHtml, type MapPin } from './markers';
 import { ATTRIBUTION, tileAddress, type TileOptions } from './tiles';
 
 export interface MapEngineDeps {
@@ -33,7 +26,7 @@ export interface MapViewOptions {
 }
 
 export interface MapView {
-  setMarkers(markers: readonly MarkerSpec[]): void;
+  setMarkers(markers: readonly MapPin[]): void;
   setView(center: { latitude: number; longitude: number }, zoom: number): void;
   destroy(): void;
 }
@@ -118,26 +111,26 @@ export function createMapView(
 
   const layer = L.layerGroup().addTo(map);
   const shown = new Map<string, Leaflet.Marker>();
-  let loose: MarkerSpec[] = [];
-  let grouped: MarkerSpec[] = [];
+  let loose: MapPin[] = [];
+  let grouped: MapPin[] = [];
   let index: SuperclusterType<PointProps> | null = null;
 
-  const iconOf = (spec: MarkerSpec) => {
-    const g = GEOMETRY[spec.kind];
+  const iconOf = (pin: MapPin) => {
+    const g = GEOMETRY[pin.kind];
     return L.divIcon({
       className: 'kobaro-icon',
-      html: markerHtml(spec),
+      html: markerHtml(pin),
       iconSize: g.size,
       iconAnchor: g.anchor,
     });
   };
 
-  const plain = (spec: MarkerSpec) =>
-    L.marker([spec.latitude, spec.longitude], {
-      icon: iconOf(spec),
+  const plain = (pin: MapPin) =>
+    L.marker([pin.latitude, pin.longitude], {
+      icon: iconOf(pin),
       interactive: false,
       keyboard: false,
-      zIndexOffset: spec.kind === 'user' ? 1000 : 0,
+      zIndexOffset: pin.kind === 'user' ? 1000 : 0,
     });
 
   const clusterMarker = (id: number, count: number, at: [number, number]) => {
@@ -169,7 +162,7 @@ export function createMapView(
 
   const redraw = () => {
     const wanted = new Map<string, () => Leaflet.Marker>();
-    for (const spec of loose) wanted.set(`m:${spec.id}`, () => plain(spec));
+    for (const pin of loose) wanted.set(`m:${pin.id}`, () => plain(pin));
     if (index) {
       const b = map.getBounds();
       const zoom = Math.round(map.getZoom());
@@ -190,8 +183,8 @@ export function createMapView(
           const count = p.point_count ?? 0;
           wanted.set(`c:${zoom}:${id}`, () => clusterMarker(id, count, [lat, lng]));
         } else if (p.index !== undefined) {
-          const spec = grouped[p.index];
-          wanted.set(`m:${spec.id}`, () => plain(spec));
+          const pin = grouped[p.index];
+          wanted.set(`m:${pin.id}`, () => plain(pin));
         }
       }
     }

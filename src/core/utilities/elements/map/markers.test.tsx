@@ -4,7 +4,7 @@ import { tileAddress } from './tiles';
 
 describe('markers', () => {
   it('reads the marker children, skipping others and points off the globe', () => {
-    const specs = markersOf([
+    const pins = markersOf([
       <MapMarker key="a" id="a" kind="user" latitude={1} longitude={2} />,
       <MapMarker key="b" kind="event" latitude={91} longitude={0} label="Off" />,
       <MapMarker key="c" kind="event" latitude={Number.NaN} longitude={0} />,
@@ -12,7 +12,7 @@ describe('markers', () => {
       null,
       <MapMarker key="d" kind="event" latitude={-33.9} longitude={18.4} label="Cape" />,
     ]);
-    expect(specs.map((s) => [s.id, s.kind, s.label])).toEqual([
+    expect(pins.map((s) => [s.id, s.kind, s.label])).toEqual([
       ['a', 'user', undefined],
       ['4', 'event', 'Cape'],
     ]);

@@ -2,7 +2,7 @@
 
 export type MarkerKind = 'pin' | 'user' | 'event';
 
-export interface MarkerSpec {
+export interface MapPin {
   readonly id: string;
   readonly latitude: number;
   readonly longitude: number;
@@ -49,7 +49,7 @@ const pinSvg = () =>
   `<svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="${PIN_RED}" d="${PIN_PATH}"/></svg>`;
 
 /** The inner HTML of one marker's icon; every text in it is escaped. */
-export function markerHtml(marker: MarkerSpec): string {
+export function markerHtml(marker: MapPin): string {
   const label = marker.accessibilityLabel
     ? ` role="img" aria-label="${escapeHtml(marker.accessibilityLabel)}"`
     : ' aria-hidden="true"';

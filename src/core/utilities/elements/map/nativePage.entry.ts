@@ -7,11 +7,11 @@ import leafletCss from 'leaflet/dist/leaflet.css';
 import Supercluster from 'supercluster';
 
 import { createMapView, type MapView, type MapViewOptions } from './mapEngine';
-import type { MarkerSpec } from './markers';
+import type { MapPin } from './markers';
 
 type Command =
   | { type: 'init'; options: Omit<MapViewOptions, 'onFirstFrame'> }
-  | { type: 'markers'; markers: MarkerSpec[] }
+  | { type: 'markers'; markers: MapPin[] }
   | { type: 'view'; center: MapViewOptions['center']; zoom: number };
 
 declare global {
@@ -26,7 +26,7 @@ style.textContent = `${leafletCss}\nhtml,body,#map{margin:0;padding:0;width:100%
 document.head.appendChild(style);
 
 let view: MapView | null = null;
-let pending: MarkerSpec[] | null = null;
+let pending: MapPin[] | null = null;
 
 window.kobaroMap = (command) => {
   if (command.type === 'init' && !view) {
