@@ -3,13 +3,9 @@
  * the list has settled (target ≤ 40), beside a chat of 50. Uses the local service and Chromium on
  * ports E2E_SERVICE_PORT / E2E_APP_PORT; E2E_SKIP_EXPORT=1 reuses the build in E2E_DIST.
  */
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ROOT, serveStatic, startService } from '../e2e/harness';
+import { exportWeb, ROOT, serveStatic, startService } from '../e2e/harness';
 import { launchChromium } from './browser';
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4310);
@@ -18,37 +14,11 @@ const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e-bench');
 const TARGET = 40;
 const tid = (id: string) => `[data-testid="${id}"]`;
 
-function exportWeb(serviceUrl: string) {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api`,
-    EXPO_PUBLIC_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
-    EXPO_PUBLIC_TILE_FALLBACK_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
-    EXPO_PUBLIC_TRANSLATE_URL: `${serviceUrl}/translate_a/single`,
-    EXPO_PUBLIC_GEOCODER_SEARCH_URL: `${serviceUrl}/geocode/search`,
-    EXPO_PUBLIC_GEOCODER_REVERSE_URL: `${serviceUrl}/geocode/reverse`,
-  };
-  // Metro's cache does not key on inlined EXPO_PUBLIC_* values: one cache per set of them.
-  const key = createHash('sha1')
-    .update(JSON.stringify(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_'))))
-    .digest('hex')
-    .slice(0, 12);
-  const cacheDir = path.join(tmpdir(), `kobaro-bench-metro-${key}`);
-  mkdirSync(cacheDir, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    env: { ...env, TMPDIR: cacheDir },
-    stdio: 'ignore',
-  });
-}
-
 async function main() {
   const service = await startService(SERVICE_PORT);
   const serviceUrl = `http://localhost:${SERVICE_PORT}`;
   const appUrl = `http://localhost:${APP_PORT}`;
-  if (!process.env.E2E_SKIP_EXPORT) exportWeb(serviceUrl);
+  if (!process.env.E2E_SKIP_EXPORT) exportWeb(serviceUrl, DIST, true);
   const server = await serveStatic(DIST, APP_PORT);
   const browser = await launchChromium();
   try {

@@ -3,16 +3,13 @@
  * onboarding page (with its picture) paints after the splash's 3-second wait, the size of the JS
  * the page loads first and of all JS (gzipped), and how many cards ViewAll holds on 2,000 events.
  */
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium, ROOT, serveStatic, startService } from '../e2e/harness';
+import { exportWeb, findChromium, ROOT, serveStatic, startService } from '../e2e/harness';
 import { cardsAtOpen } from '../src/core/utilities/elements/eventListWindow';
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4320);
@@ -21,30 +18,6 @@ const DIST = path.join(ROOT, 'dist-e2e-bench');
 const RUNS = 7;
 const SPLASH_WAIT_MS = 3000;
 const TARGET_EXTRA_MS = 300;
-
-function exportWeb(serviceUrl: string) {
-  const env = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api`,
-    EXPO_PUBLIC_TRANSLATE_URL: `${serviceUrl}/translate_a/single`,
-    EXPO_PUBLIC_GEOCODER_REVERSE_URL: `${serviceUrl}/geocode/reverse`,
-    EXPO_PUBLIC_GEOCODER_SEARCH_URL: `${serviceUrl}/geocode/search`,
-  };
-  // Metro's cache does not key on the inlined EXPO_PUBLIC_* values: one cache per set of values.
-  const key = createHash('sha1')
-    .update(JSON.stringify(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_'))))
-    .digest('hex')
-    .slice(0, 12);
-  const cacheDir = path.join(tmpdir(), `kobaro-bench-metro-${key}`);
-  mkdirSync(cacheDir, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    env: { ...env, TMPDIR: cacheDir },
-    stdio: 'ignore',
-  });
-}
 
 function jsSizes(): { first: number; all: number; chunks: number } {
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
@@ -167,7 +140,7 @@ const median = (values: number[]) =>
 async function main() {
   const serviceUrl = `http://localhost:${SERVICE_PORT}`;
   const appUrl = `http://localhost:${APP_PORT}`;
-  exportWeb(serviceUrl);
+  exportWeb(serviceUrl, DIST, true);
   const service = await startService(SERVICE_PORT);
   const server = await serveStatic(DIST, APP_PORT);
   const browser = await chromium.launch({

@@ -1,5 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -49,6 +50,37 @@ export function serveStatic(dir: string, port: number): Promise<http.Server> {
     res.end(readFileSync(file));
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * Exports the web build into `dist` with every address pointed at the local service. EXPO_PUBLIC_*
+ * values are inlined when a file is transformed, and Metro's shared cache does not key on them:
+ * one cache per set of values keeps another run's addresses out of this build.
+ */
+export function exportWeb(serviceUrl: string, dist: string, quiet = false): void {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api`,
+    EXPO_PUBLIC_SUPPORT_WEBSITE: `${serviceUrl}/`,
+    EXPO_PUBLIC_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_TILE_FALLBACK_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_TRANSLATE_URL: `${serviceUrl}/translate_a/single`,
+    EXPO_PUBLIC_GEOCODER_SEARCH_URL: `${serviceUrl}/geocode/search`,
+    EXPO_PUBLIC_GEOCODER_REVERSE_URL: `${serviceUrl}/geocode/reverse`,
+  };
+  const publicValues = Object.entries(env)
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort();
+  const cacheKey = createHash('sha1').update(JSON.stringify(publicValues)).digest('hex');
+  const cacheDir = path.join(tmpdir(), `kobaro-e2e-metro-${cacheKey.slice(0, 12)}`);
+  mkdirSync(cacheDir, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: ROOT,
+    env: { ...env, TMPDIR: cacheDir },
+    stdio: quiet ? 'ignore' : 'inherit',
+  });
 }
 
 export interface ServiceHandle {

@@ -1,47 +1,16 @@
 /* Browser journeys: export the web build, start the service, drive Chromium. */
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { listedFindings } from './audit';
-import { findChromium, type Journey, ROOT, serveStatic, startService } from './harness';
+import { exportWeb, findChromium, type Journey, ROOT, serveStatic, startService } from './harness';
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4310);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4311);
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
-
-function exportWeb(serviceUrl: string) {
-  const env = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api`,
-    EXPO_PUBLIC_SUPPORT_WEBSITE: `${serviceUrl}/`,
-    EXPO_PUBLIC_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
-    EXPO_PUBLIC_TILE_FALLBACK_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
-    EXPO_PUBLIC_TRANSLATE_URL: `${serviceUrl}/translate_a/single`,
-    EXPO_PUBLIC_GEOCODER_SEARCH_URL: `${serviceUrl}/geocode/search`,
-    EXPO_PUBLIC_GEOCODER_REVERSE_URL: `${serviceUrl}/geocode/reverse`,
-  };
-  // EXPO_PUBLIC_* values are inlined when a file is transformed, and Metro's shared cache does not
-  // key on them: one cache per set of values keeps another run's addresses out of this build.
-  const publicValues = Object.entries(env)
-    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
-    .sort();
-  const cacheKey = createHash('sha1').update(JSON.stringify(publicValues)).digest('hex');
-  const cacheDir = path.join(tmpdir(), `kobaro-e2e-metro-${cacheKey.slice(0, 12)}`);
-  mkdirSync(cacheDir, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    env: { ...env, TMPDIR: cacheDir },
-    stdio: 'inherit',
-  });
-}
 
 async function loadJourneys(
   filter: string | undefined,
@@ -68,7 +37,7 @@ async function main() {
   const service = await startService(SERVICE_PORT, {
     KOBARO_APP_RETURN_URL: `${appUrl}/payment/processing`,
   });
-  if (!process.env.E2E_SKIP_EXPORT) exportWeb(serviceUrl);
+  if (!process.env.E2E_SKIP_EXPORT) exportWeb(serviceUrl, DIST);
   const server = await serveStatic(DIST, APP_PORT);
   const browser = await chromium.launch({
     executablePath,
