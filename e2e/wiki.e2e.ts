@@ -169,6 +169,8 @@ const adminJourney: Journey = {
     await form.locator(tid('country-form-cover-picture')).waitFor();
     await form.locator(tid('country-form-title')).click();
     await page.getByRole('menuitem', { name: 'Algeria', exact: true }).click();
+    // The list fades out; the audit is of the form, once the list has gone.
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
     await fillForm(page, ALGERIA);
     await auditScreen(page, 'upload country');
     await shot(page, 'en-create-country');

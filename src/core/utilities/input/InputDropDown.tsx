@@ -75,7 +75,7 @@ function DropDownView<T extends FieldValues>(props: InputDropDownProps<T> & { er
       {props.error ? <Text style={s.error}>{props.error}</Text> : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View style={styles.sheet}>
+          <View style={styles.sheet} role="menu">
             <FlatList
               data={props.items as string[]}
               keyExtractor={(item, i) => `${i}:${item}`}
