@@ -211,7 +211,7 @@ describe('the checkout page and the app', () => {
     assert.deepEqual(await statusOf(s.user, id), ['paid']);
   });
 
-  it('sends the browser back to the app with the session and its outcome', async () => {
+  it('tells the outcome without loading a second app, and links back for a closed one', async () => {
     const id = await makeEvent({});
     const paid = sessionOf((await intent(s.user, id, 1)).json().url);
     const cancelled = sessionOf((await intent(s.user, id, 1)).json().url);
@@ -226,7 +226,9 @@ describe('the checkout page and the app', () => {
     for (const [session, status] of cases) {
       const body = (await app.inject({ method: 'GET', url: `/checkout/${session}` })).body;
       const target = `http://localhost:8081/payment/processing?sessionId=${session}&#38;status=${status}`;
-      assert.ok(body.includes(`<meta http-equiv="refresh" content="2;url=${target}">`), body);
+      // The app that opened the checkout confirms by itself; nothing moves this tab into it.
+      assert.ok(!body.includes('http-equiv="refresh"'), body);
+      assert.ok(body.includes('You can close this tab'), body);
       assert.ok(body.includes(`href="${target}"`));
     }
 

@@ -7,6 +7,7 @@ import {
   MESSAGE_DURATION_MS,
   MessengerProvider,
   useBottomBarHeight,
+  useKeepClear,
   useMessenger,
 } from './Messenger';
 
@@ -29,6 +30,11 @@ function Sender() {
 
 function Bar({ height }: { height: number }) {
   useBottomBarHeight(height);
+  return <View />;
+}
+
+function FloatingBar({ height }: { height: number }) {
+  useKeepClear(height);
   return <View />;
 }
 
@@ -102,5 +108,22 @@ describe('transient messages', () => {
     );
     fireEvent.press(screen.getByText('ok'));
     expect(barStyle('success').bottom).toBe(0);
+  });
+
+  it('stays clear of the tallest thing a screen in view keeps clear, and of nothing once it goes', () => {
+    const shown = (floating: boolean) => (
+      <TestSafeArea>
+        <MessengerProvider>
+          <Sender />
+          <Bar height={64} />
+          {floating ? <FloatingBar height={150} /> : null}
+        </MessengerProvider>
+      </TestSafeArea>
+    );
+    const view = render(shown(true));
+    fireEvent.press(screen.getByText('ok'));
+    expect(barStyle('success').bottom).toBe(150);
+    view.rerender(shown(false));
+    expect(barStyle('success').bottom).toBe(64);
   });
 });

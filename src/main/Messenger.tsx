@@ -26,10 +26,10 @@ export const MESSAGE_DURATION_MS = 4000;
 type Show = (text: string, tone: Tone, align?: Align) => void;
 interface MessengerValue {
   show: Show;
-  /** Height of a bar at the bottom of the screen in view (0 when there is none). */
-  setBottomBar: (height: number) => void;
+  /** Sets what one claimant keeps clear at the bottom of the screen in view (0: nothing). */
+  keepClear: (claimant: number, height: number) => void;
 }
-const MessengerContext = createContext<MessengerValue>({ show: () => {}, setBottomBar: () => {} });
+const MessengerContext = createContext<MessengerValue>({ show: () => {}, keepClear: () => {} });
 
 const COLORS: Record<Tone, string> = {
   success: '#18812D',
@@ -38,13 +38,23 @@ const COLORS: Record<Tone, string> = {
 };
 
 /**
- * The one transient-message line of the app: bottom of the screen (above a bottom bar when one is
- * in view), 4 seconds. A new message replaces the one showing, so nothing stale covers the next screen.
+ * The one transient-message line of the app: bottom of the screen (above what the screen in view
+ * keeps clear, such as a bottom bar), 4 seconds. A new message replaces the one showing, so nothing stale covers the next screen.
  */
 export function MessengerProvider({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<Message | null>(null);
-  const [barHeight, setBarHeight] = useState(0);
+  const [claims, setClaims] = useState<ReadonlyMap<number, number>>(new Map());
   const insets = useSafeAreaInsets();
+
+  const keepClear = useCallback((claimant: number, height: number) => {
+    setClaims((now) => {
+      if ((now.get(claimant) ?? 0) === height) return now;
+      const next = new Map(now);
+      if (height > 0) next.set(claimant, height);
+      else next.delete(claimant);
+      return next;
+    });
+  }, []);
 
   const show = useCallback<Show>((text, tone, align = 'center') => {
     setCurrent({ id: Date.now() + Math.random(), text, tone, align });
@@ -56,7 +66,8 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [current]);
 
-  const value = useMemo(() => ({ show, setBottomBar: setBarHeight }), [show]);
+  const value = useMemo(() => ({ show, keepClear }), [show, keepClear]);
+  const barHeight = Math.max(0, ...claims.values());
   const overBar = barHeight > 0;
   return (
     <MessengerContext.Provider value={value}>
@@ -88,23 +99,33 @@ export function useMessenger(): Show {
   return useContext(MessengerContext).show;
 }
 
-/** Keeps messages above a bottom bar while the screen that shows the bar is in view. */
-export function useBottomBarHeight(height: number): void {
-  const { setBottomBar } = useContext(MessengerContext);
-  // Outside a navigator (a lone shell) the bar is in view whenever it exists.
+let nextClaimant = 1;
+
+/**
+ * Keeps messages clear of the lowest `height` points of the screen (a bottom bar, a floating buy
+ * bar, a saved QR code) while the calling screen is in view; 0 claims nothing.
+ */
+export function useKeepClear(height: number): void {
+  const { keepClear } = useContext(MessengerContext);
+  const [claimant] = useState(() => nextClaimant++);
+  // Outside a navigator (a lone shell) the screen is in view whenever it exists.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    const inView = () => setBottomBar(navigation && !navigation.isFocused() ? 0 : height);
+    const id = claimant;
+    const inView = () => keepClear(id, navigation && !navigation.isFocused() ? 0 : height);
     inView();
     const offFocus = navigation?.addListener('focus', inView);
-    const offBlur = navigation?.addListener('blur', () => setBottomBar(0));
+    const offBlur = navigation?.addListener('blur', () => keepClear(id, 0));
     return () => {
       offFocus?.();
       offBlur?.();
-      setBottomBar(0);
+      keepClear(id, 0);
     };
-  }, [height, navigation, setBottomBar]);
+  }, [claimant, height, navigation, keepClear]);
 }
+
+/** Keeps messages above the shell's bottom bar while it is in view. */
+export const useBottomBarHeight = useKeepClear;
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,3 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DEFAULT_APP_RETURN_URL } from '../../service/src/config';
+import { returnAddress } from '../../service/src/routes/checkout';
 import {
   pathConfig,
   pathFromState,
@@ -5,6 +10,7 @@ import {
   signedOutStateFromPath,
   takePendingPath,
 } from './linking';
+import { routePaths } from './routes';
 
 const options = pathConfig as never;
 const top = (state: { routes: { name: string; params?: object }[] } | undefined) =>
@@ -87,9 +93,39 @@ describe('pathFromState', () => {
     ],
     [{ name: 'ViewAll', params: { title: 'All', events: [{ id: 'x' }] } }, '/events/all'],
     [{ name: 'SearchResult', params: { query: 'kora night' } }, '/search?query=kora%20night'],
+    [
+      { name: 'PaymentScreen', params: { eventId: 'e1', quantity: 2, title: 'x', price: '0' } },
+      '/events/e1/pay?quantity=2',
+    ],
+    [
+      { name: 'PaymentProcessingScreen', params: { sessionId: 'cs_1', eventId: 'e1' } },
+      '/payment/processing?sessionId=cs_1',
+    ],
   ])('%j is at %s', (route, path) => {
     expect(
       pathFromState({ index: 1, routes: [{ name: 'ActiveSession' }, route] } as never, options),
     ).toBe(path);
+  });
+});
+
+describe('the way back from the checkout page', () => {
+  // The service's default return address and the one the browser journeys give it.
+  const journeyReturn = /KOBARO_APP_RETURN_URL: `\$\{appUrl\}(\/[^`]*)`/.exec(
+    readFileSync(path.join(__dirname, '../../e2e/run.ts'), 'utf8'),
+  )?.[1];
+
+  it.each([
+    ['the service default', new URL(DEFAULT_APP_RETURN_URL).pathname],
+    ['the journeys', journeyReturn],
+  ])('%s opens the processing screen, which keeps the session', (_who, pathname) => {
+    expect(pathname).toBe(`/${routePaths.PaymentProcessingScreen}`);
+    const back = new URL(returnAddress(`http://app.test${pathname}`, 'cs_0123456789ab', 'paid'));
+    const state = signedInStateFromPath(`${back.pathname}${back.search}`, options);
+    expect(top(state)?.at(-1)).toEqual([
+      'PaymentProcessingScreen',
+      { sessionId: 'cs_0123456789ab', status: 'paid' },
+    ]);
+    // A reload of the screen comes back to the same session.
+    expect(pathFromState(state as never, options)).toBe(`${back.pathname}${back.search}`);
   });
 });

@@ -36,6 +36,8 @@ const NOT_ADDRESSABLE: readonly RootRouteName[] = ['ViewAll', 'Filter'];
 const QUERY_PARAMS: Partial<Record<RootRouteName, readonly string[]>> = {
   SearchResult: ['query'],
   EventDetails: ['isPast'],
+  PaymentScreen: ['quantity'],
+  PaymentProcessingScreen: ['sessionId', 'status'],
 };
 
 export const pathConfig = {

@@ -31,16 +31,8 @@ export type DiscoveryRoutes = {
 
 /** Buying and keeping tickets. */
 export type TicketRoutes = {
-  PaymentScreen: {
-    eventId: string;
-    title: string;
-    image: string;
-    location: string;
-    date: string;
-    price: string;
-    quantity: number;
-    category?: string;
-  };
+  /** The event's texts and price come from the service, never from the address. */
+  PaymentScreen: { eventId: string; quantity: number };
   /** `status` comes from the checkout page's return address: "paid" or "cancelled". */
   PaymentProcessingScreen: { sessionId?: string; eventId?: string; status?: string } | undefined;
   Tickets: undefined;

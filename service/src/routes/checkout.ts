@@ -4,8 +4,6 @@ import { EVENT_COLUMNS, parseSnapshot, type EventRow } from '../records/event';
 import type { PurchaseRow, PurchaseStore } from './purchases';
 
 const SESSION = /^cs_[A-Za-z0-9_-]{10,64}$/;
-// Long enough to read the outcome before the page hands back to the app.
-const RETURN_DELAY_SECONDS = 2;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -140,7 +138,8 @@ export function registerCheckoutRoutes(
 <form method="post" action="${base}/cancel"><button class="cancel" type="submit">Cancel</button></form>`;
       return send(reply, 200, page(`Pay for ${event.title}`, body));
     }
-    // Settled: back to the app's processing screen, which reads the outcome from the payment history.
+    // Settled. The app that opened this page learns the outcome from the payment history by
+    // itself, so the page does not load a second copy of it; the link is for a closed app.
     const back = escapeHtml(
       returnAddress(ctx.config.appReturnUrl, purchase.session_id, purchase.status),
     );
@@ -148,9 +147,9 @@ export function registerCheckoutRoutes(
       purchase.status === 'paid'
         ? '<p class="status ok">Payment complete. Your tickets are in the Kobaro app under My Tickets.</p>'
         : '<p class="status no">This payment was cancelled. Nothing was charged.</p>';
-    body += `<a class="back" href="${back}">Back to Kobaro</a>`;
-    const head = `\n<meta http-equiv="refresh" content="${RETURN_DELAY_SECONDS};url=${back}">`;
-    return send(reply, 200, page(`Pay for ${event.title}`, body, head));
+    body += `<p class="muted">You can close this tab and go back to Kobaro.</p>
+<a class="back" href="${back}">Kobaro no longer open? Open it here</a>`;
+    return send(reply, 200, page(`Pay for ${event.title}`, body));
   });
 
   app.post<{ Params: { session: string } }>('/checkout/:session/pay', async (request, reply) => {

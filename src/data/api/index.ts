@@ -21,7 +21,7 @@ export {
 } from './eventWrites';
 export type { Align, Host, RouteName, RouteParams, Tone } from './host';
 export { getCountryName } from './location';
-export { initiateStripePayment } from './payment';
+export { fetchPurchases, initiateStripePayment } from './payment';
 export {
   interestUpdate,
   profileUpdate,

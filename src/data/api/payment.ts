@@ -1,11 +1,12 @@
 import { debugLog } from '../../core/debugLog';
 import { sessionStore } from '../../main/sessionStore';
 import { platform } from '../../platform';
-import { asObject, parseJson, req } from '../model/json';
+import { asObject, listOf, parseJson, req } from '../model/json';
+import { Ticket } from '../model/Ticket';
 import type { Host } from './host';
 import { tell } from './hostActions';
 import { paymentHeaders } from './paymentHeaders';
-import { request } from './request';
+import { jsonOf, request } from './request';
 import { displayText, ServiceError } from './ServiceError';
 
 /** How long the checkout page gets before the processing screen follows. */
@@ -61,4 +62,15 @@ export async function initiateStripePayment(
   // The processing screen watches for this session's purchase.
   if (host.isShown())
     host.push('PaymentProcessingScreen', sessionId ? { sessionId, eventId: ticketId } : undefined);
+}
+
+/** Every purchase of the signed-in user, whatever its outcome: how a checkout session ended. */
+export async function fetchPurchases(): Promise<Ticket[]> {
+  const answer = await request({
+    method: 'GET',
+    path: '/paypal/payment-history',
+    headers: 'standard',
+  });
+  if (answer.status !== 200) throw new ServiceError(`Failed to load tickets: ${answer.status}`);
+  return listOf(jsonOf(answer), Ticket.fromJson, 'Payment history');
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { captureDebugLog } from '../../../core/debugLog';
 import { deferred } from '../../../core/utilities/elements/testing/deferred';
@@ -10,9 +11,13 @@ import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
 import { Event } from '../../../data/model/Event';
 import { DecodeError } from '../../../data/model/json';
+import { MessengerProvider } from '../../../main/Messenger';
 import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
+import { forgetEventOrders } from './eventOrder';
 import { EventPage } from './EventPage';
+import { eventSharing } from './eventSharing';
+import { PaymentScreen } from './PaymentScreen';
 
 jest.mock('../../../core/utilities/elements/map/TileMap', () =>
   jest.requireActual('../../../core/utilities/elements/map/testing/TileMapProbe'),
@@ -43,6 +48,7 @@ let bookmarks: jest.SpyInstance;
 const sold = (totalTicketsSold: number) => ({ totalTicketsSold, buyers: [] });
 
 beforeEach(async () => {
+  forgetEventOrders();
   installFakePlatform();
   await sessionStore.setString('id', 'u1');
   jest.spyOn(translation, 'translateText').mockImplementation(async (t) => `«${t}»`);
@@ -57,12 +63,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const open = (eventId: unknown = 'evt1') =>
-  renderInStack([{ name: 'ActiveSession' }, { name: 'EventPage', params: { eventId } }], {
-    EventPage,
-    PaymentScreen: undefined,
-    EventChat: undefined,
-  });
+const open = (eventId: unknown = 'evt1', payment?: typeof PaymentScreen) =>
+  renderInStack(
+    [{ name: 'ActiveSession' }, { name: 'EventPage', params: { eventId } }],
+    { EventPage, PaymentScreen: payment, EventChat: undefined },
+    (children) => <MessengerProvider>{children}</MessengerProvider>,
+  );
 const settle = () => act(async () => undefined);
 const press = (id: string) =>
   act(async () => {
@@ -93,13 +99,20 @@ describe('EventPage', () => {
     await press('event-buy');
     expect(paramsOf(screen.getByTestId('route-PaymentScreen').props.children)).toEqual({
       eventId: 'evt1',
-      title: '«Kora Night»',
-      image: 'https://pictures.test/kora.png',
-      location: '«London, United Kingdom»',
-      date: '2099-06-12',
-      price: '45',
       quantity: 2,
     });
+  });
+
+  it('hands its record to the payment screen, which shows it, category included, without a second read', async () => {
+    open('evt1', PaymentScreen);
+    await settle();
+    await press('event-buy');
+    await settle();
+    expect(details).toHaveBeenCalledTimes(1);
+    for (const text of ['«Kora Night»', '«Senegal»', '«London, United Kingdom»', '$ 45.0']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('payment-total')).toHaveTextContent('45.0');
   });
 
   it.each([
@@ -118,13 +131,14 @@ describe('EventPage', () => {
   it.each([
     ['sold out', () => sales.mockResolvedValue(sold(100))],
     ['capacity 0', () => withEvent({ unit: 0 })],
-  ])('cannot buy when %s; the quantity stays 1', async (_what, arrange) => {
+  ])('cannot buy when %s, says "Sold out"; the quantity stays 1', async (_what, arrange) => {
     arrange();
     open();
     await settle();
     await press('event-add');
     expect(screen.getByTestId('event-quantity').props.children).toBe(1);
     expect(buyDisabled()).toBe(true);
+    expect(screen.getByTestId('event-no-sale')).toHaveTextContent('Sold out');
     await press('event-buy');
     expect(screen.queryByTestId('route-PaymentScreen')).toBeNull();
     expect(screen.getByTestId('event-title')).toBeTruthy();
@@ -143,14 +157,34 @@ describe('EventPage', () => {
   it.each([
     ['Free', '$ 0', false],
     ['0.0', '$ 0', false],
+    ['12.50', '$ 12.50', false],
     ['FREE', '$ FREE', true],
     ['$45', '$ $45', true],
+    ['12.345', '$ 12.345', true],
   ])('price %j shows as %j; buying disabled: %s', async (price, shown, disabled) => {
     withEvent({ price });
     open();
     await settle();
     expect(screen.getByTestId('event-price').props.children).toBe(shown);
     expect(buyDisabled()).toBe(disabled);
+    // An unreadable price and one that cannot be totalled give the same reason.
+    if (disabled)
+      expect(screen.getByTestId('event-no-sale')).toHaveTextContent('Price not available');
+    else expect(screen.queryByTestId('event-no-sale')).toBeNull();
+  });
+
+  it('keeps messages clear of the buy bar', async () => {
+    jest.spyOn(eventSharing, 'shareEvent').mockResolvedValue('copied');
+    open();
+    await settle();
+    fireEvent(screen.getByTestId('event-bottom-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 366, height: 64 } },
+    });
+    await press('event-share');
+    const message = screen.getByTestId('message-success');
+    expect(message).toHaveTextContent('Link copied');
+    // The bar's own height, the gap under it, and a little air.
+    expect(StyleSheet.flatten(message.props.style).bottom).toBe(64 + 12 + 8);
   });
 
   it.each([

@@ -28,11 +28,11 @@ import { TileMap } from '../../../core/utilities/elements/map/TileMap';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { UpcomingEvents } from '../../../core/utilities/elements/UpcomingEvents';
 import { displayText } from '../../../data/api';
-import { useMessenger } from '../../../main/Messenger';
+import { useKeepClear, useMessenger } from '../../../main/Messenger';
 import type { RootStackParamList } from '../../../main/routes';
 import { webOrigin } from '../../../main/webOrigin';
 import { openMap } from '../../../platform/openMap';
-import { addTicket, canBuy, quantityBound, subtractTicket, ticketsLeft } from './eventPrice';
+import { addTicket, quantityBound, subtractTicket, ticketsLeft, whyNotBuyable } from './eventPrice';
 import { eventSharing } from './eventSharing';
 import { useBookmark, useEventDetails } from './useEventPage';
 
@@ -40,6 +40,8 @@ const BAR_HEIGHT = 320;
 const TOOLBAR = 56;
 const BLUE_GREY = '#C2CFD6';
 const PIN_RED = '#E53935';
+// The buy bar floats this far above the screen's lower edge.
+const BOTTOM_GAP = 12;
 
 /** One event in full: picture, texts, price, map, the strip, and the bar to chat and buy. */
 export function EventPage() {
@@ -54,6 +56,9 @@ export function EventPage() {
   const heart = useBookmark(eventId);
   const [quantity, setQuantity] = useState(1);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [barHeight, setBarHeight] = useState(0);
+  // Messages show above the buy bar, never over it.
+  useKeepClear(barHeight > 0 ? barHeight + BOTTOM_GAP + insets.bottom + 8 : 0);
 
   if (event.loading) {
     return (
@@ -86,10 +91,17 @@ export function EventPage() {
   const { texts } = event;
   const left = ticketsLeft(event.capacity, event.sold);
   const bound = quantityBound(event.capacity, event.sold);
-  const buyable = canBuy(event.price, left, quantity);
+  const noSale = whyNotBuyable(event.price, left, quantity);
+  const buyable = noSale === null;
+  const reason =
+    noSale === 'soldOut'
+      ? t('soldOut', 'Sold out')
+      : noSale === 'price'
+        ? t('priceUnavailable', 'Price not available')
+        : null;
   const hasPoint = event.latitude !== undefined && event.longitude !== undefined;
   const toolbar = TOOLBAR + insets.top;
-  const barHeight = scrollY.interpolate({
+  const pictureHeight = scrollY.interpolate({
     inputRange: [0, BAR_HEIGHT - toolbar],
     outputRange: [BAR_HEIGHT, toolbar],
     extrapolate: 'clamp',
@@ -128,7 +140,9 @@ export function EventPage() {
         longitude: event.longitude,
       });
       if (file === null) throw new Error(`Invalid event date: ${event.date}`);
-      await eventSharing.saveCalendar(calendarFileName(texts.title), file);
+      const outcome = await eventSharing.saveCalendar(calendarFileName(texts.title), file);
+      // A download leaves no other trace on the page.
+      if (outcome === 'downloaded') show(t('calendarSaved', 'Calendar file downloaded'), 'success');
     } catch (error) {
       debugLog(`Calendar Error: ${displayText(error)}`);
     }
@@ -136,15 +150,8 @@ export function EventPage() {
 
   const _buy = () => {
     if (!buyable) return;
-    navigation.push('PaymentScreen', {
-      eventId: event.id,
-      title: texts.title,
-      image: event.image,
-      location: texts.location,
-      date: event.date,
-      price: event.price,
-      quantity,
-    });
+    // The payment screen reads the event itself; only the order travels.
+    navigation.push('PaymentScreen', { eventId: event.id, quantity });
   };
 
   const flip = rtl ? styles.flipped : null;
@@ -226,7 +233,7 @@ export function EventPage() {
         <View style={{ height: 110 + insets.bottom }} />
       </Animated.ScrollView>
 
-      <Animated.View style={[styles.bar, { height: barHeight }]} testID="event-picture-bar">
+      <Animated.View style={[styles.bar, { height: pictureHeight }]} testID="event-picture-bar">
         <PictureView
           reference={event.image}
           variant={imageVariants.imageContainer}
@@ -288,55 +295,66 @@ export function EventPage() {
         </View>
       </Animated.View>
 
-      <View style={[styles.bottomBar, { bottom: 12 + insets.bottom }]} testID="event-bottom-bar">
-        <Pressable
-          testID="event-chat"
-          accessibilityRole="button"
-          accessibilityLabel={t('openChat', 'Open chat')}
-          onPress={() =>
-            navigation.push('EventChat', {
-              eventId: event.id,
-              title: texts.title,
-              image: event.image,
-            })
-          }
-          style={styles.square}
-        >
-          <Message width={26} height={26} color={accentColor} />
-        </Pressable>
-        <LtrView style={styles.quantity}>
-          <Pressable
-            testID="event-subtract"
-            accessibilityRole="button"
-            accessibilityLabel={t('fewerTickets', 'Fewer tickets')}
-            onPress={() => setQuantity((q) => subtractTicket(q))}
-            style={styles.square}
-          >
-            <Text style={styles.sign}>-</Text>
-          </Pressable>
-          <Text testID="event-quantity" style={styles.count}>
-            {quantity}
+      <View
+        style={[styles.bottomBar, { bottom: BOTTOM_GAP + insets.bottom }]}
+        testID="event-bottom-bar"
+        onLayout={(e) => setBarHeight(Math.ceil(e.nativeEvent.layout.height))}
+      >
+        {reason ? (
+          <Text style={styles.reason} testID="event-no-sale">
+            {reason}
           </Text>
+        ) : null}
+        <View style={styles.barRow}>
           <Pressable
-            testID="event-add"
+            testID="event-chat"
             accessibilityRole="button"
-            accessibilityLabel={t('moreTickets', 'More tickets')}
-            onPress={() => setQuantity((q) => addTicket(q, bound))}
+            accessibilityLabel={t('openChat', 'Open chat')}
+            onPress={() =>
+              navigation.push('EventChat', {
+                eventId: event.id,
+                title: texts.title,
+                image: event.image,
+              })
+            }
             style={styles.square}
           >
-            <Text style={styles.sign}>+</Text>
+            <Message width={26} height={26} color={accentColor} />
           </Pressable>
-        </LtrView>
-        <Pressable
-          testID="event-buy"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !buyable }}
-          disabled={!buyable}
-          onPress={_buy}
-          style={[styles.buy, !buyable && styles.disabled]}
-        >
-          <ButtonBig text={t('buyTicket', 'Buy Ticket')} dark />
-        </Pressable>
+          <LtrView style={styles.quantity}>
+            <Pressable
+              testID="event-subtract"
+              accessibilityRole="button"
+              accessibilityLabel={t('fewerTickets', 'Fewer tickets')}
+              onPress={() => setQuantity((q) => subtractTicket(q))}
+              style={styles.square}
+            >
+              <Text style={styles.sign}>-</Text>
+            </Pressable>
+            <Text testID="event-quantity" style={styles.count}>
+              {quantity}
+            </Text>
+            <Pressable
+              testID="event-add"
+              accessibilityRole="button"
+              accessibilityLabel={t('moreTickets', 'More tickets')}
+              onPress={() => setQuantity((q) => addTicket(q, bound))}
+              style={styles.square}
+            >
+              <Text style={styles.sign}>+</Text>
+            </Pressable>
+          </LtrView>
+          <Pressable
+            testID="event-buy"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !buyable }}
+            disabled={!buyable}
+            onPress={_buy}
+            style={[styles.buy, !buyable && styles.disabled]}
+          >
+            <ButtonBig text={t('buyTicket', 'Buy Ticket')} dark />
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -420,9 +438,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
+    gap: 6,
     padding: 10,
     borderRadius: 16,
     backgroundColor: '#FFFFFF',
@@ -432,6 +448,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  reason: { fontSize: 13, fontWeight: '600', color: '#D32F2F', textAlign: 'center' },
   square: {
     width: 44,
     height: 44,

@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { paramsOf, renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
-import * as reads from '../../../data/api/reads';
+import * as payment from '../../../data/api/payment';
 import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
 import { loadSavedTickets } from '../tickets/savedTickets';
 import { OpenedTicketPage } from '../tickets/testing/OpenedRoute';
 import { makeTicket } from '../tickets/testing/tickets';
+import { WATCH_DURATION_MS } from '../tickets/purchaseWatch';
 import { PaymentProcessingScreen } from './PaymentProcessingScreen';
 
 jest.mock('../tickets/lazyModules', () => jest.requireActual('../tickets/testing/lazyModules'));
@@ -17,7 +18,7 @@ let fetched: jest.SpyInstance;
 beforeEach(async () => {
   installFakePlatform();
   await sessionStore.setString('id', 'u1');
-  fetched = jest.spyOn(reads, 'fetchTickets').mockResolvedValue([]);
+  fetched = jest.spyOn(payment, 'fetchPurchases').mockResolvedValue([]);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -34,6 +35,8 @@ const open = (params?: object) =>
     { PaymentProcessingScreen, TicketPage: OpenedTicketPage },
   );
 const WAITING = 'Processing Payment...';
+const CANCELLED = 'Your payment was cancelled. Nothing was charged.';
+const cancelled = (sessionId: string) => makeTicket({ sessionId, paymentStatus: 'cancelled' });
 
 describe('PaymentProcessingScreen', () => {
   it('waits with its texts and leads back to the first tab of a fresh shell', async () => {
@@ -67,13 +70,51 @@ describe('PaymentProcessingScreen', () => {
     });
   });
 
-  it('stays waiting for a cancelled checkout, asking nothing', async () => {
+  it('says a checkout that came back cancelled was cancelled, and looks only once', async () => {
+    jest.useFakeTimers();
+    fetched.mockResolvedValue([makeTicket({ sessionId: 'cs_other' })]);
+    open({ sessionId: 'cs_mine', status: 'cancelled' });
+    expect(screen.getByText('Payment cancelled')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(60000));
+    expect(screen.getByText(CANCELLED)).toBeTruthy();
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(fetched).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('keep-browsing')));
+    expect(screen.getByTestId('route-ActiveSession')).toBeTruthy();
+  });
+
+  it('believes the service over the address: a paid session is confirmed', async () => {
     jest.useFakeTimers();
     fetched.mockResolvedValue([makeTicket({ sessionId: 'cs_mine' })]);
     open({ sessionId: 'cs_mine', status: 'cancelled' });
-    await act(async () => jest.advanceTimersByTimeAsync(10000));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('payment-confirmed')).toBeTruthy();
+  });
+
+  it('learns of a cancel made in the checkout tab from the service', async () => {
+    jest.useFakeTimers();
+    fetched.mockResolvedValueOnce([]).mockResolvedValue([cancelled('cs_mine')]);
+    open({ sessionId: 'cs_mine' });
+    await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText(WAITING)).toBeTruthy();
-    expect(fetched).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText(CANCELLED)).toBeTruthy();
+  });
+
+  it('says the payment is not confirmed yet when its time runs out, and checks again', async () => {
+    jest.useFakeTimers();
+    open({ sessionId: 'cs_mine' });
+    await act(async () => jest.advanceTimersByTimeAsync(WATCH_DURATION_MS - 5000));
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.getByText('Payment not confirmed yet')).toBeTruthy();
+    const asked = fetched.mock.calls.length;
+
+    fetched.mockResolvedValue([makeTicket({ sessionId: 'cs_mine' })]);
+    await act(async () => fireEvent.press(screen.getByTestId('check-again')));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(fetched.mock.calls.length).toBe(asked + 1);
+    expect(screen.getByTestId('payment-confirmed')).toBeTruthy();
   });
 
   it('stops asking when the screen goes', async () => {

@@ -8,7 +8,7 @@ import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { accentColor, darkColor, greyColor } from '../../../core/utilities/colors';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
-import { fetchTickets } from '../../../data/api';
+import { fetchPurchases } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
 import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
@@ -18,30 +18,48 @@ import { saveTickets } from '../tickets/savedTickets';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
+type Outcome = 'waiting' | 'cancelled' | 'unconfirmed' | { paid: Ticket };
+
 /**
  * The wait after the checkout page was opened. It watches the payment history for the purchase of
- * its checkout session and, once that is paid, offers its ticket; otherwise it only waits.
+ * its checkout session until that is paid or cancelled, and says so; after its time it says the
+ * payment is not confirmed yet and offers to check again.
  */
 export function PaymentProcessingScreen() {
   const t = useT();
   const navigation = useNavigation<Nav>();
   const params = useRoute<RouteProp<RootStackParamList, 'PaymentProcessingScreen'>>().params;
   const sessionId = typeof params?.sessionId === 'string' ? params.sessionId : '';
-  const cancelled = params?.status === 'cancelled';
-  const [paid, setPaid] = useState<Ticket | null>(null);
+  const returnedCancelled = params?.status === 'cancelled';
+  const [outcome, setOutcome] = useState<Outcome>(returnedCancelled ? 'cancelled' : 'waiting');
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
-    if (sessionId === '' || cancelled) return;
-    loadQrCode().catch(() => undefined);
-    const watch = watchPurchase(sessionId, fetchTickets, (ticket, all) => {
-      setPaid(ticket);
-      // The new ticket is on the device before the user reaches the door.
-      void sessionStore.getString('id').then((userId) => {
-        if (userId) void saveTickets(userId, all);
-      });
-    });
+    if (sessionId !== '') loadQrCode().catch(() => undefined);
+    const watch = watchPurchase(
+      sessionId,
+      fetchPurchases,
+      (ticket, all) => {
+        setOutcome({ paid: ticket });
+        // The new ticket is on the device before the user reaches the door.
+        void sessionStore.getString('id').then((userId) => {
+          if (userId) void saveTickets(userId, all);
+        });
+      },
+      {
+        // Back from a cancelled checkout one look is enough: only a paid session changes it.
+        ...(returnedCancelled && round === 0 ? { durationMs: 0 } : {}),
+        onCancelled: () => setOutcome('cancelled'),
+        onEnded: () => setOutcome((now) => (now === 'waiting' ? 'unconfirmed' : now)),
+      },
+    );
     return () => watch.stop();
-  }, [sessionId, cancelled]);
+  }, [sessionId, returnedCancelled, round]);
+
+  const checkAgain = () => {
+    setOutcome('waiting');
+    setRound((n) => n + 1);
+  };
 
   const keepBrowsing = () =>
     navigation.reset({
@@ -52,7 +70,7 @@ export function PaymentProcessingScreen() {
   return (
     <View style={styles.screen} testID="payment-processing">
       <View style={styles.column}>
-        {paid ? (
+        {typeof outcome === 'object' ? (
           <>
             <Text accessibilityRole="header" style={styles.heading} testID="payment-confirmed">
               {t('paymentConfirmed', 'Payment confirmed')}
@@ -61,10 +79,39 @@ export function PaymentProcessingScreen() {
             <Pressable
               testID="view-ticket"
               accessibilityRole="button"
-              onPress={() => navigation.push('TicketPage', { ticketId: paid.id })}
+              onPress={() => navigation.push('TicketPage', { ticketId: outcome.paid.id })}
               style={[styles.button, styles.viewTicket]}
             >
               <Text style={styles.viewTicketText}>{t('viewTicket', 'View Ticket')}</Text>
+            </Pressable>
+          </>
+        ) : outcome === 'cancelled' ? (
+          <>
+            <Text accessibilityRole="header" style={styles.heading} testID="payment-cancelled">
+              {t('paymentCancelled', 'Payment cancelled')}
+            </Text>
+            <Text style={styles.text}>
+              {t('paymentCancelledText', 'Your payment was cancelled. Nothing was charged.')}
+            </Text>
+          </>
+        ) : outcome === 'unconfirmed' ? (
+          <>
+            <Text accessibilityRole="header" style={styles.heading} testID="payment-unconfirmed">
+              {t('paymentNotConfirmed', 'Payment not confirmed yet')}
+            </Text>
+            <Text style={styles.text}>
+              {t(
+                'paymentNotConfirmedText',
+                'We could not confirm your payment yet. If you paid, your tickets will appear under My Tickets.',
+              )}
+            </Text>
+            <Pressable
+              testID="check-again"
+              accessibilityRole="button"
+              onPress={checkAgain}
+              style={[styles.button, styles.viewTicket]}
+            >
+              <Text style={styles.viewTicketText}>{t('checkAgain', 'Check Again')}</Text>
             </Pressable>
           </>
         ) : (

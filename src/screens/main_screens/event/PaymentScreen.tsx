@@ -1,21 +1,50 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../../../core/debugLog';
 
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
-import { initiateStripePayment } from '../../../data/api';
+import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
+import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
+import { displayText, initiateStripePayment } from '../../../data/api';
 import type { RootStackParamList } from '../../../main/routes';
 import { useHost } from '../../../main/useHost';
 import { orderSummary } from '../tickets/orderSummary';
+import { type EventOrder, keptEventOrder, readEventOrder } from './eventOrder';
+import { isPayablePrice } from './eventPrice';
 
 type Params = Partial<RootStackParamList['PaymentScreen']>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The event of the order: the event page's record at once, else a read; null when it cannot be had. */
+function useEventOrder(eventId: string): EventOrder | null | undefined {
+  const [order, setOrder] = useState<EventOrder | null | undefined>(() =>
+    eventId === '' ? null : keptEventOrder(eventId),
+  );
+  useEffect(() => {
+    if (eventId === '' || keptEventOrder(eventId)) return;
+    let live = true;
+    readEventOrder(eventId).then(
+      (found) => live && setOrder(found),
+      (error: unknown) => {
+        debugLog(`Error loading event: ${displayText(error)}`);
+        if (live) setOrder(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [eventId]);
+  return order;
+}
 
 /** Two labelled values side by side: the first at the reading start, the second at its end. */
 function LabelledPair({
@@ -43,14 +72,17 @@ function LabelledPair({
 export function PaymentScreen() {
   const t = useT();
   const host = useHost();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params: Params = useRoute<RouteProp<RootStackParamList, 'PaymentScreen'>>().params ?? {};
-  const summary = orderSummary(params.price, params.quantity);
+  const eventId = text(params.eventId);
+  const event = useEventOrder(eventId);
+  const summary = orderSummary(event?.price ?? '', params.quantity);
   const [busy, setBusy] = useState(false);
   // A second tap in the same frame must not start a second checkout.
   const running = useRef(false);
 
-  const eventId = text(params.eventId);
-  const canPay = summary.quantity !== null && eventId !== '';
+  const payable = !!event && isPayablePrice(event.price);
+  const canPay = summary.quantity !== null && payable;
 
   const pay = async () => {
     if (running.current || !canPay || summary.quantity === null) return;
@@ -64,26 +96,58 @@ export function PaymentScreen() {
     }
   };
 
+  if (event === undefined) {
+    return (
+      <View style={styles.screen} testID="payment-loading">
+        <TopBar title={t('makePayment', 'Make Payment')} />
+        <LottieAnimation name="eventLoading" resizeMode="contain" style={styles.loading} />
+      </View>
+    );
+  }
+
+  if (event === null) {
+    return (
+      <View style={styles.screen} testID="payment-event-not-found">
+        <TopBar title={t('makePayment', 'Make Payment')} />
+        <View style={styles.centre}>
+          <Text style={styles.notFound}>{t('eventNotFound', 'Event Not Found')}</Text>
+          <Pressable
+            testID="payment-not-found-back"
+            accessibilityRole="button"
+            onPress={() =>
+              navigation.canGoBack()
+                ? navigation.goBack()
+                : navigation.replace('ActiveSession', { initialIndex: 0 })
+            }
+            style={styles.notFoundButton}
+          >
+            <ButtonBig text={t('back', 'Go Back')} dark />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen} testID="payment-screen">
       <TopBar title={t('makePayment', 'Make Payment')} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picture}>
           <ImageContainer
-            url={text(params.image)}
+            url={event.image}
             style={styles.pictureBox}
-            accessibilityLabel={text(params.title)}
+            accessibilityLabel={event.title}
           />
         </View>
         <Text style={styles.title} testID="payment-title">
-          {text(params.title)}
+          {event.title}
         </Text>
         <LabelledPair
-          start={{ label: t('category', 'Category'), value: text(params.category), bold: true }}
-          end={{ label: t('date', 'Date'), value: text(params.date), bold: true }}
+          start={{ label: t('category', 'Category'), value: event.category, bold: true }}
+          end={{ label: t('date', 'Date'), value: event.date, bold: true }}
         />
         <LabelledPair
-          start={{ label: t('eventLocation', 'Location'), value: text(params.location) }}
+          start={{ label: t('eventLocation', 'Location'), value: event.location }}
           end={{ label: t('ticketPrice', 'Price'), value: `$ ${summary.unitPrice}` }}
         />
         <View style={styles.line}>
@@ -121,6 +185,11 @@ export function PaymentScreen() {
             {t('stripePayment', 'Pay With Stripe')}
           </Text>
         </Pressable>
+        {payable ? null : (
+          <Text style={styles.reason} testID="payment-no-sale">
+            {t('priceUnavailable', 'Price not available')}
+          </Text>
+        )}
       </ScrollView>
     </View>
   );
@@ -128,6 +197,11 @@ export function PaymentScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
+  loading: { flex: 1, alignSelf: 'center', width: 200 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  notFound: { fontSize: 18, fontWeight: '600', color: darkColor, textAlign: 'center' },
+  notFoundButton: { alignSelf: 'stretch' },
+  reason: { alignSelf: 'center', fontSize: 13, color: greyColor },
   content: { padding: 16, paddingBottom: 40, gap: 14 },
   picture: { height: 320, borderRadius: 12, overflow: 'hidden' },
   pictureBox: { borderRadius: 12 },

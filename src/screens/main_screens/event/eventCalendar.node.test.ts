@@ -15,12 +15,16 @@ const entry: CalendarEntry = {
 
 // Folded lines of the file joined again, so that long values can be matched.
 const unfold = (text: string) => text.replace(/\r\n[ \t]/g, '');
+// An instant in the file's UTC form: 20990612T183000Z.
+const utc = (at: Date) => `${at.toISOString().replace(/[-:]/g, '').slice(0, 15)}Z`;
 
 describe('calendarFile', () => {
   it('holds the start, title, place and the link back', () => {
     const file = unfold(calendarFile(entry) ?? '');
     expect(file).toContain('BEGIN:VEVENT');
-    expect(file).toContain('DTSTART:20990612T193000');
+    // The app reads the time in the device's zone; the file states that moment in UTC.
+    expect(file).toContain(`DTSTART:${utc(new Date(2099, 5, 12, 19, 30))}`);
+    expect(file).not.toMatch(/DTSTART:\d{8}T\d{6}\r\n/);
     expect(file).toContain('SUMMARY:Kora Under the Stars');
     expect(file).toContain(
       'LOCATION:London\\, United Kingdom\\, Rich Mix\\, 35 Bethnal Green Road',
@@ -28,6 +32,13 @@ describe('calendarFile', () => {
     expect(file).toContain('URL:https://kobaro.test/events/evt42');
     expect(file).toContain('UID:evt42@kobaro');
     expect(file).toContain('GEO:51.52;-0.07');
+  });
+
+  it.each([
+    ['7:30 PM', new Date(2099, 5, 12, 19, 30)],
+    ['08:05:30', new Date(2099, 5, 12, 8, 5, 30)],
+  ])('reads the time %j as the rest of the app does', (time, at) => {
+    expect(unfold(calendarFile({ ...entry, time }) ?? '')).toContain(`DTSTART:${utc(at)}`);
   });
 
   it.each([

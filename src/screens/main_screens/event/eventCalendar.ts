@@ -1,6 +1,8 @@
 /** An event as an iCalendar file, for "add to calendar". */
 import { createEvent, type DateArray, type EventAttributes } from 'ics';
 
+import { parseTimeOfDay } from '../../../core/utilities/dates/upcoming';
+
 export interface CalendarEntry {
   id: string;
   title: string;
@@ -26,14 +28,12 @@ export function calendarStart(
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
   if (day) {
     const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
-    const clock = /^(\d{1,2}):(\d{2})/.exec(time.trim());
-    if (clock && Number(clock[1]) < 24 && Number(clock[2]) < 60) {
-      // The place's local time, written without a zone ("floating"), as the page shows it.
-      return {
-        start: [y, m, d, Number(clock[1]), Number(clock[2])],
-        startInputType: 'local',
-        startOutputType: 'local',
-      };
+    const clock = parseTimeOfDay(time);
+    if (clock) {
+      // The instant the app itself reads (the date and time in this device's zone), written in
+      // UTC, so that a calendar elsewhere shows the same moment rather than a floating time.
+      const instant = new Date(y, m - 1, d, clock[0], clock[1], clock[2]);
+      return { start: instant.getTime(), startInputType: 'utc', startOutputType: 'utc' };
     }
     return { start: [y, m, d] as DateArray };
   }

@@ -16,5 +16,6 @@ export const eventSharing: EventSharing = {
       'text/calendar',
     );
     await Sharing.shareAsync(uri, { mimeType: 'text/calendar', UTI: 'public.calendar-event' });
+    return 'shared';
   },
 };

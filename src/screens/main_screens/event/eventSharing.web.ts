@@ -19,5 +19,6 @@ export const eventSharing: EventSharing = {
   },
   async saveCalendar(fileName, text) {
     await platform().files.saveDocument(fileName, new TextEncoder().encode(text), 'text/calendar');
+    return 'downloaded';
   },
 };

@@ -12,6 +12,7 @@ import {
 } from '../../../data/api';
 import { useHost } from '../../../main/useHost';
 import { sessionStore } from '../../../main/sessionStore';
+import { keepEventOrder } from './eventOrder';
 import { priceText } from './eventPrice';
 
 export interface EventTexts {
@@ -86,6 +87,15 @@ export function useEventDetails(eventId: string): EventDetailsState {
           longitude: event.longitude,
           time: event.time,
           id: event.id,
+          price: priceText(event.price),
+        });
+        keepEventOrder({
+          id: event.id,
+          title: texts.title,
+          category: texts.category,
+          location: texts.location,
+          image: event.image ?? '',
+          date: event.date,
           price: priceText(event.price),
         });
         const sales = await fetchTicketsSales(eventId);

@@ -43,13 +43,42 @@ describe('watching for the purchase', () => {
     expect(fetch).toHaveBeenCalledTimes(4);
   });
 
-  it('gives up after its time, leaving the wait as it was', async () => {
+  it('gives up after its time and says so once', async () => {
     const fetch = history([sameEventOtherCheckout]);
     const onPaid = jest.fn();
-    watchPurchase('cs_mine', fetch, onPaid, { intervalMs: 3000, durationMs: 9000 });
+    const onEnded = jest.fn();
+    watchPurchase('cs_mine', fetch, onPaid, { intervalMs: 3000, durationMs: 9000, onEnded });
+    await jest.advanceTimersByTimeAsync(8999);
+    expect(onEnded).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(60000);
     expect(fetch).toHaveBeenCalledTimes(4);
     expect(onPaid).not.toHaveBeenCalled();
+    expect(onEnded).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops when the service lists its own session as cancelled, not another one', async () => {
+    const cancelled = (t: Ticket) => ({ ...t, paymentStatus: 'cancelled' });
+    const fetch = history(
+      [cancelled(sameEventOtherCheckout)],
+      [sameEventOtherCheckout, cancelled(mine)],
+    );
+    const [onPaid, onCancelled, onEnded] = [jest.fn(), jest.fn(), jest.fn()];
+    watchPurchase('cs_mine', fetch, onPaid, { intervalMs: 3000, onCancelled, onEnded });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onCancelled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(onCancelled).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect([onPaid.mock.calls.length, onEnded.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('hands over only the paid tickets with the one it found', async () => {
+    const pending = makeTicket({ paymentStatus: 'pending' });
+    const onPaid = jest.fn();
+    watchPurchase('cs_mine', history([pending, mine]), onPaid);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onPaid).toHaveBeenCalledWith(mine, [mine]);
   });
 
   it('reports nothing once stopped, not even an answer already on its way', async () => {
@@ -63,10 +92,12 @@ describe('watching for the purchase', () => {
     expect([fetch.mock.calls.length, onPaid.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('asks nothing without a session to look for', async () => {
+  it('asks nothing without a session to look for, and its wait still ends', async () => {
     const fetch = history([mine]);
-    watchPurchase('', fetch, jest.fn());
+    const onEnded = jest.fn();
+    watchPurchase('', fetch, jest.fn(), { durationMs: 60000, onEnded });
     await jest.advanceTimersByTimeAsync(60000);
     expect(fetch).not.toHaveBeenCalled();
+    expect(onEnded).toHaveBeenCalledTimes(1);
   });
 });
