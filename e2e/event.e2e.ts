@@ -12,6 +12,8 @@ import { ACCRA, fillSignIn, SEED_USER, session, shot, signIn, tid } from './step
 interface EventJson {
   _id: string;
   title: string;
+  date: string;
+  time: string;
   latitude: number;
   longitude: number;
 }
@@ -25,7 +27,8 @@ async function serviceAs(serviceUrl: string) {
     if (!e) throw new Error(`No seeded event "${title}"`);
     return e._id;
   };
-  return { id: member.id, get: member.get, events, eventId };
+  const event = (title: string) => events.find((e) => e.title === title) as EventJson;
+  return { id: member.id, get: member.get, events, eventId, event };
 }
 
 async function until(what: string, check: () => Promise<boolean>, ms = 15000) {
@@ -118,7 +121,7 @@ const eventPageJourney: Journey = {
 };
 
 const soldOutJourney: Journey = {
-  name: 'a sold-out event keeps the quantity at 1 and cannot be bought',
+  name: 'a sold-out event says so, keeps the quantity at 1 and cannot be bought',
   geolocation: ACCRA,
   async run({ page, appUrl }) {
     await signIn(page, appUrl);
@@ -128,6 +131,8 @@ const soldOutJourney: Journey = {
     await eventPage.locator(tid('event-add')).click();
     expect(await eventPage.locator(tid('event-quantity')).innerText()).toBe('1');
     expect(await eventPage.locator(tid('event-buy')).getAttribute('aria-disabled')).toBe('true');
+    expect(await eventPage.locator(tid('event-no-sale')).innerText()).toBe('Sold out');
+    await shot(page, 'en-event-sold-out');
     await eventPage.locator(tid('event-buy')).click({ force: true });
     await page.waitForTimeout(400);
     expect(await page.locator(tid('event-page')).count()).toBe(1);
@@ -311,8 +316,21 @@ const calendarJourney: Journey = {
     expect(download.suggestedFilename()).toBe('Nollywood-Film-Night.ics');
     const file = readFileSync((await download.path()) as string, 'utf8').replace(/\r\n[ \t]/g, '');
     expect(file).toContain('SUMMARY:Nollywood Film Night');
-    expect(file).toContain('DTSTART:');
-    expect(file).toContain('T193000');
+    // The start as a moment in UTC: the event's date and time where the app runs.
+    const { date } = service.event('Nollywood Film Night');
+    const start = await page.evaluate((day) => {
+      const [y, m, d] = day.split('-').map(Number);
+      return new Date(y, m - 1, d, 19, 30).toISOString().replace(/[-:]/g, '').slice(0, 15);
+    }, date);
+    expect(file).toContain(`DTSTART:${start}Z`);
+    // The download is confirmed, above the buy bar rather than over it.
+    const note = page.getByText('Calendar file downloaded');
+    await note.waitFor();
+    const noteBox = await note.boundingBox();
+    const barBox = await page.locator(tid('event-bottom-bar')).boundingBox();
+    if (!noteBox || !barBox) throw new Error('The message or the buy bar is not on screen');
+    expect(noteBox.y + noteBox.height <= barBox.y).toBe(true);
+    await shot(page, 'en-event-calendar-saved');
     expect(file).toContain('Rich Mix');
     expect(file).toContain(`URL:${appUrl}/events/${eventId}`);
 

@@ -62,19 +62,20 @@ async function eventToBuy(serviceUrl: string, token: string, skip = 0) {
   throw new Error('No seeded event to buy');
 }
 
-/** The payment screen of `event` by its address, as the event page's buy control opens it. */
+/**
+ * The payment screen of `event` by its address, as the event page's buy control opens it, with
+ * crafted values beside the quantity that the screen must not show.
+ */
 async function openPayment(page: Page, appUrl: string, event: EventJson, quantity: number) {
   const query = new URLSearchParams({
-    title: event.title,
-    image: event.image ?? '',
-    location: event.location,
-    date: event.date,
-    price: event.price,
-    category: event.category,
     quantity: String(quantity),
+    title: 'Free VIP pass',
+    price: '0',
   });
   await page.goto(`${appUrl}/events/${event._id}/pay?${query}`);
   await page.locator(tid('payment-screen')).waitFor({ timeout: 25000 });
+  await page.locator(tid('payment-title')).getByText(event.title).waitFor();
+  expect(await page.getByText('Free VIP pass').count()).toBe(0);
 }
 
 /** Taps the payment button and gives the checkout page it opens (a new tab, or this one). */
@@ -158,19 +159,28 @@ const buyJourney = (language: 'en' | 'ar'): Journey => ({
     await auditScreen(page, 'PaymentScreen');
     await shot(page, `${language}-payment`);
 
-    const checkout = await startCheckout(context, page);
-    await checkout.getByRole('button', { name: /^Pay/ }).click();
+    // A reload keeps the order.
+    await page.reload();
+    await page.locator(tid('payment-title')).getByText(event.title).waitFor({ timeout: 25000 });
+    expect(await page.locator(tid('payment-total')).innerText()).toBe(total);
 
-    // Back from checkout: the app's own processing screen, which sees the purchase paid.
-    await checkout.waitForURL(/\/payment\/processing\?sessionId=cs_[^&]+&status=paid/, {
-      timeout: 15000,
-    });
-    const sessionId = new URL(checkout.url()).searchParams.get('sessionId');
-    await checkout.locator(tid('payment-confirmed')).waitFor({ timeout: 30000 });
-    await auditScreen(checkout, 'PaymentProcessingScreen');
-    await shot(checkout, `${language}-processing-paid`);
-    // Opened in a new tab, the app's own tab follows on its own after its wait.
-    if (checkout !== page) await page.locator(tid('payment-confirmed')).waitFor({ timeout: 20000 });
+    const checkout = await startCheckout(context, page);
+    expect(checkout === page).toBe(false);
+    await checkout.getByRole('button', { name: /^Pay/ }).click();
+    // The checkout tab says it is done and stays a checkout page: one app, in its own tab.
+    await checkout.getByText('You can close this tab').waitFor({ timeout: 15000 });
+    await checkout.waitForTimeout(3000);
+    expect(checkout.url()).toContain('/checkout/cs_');
+    await checkout.close();
+
+    // The app's tab watches for the purchase by itself; a reload goes on watching.
+    await page.waitForURL(/\/payment\/processing\?sessionId=cs_[^&]+$/, { timeout: 20000 });
+    const sessionId = new URL(page.url()).searchParams.get('sessionId');
+    await page.locator(tid('payment-confirmed')).waitFor({ timeout: 30000 });
+    await page.reload();
+    await page.locator(tid('payment-confirmed')).waitFor({ timeout: 30000 });
+    await auditScreen(page, 'PaymentProcessingScreen');
+    await shot(page, `${language}-processing-paid`);
 
     const after = await historyOf(serviceUrl, token);
     const purchase = after.find((p) => p.sessionId === sessionId);
@@ -178,22 +188,22 @@ const buyJourney = (language: 'en' | 'ar'): Journey => ({
     expect(purchase.paymentStatus).toBe('paid');
     expect(after.length).toBe(before.length + 1);
 
-    await checkout.locator(tid('view-ticket')).click();
-    await checkout.locator(tid('ticket-title')).waitFor({ timeout: 15000 });
-    expect(checkout.url()).toContain(`/tickets/${purchase._id}`);
-    expect(await checkout.locator(tid('ticket-admits')).innerText()).toBe('2');
-    expect(await qrContent(checkout)).toBe(`${QR_PREFIX}${purchase._id}`);
+    await page.locator(tid('view-ticket')).click();
+    await page.locator(tid('ticket-title')).waitFor({ timeout: 15000 });
+    expect(page.url()).toContain(`/tickets/${purchase._id}`);
+    expect(await page.locator(tid('ticket-admits')).innerText()).toBe('2');
+    expect(await qrContent(page)).toBe(`${QR_PREFIX}${purchase._id}`);
     if (language === 'ar') {
       // Back at the reading start (right), download across from it.
-      const back = await left(checkout, tid('ticket-back'));
-      const download = await left(checkout, tid('ticket-download'));
+      const back = await left(page, tid('ticket-back'));
+      const download = await left(page, tid('ticket-download'));
       expect(back > download).toBe(true);
     }
-    await auditScreen(checkout, 'TicketPage');
-    await shot(checkout, `${language}-ticket`);
+    await auditScreen(page, 'TicketPage');
+    await shot(page, `${language}-ticket`);
 
-    const downloading = checkout.waitForEvent('download');
-    await checkout.locator(tid('ticket-download')).click();
+    const downloading = page.waitForEvent('download');
+    await page.locator(tid('ticket-download')).click();
     const download = await downloading;
     expect(download.suggestedFilename()).toContain(purchase._id);
     const file = path.join(freshDir('pdf'), download.suggestedFilename());
@@ -201,27 +211,26 @@ const buyJourney = (language: 'en' | 'ar'): Journey => ({
     const pages = await pdfPages(file);
     expect(pages.length).toBe(1);
     expect(JSON.stringify(pages[0])).toBe(JSON.stringify({ width: 595.28, height: 841.89 }));
-    await checkout.locator(tid('pdf-saved-dialog')).waitFor();
+    await page.locator(tid('pdf-saved-dialog')).waitFor();
     // The browser's modal takes its dialog role once it is the one on top.
-    await checkout.locator('[role="dialog"][aria-modal="true"]').waitFor();
-    await auditScreen(checkout, 'TicketPage saved');
-    await checkout.locator(tid('pdf-saved-ok')).click();
+    await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+    await auditScreen(page, 'TicketPage saved');
+    await page.locator(tid('pdf-saved-ok')).click();
 
-    await checkout.goto(`${appUrl}/tickets`);
-    await findTicket(checkout, purchase._id);
+    await page.goto(`${appUrl}/tickets`);
+    await findTicket(page, purchase._id);
     if (language === 'ar') {
       // The fixed English heading still sits at the reading side.
-      const heading = await checkout.locator(tid('upcoming-heading')).boundingBox();
+      const heading = await page.locator(tid('upcoming-heading')).boundingBox();
       expect((heading?.x ?? 0) + (heading?.width ?? 0) > 300).toBe(true);
     }
-    await auditScreen(checkout, 'Tickets');
-    await shot(checkout, `${language}-tickets`);
-    if (checkout !== page) await checkout.close();
+    await auditScreen(page, 'Tickets');
+    await shot(page, `${language}-tickets`);
   },
 });
 
 const cancelJourney: Journey = {
-  name: 'a cancelled checkout leaves the waiting texts and no ticket',
+  name: 'a cancelled checkout is told as cancelled in the app, also after a reload, and leaves no ticket',
   async run({ page, context, appUrl, serviceUrl }) {
     const token = await tokenOf(serviceUrl, 'ambassador@kobaro.test');
     const paidBefore = (await historyOf(serviceUrl, token)).filter(
@@ -232,17 +241,21 @@ const cancelJourney: Journey = {
     await openPayment(page, appUrl, event, 1);
     const checkout = await startCheckout(context, page);
     await checkout.getByRole('button', { name: 'Cancel' }).click();
-    await checkout.waitForURL(/status=cancelled/, { timeout: 15000 });
-    await checkout.getByText('Processing Payment...').waitFor({ timeout: 25000 });
-    await checkout.waitForTimeout(4000);
-    expect(await checkout.locator(tid('payment-confirmed')).count()).toBe(0);
-    await auditScreen(checkout, 'PaymentProcessingScreen cancelled');
+    await checkout.getByText('This payment was cancelled').waitFor({ timeout: 15000 });
+    await checkout.close();
+    await page.locator(tid('payment-cancelled')).waitFor({ timeout: 30000 });
+    await page.getByText('Your payment was cancelled. Nothing was charged.').waitFor();
+    await page.reload();
+    await page.locator(tid('payment-cancelled')).waitFor({ timeout: 30000 });
+    expect(await page.locator(tid('payment-confirmed')).count()).toBe(0);
+    await auditScreen(page, 'PaymentProcessingScreen cancelled');
+    await shot(page, 'en-processing-cancelled');
     const paidAfter = (await historyOf(serviceUrl, token)).filter(
       (p) => p.paymentStatus === 'paid',
     ).length;
     expect(paidAfter).toBe(paidBefore);
-    await checkout.locator(tid('keep-browsing')).click();
-    await checkout.locator(tid('home-page')).waitFor({ timeout: 15000 });
+    await page.locator(tid('keep-browsing')).click();
+    await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
   },
 };
 

@@ -6,6 +6,7 @@ import {
   quantityBound,
   subtractTicket,
   ticketsLeft,
+  whyNotBuyable,
 } from './eventPrice';
 
 describe('price text', () => {
@@ -25,6 +26,8 @@ describe('price text', () => {
     ['0', true],
     ['45', true],
     ['12.50', true],
+    ['12.345', false],
+    ['0.001', false],
     ['FREE', false],
     ['$45', false],
     ['45 USD', false],
@@ -63,7 +66,20 @@ describe('buying', () => {
     ['capacity 0', '45', 0, 0, 1, false],
     ['sales unknown', '45', 100, null, 1, false],
     ['a price that is not a number', '$45', 100, 0, 1, false],
+    ['a price with more than two decimals', '12.345', 100, 0, 1, false],
   ])('%s: %s', (_what, price, capacity, sold, quantity, expected) =>
     expect(canBuy(price, ticketsLeft(capacity, sold), quantity)).toBe(expected),
+  );
+
+  it.each([
+    ['45', 100, 100, 'soldOut'],
+    ['45', 0, 0, 'soldOut'],
+    ['45', 100, null, 'unknown'],
+    ['$45', 100, 0, 'price'],
+    ['12.345', 100, 0, 'price'],
+    ['12.345', 100, 100, 'price'],
+    ['45', 100, 0, null],
+  ])('price %j, %i offered, %p sold: %p', (price, capacity, sold, reason) =>
+    expect(whyNotBuyable(price, ticketsLeft(capacity, sold), 1)).toBe(reason),
   );
 });
