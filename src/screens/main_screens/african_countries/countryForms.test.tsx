@@ -50,6 +50,7 @@ let log: ReturnType<typeof captureDebugLog>;
 beforeEach(async () => {
   fake = installFakePlatform();
   await sessionStore.setString('id', 'u-admin');
+  await sessionStore.setString('role', 'admin');
   // Whatever a translation would give, the forms must never use it.
   jest.spyOn(translation, 'translateText').mockImplementation(async (t) => `«${t}»`);
   log = captureDebugLog();

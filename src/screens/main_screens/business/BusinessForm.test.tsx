@@ -25,6 +25,7 @@ beforeEach(async () => {
   fake = installFakePlatform();
   log = captureDebugLog();
   await sessionStore.setString('token', 'header.payload.sig');
+  await sessionStore.setString('role', 'admin');
 });
 afterEach(() => {
   log.restore();

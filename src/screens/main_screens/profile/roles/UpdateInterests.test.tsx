@@ -27,6 +27,7 @@ beforeEach(async () => {
   installFakePlatform();
   await sessionStore.setString('token', 'header.payload.sig');
   await sessionStore.setString('id', 'e1');
+  await sessionStore.setString('role', 'artist');
   log = captureDebugLog();
 });
 afterEach(() => {
