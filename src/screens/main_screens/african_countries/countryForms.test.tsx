@@ -84,6 +84,44 @@ describe('CreateCountry', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  const chooseTitle = () => {
+    fireEvent.press(input('title'));
+    fireEvent.press(screen.getByText('Angola'));
+  };
+
+  it.each(['capital', 'description', 'president', 'culturalDance'])(
+    'refuses a %s of only spaces with "Required"',
+    async (name) => {
+      const create = jest.spyOn(writes, 'createCountry');
+      open();
+      await settle();
+      chooseTitle();
+      type({ ...TYPED, [name]: '   ' });
+      await submit();
+      expect(screen.getAllByText('Required')).toHaveLength(1);
+      expect(create).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['link', 'javascript:alert(1)'],
+    ['artsAndCrafts', 'file:///etc/passwd'],
+    ['culturalDance', 'data:text/html,<b>x</b>'],
+    ['link', 'jollof rice'],
+  ])('refuses the %s %j with a message and keeps what was typed', async (name, link) => {
+    const create = jest.spyOn(writes, 'createCountry');
+    open();
+    await settle();
+    chooseTitle();
+    type({ ...TYPED, [name]: link });
+    await submit();
+    expect(
+      screen.getByText('Enter a web address, such as example.com or https://example.com'),
+    ).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+    expect(input(name).props.value).toBe(link);
+  });
+
   it('sends the chosen title, the texts as typed, the picked cover and the user id', async () => {
     const create = jest.spyOn(writes, 'createCountry').mockResolvedValue();
     fake.picks.push([{ path: 'file:///cover.png' }]);
