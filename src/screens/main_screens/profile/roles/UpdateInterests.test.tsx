@@ -61,6 +61,20 @@ describe('UpdateInterests', () => {
     expect(await sessionStore.getStringList('interests')).toEqual(['Ghana', 'Togo']);
   });
 
+  it('chooses a stored "ghana" as Ghana and sends back a stored value that names no option', async () => {
+    open({
+      'GET /bookmark/e1/profile': profile(['ghana', ' Diaspora ', 'KENYA ']),
+      'PATCH /users/profile/e1': { status: 200, body: {} },
+    });
+    await settle();
+    expect([checked('Ghana'), checked('Kenya')]).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId('interest-Mali'));
+    await act(async () => fireEvent.press(screen.getByTestId('interests-submit')));
+    expect(patches().map((r) => r.body)).toEqual([
+      { interests: ['Ghana', ' Diaspora ', 'Kenya', 'Mali'] },
+    ]);
+  });
+
   it.each([
     ['a refusal', { status: 500, body: {} } as FakeAnswer],
     ['a malformed profile', profile('Ghana') as FakeAnswer],
