@@ -103,6 +103,7 @@ export function CountryForm({
     hint: string,
     readOnly: boolean = busy,
     validator = required,
+    onSubmit?: () => void,
   ) => (
     <Inputfield
       control={control}
@@ -112,6 +113,7 @@ export function CountryForm({
       hint={hint}
       readOnly={readOnly}
       validator={validator}
+      onSubmit={onSubmit}
     />
   );
 
@@ -187,7 +189,14 @@ export function CountryForm({
       </View>
       {field('link', t('cuisine', 'Cuisine'), 'https://', busy, webLink)}
       {field('artsAndCrafts', t('artCraft', 'Art & Craft'), 'https://', busy, webLink)}
-      {field('culturalDance', t('dance', 'Cultural Dances'), 'https://', busy, webLink)}
+      {field(
+        'culturalDance',
+        t('dance', 'Cultural Dances'),
+        'https://',
+        busy,
+        webLink,
+        () => void _submitForm(),
+      )}
       <View style={styles.gap12} />
       <FormButton
         testID="country-form-submit"

@@ -190,6 +190,15 @@ describe('EditCountry', () => {
     expect(update.mock.calls[0]).toHaveLength(4);
   });
 
+  it('sends the form on Enter in its last link', async () => {
+    jest.spyOn(reads, 'getCountryDetails').mockResolvedValue(STORED);
+    const update = jest.spyOn(writes, 'updateCountry').mockResolvedValue();
+    open();
+    await settle();
+    await act(async () => fireEvent(input('culturalDance'), 'submitEditing'));
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
   it('shows "Country Not Found" when the country cannot be read', async () => {
     jest
       .spyOn(reads, 'getCountryDetails')
