@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '../../localization/LocalizationContext';
 import { sessionStore } from '../../../main/sessionStore';
 import { Text } from '../AppText';
-import { greyColor, screenGrey } from '../colors';
+import { darkColor, greyColor, screenGrey } from '../colors';
 import { TopBar } from './TopBar';
 
 /**
@@ -48,5 +48,5 @@ export function RoleGate({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
   note: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  text: { fontSize: 16, color: greyColor, textAlign: 'center' },
+  text: { fontSize: 16, color: darkColor, textAlign: 'center' },
 });
