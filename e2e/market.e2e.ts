@@ -126,7 +126,7 @@ const pageJourney: Journey = {
         'https://twitter.com/kenteandcotextiles',
         'https://www.instagram.com/kenteandcotextiles',
         'https://www.linkedin.com/in/kenteandcotextiles',
-        'https://wa.me/%2B233%2024%20555%200101',
+        'https://wa.me/233245550101',
         'https://www.kenteandcotextiles.example',
         'mailto:hello@kenteandcotextiles.example',
       ]),
@@ -232,7 +232,9 @@ const adminJourney: Journey = {
     await form.locator(tid('business-website')).fill('javascript:alert(1)');
     await form.locator(tid('business-submit')).click();
     await form.getByText('Required').first().waitFor();
-    await form.getByText('Enter a web address that starts with http:// or https://').waitFor();
+    await form
+      .getByText('Enter a web address, such as example.com or https://example.com')
+      .waitFor();
     expect(await form.locator(tid('business-title')).inputValue()).toBe('Adinkra Print House');
 
     await pickFiles(page, [notes]);
@@ -241,7 +243,8 @@ const adminJourney: Journey = {
     await waitForCount(form.locator(tid('picked-image')), 3);
     await form.locator(tid('business-category')).fill('Printing');
     await form.locator(tid('business-location')).fill('Kumasi, Ghana');
-    await form.locator(tid('business-website')).fill('https://adinkra.example');
+    // a bare domain is a web address, opened over https
+    await form.locator(tid('business-website')).fill('adinkra.example');
     await form.locator(tid('business-instagram')).fill('adinkra');
     await form.locator(tid('business-description')).fill('Adinkra stamps printed by hand.');
     await shot(page, 'en-create-business');

@@ -15,6 +15,7 @@ import {
   SEED_PASSWORD,
   shot,
   signIn,
+  throughIntro,
   tid,
   tokenOf,
 } from './steps';
@@ -223,6 +224,65 @@ const refusals: Journey = {
   },
 };
 
+/** The first record's id of a list the service answers, bare or under "data". */
+async function firstId(serviceUrl: string, route: string, token: string): Promise<string> {
+  const answer = await api<unknown>(serviceUrl, 'GET', route, undefined, token);
+  const body = answer.json as { _id: string }[] | { data: { _id: string }[] };
+  const list = Array.isArray(body) ? body : body.data;
+  if (!list[0]) throw new Error(`${route} lists nothing`);
+  return list[0]._id;
+}
+
+const typedAddresses: Journey = {
+  name: 'a plain member who types the address of a managed screen gets a note, never the form or the list',
+  async run({ page, appUrl, serviceUrl }) {
+    const member = await register(serviceUrl, 'typist', 'Typing Member');
+    const token = await tokenOf(serviceUrl, member.email, member.password);
+    const countryId = await firstId(serviceUrl, '/country/countries', token);
+    const businessId = await firstId(serviceUrl, '/business', token);
+
+    // Enter in the password field signs in, as the button does.
+    await throughIntro(page, appUrl);
+    await page.locator(tid('welcome-sign-in')).click();
+    await page.locator(tid('sign-in-email')).fill(member.email);
+    await page.locator(tid('sign-in-password')).fill(member.password);
+    await page.locator(tid('sign-in-password')).press('Enter');
+    await page.locator(tid('home-page')).waitFor({ timeout: 15000 });
+
+    const addresses = [
+      'countries/new',
+      `countries/${countryId}/edit`,
+      'businesses/new',
+      `businesses/${businessId}/edit`,
+      'admin/users',
+      'profile/leader',
+      'profile/interests',
+    ];
+    for (const address of addresses) {
+      await page.goto(`${appUrl}/${address}`);
+      const note = page.locator(tid('role-gate-closed'));
+      await note.waitFor({ timeout: 15000 });
+      await note.getByText('Your account does not have access to this page').waitFor();
+      for (const managed of ['country-form', 'business-form', 'manage-users', 'update-interests']) {
+        expect(`${address}: ${await page.locator(tid(managed)).count()}`).toBe(`${address}: 0`);
+      }
+      expect(await page.locator('[data-testid^="change-role-"]').count()).toBe(0);
+      expect(await page.getByText('Regular User').count()).toBe(0);
+    }
+    await auditScreen(page, 'a managed screen typed by a plain member');
+    await shot(page, 'en-role-gate');
+
+    // In Arabic the note is read in Arabic and the back control stands on the right.
+    await page.evaluate(() => localStorage.setItem('kobaro.selected_language', 'ar_SA'));
+    await page.goto(`${appUrl}/admin/users`);
+    const note = page.locator(tid('role-gate-closed'));
+    await note.getByText('لا يملك حسابك صلاحية الوصول إلى هذه الصفحة').waitFor({ timeout: 15000 });
+    const back = await box(page.locator(tid('top-bar-back')));
+    expect(back.x > 390 / 2).toBe(true);
+    await shot(page, 'ar-role-gate');
+  },
+};
+
 const arabic: Journey = {
   name: 'user management and the entity page read right to left in Arabic',
   async run({ page, appUrl }) {
@@ -244,4 +304,11 @@ const arabic: Journey = {
   },
 };
 
-export const journeys: Journey[] = [manageUsers, entityPage, leader, refusals, arabic];
+export const journeys: Journey[] = [
+  manageUsers,
+  entityPage,
+  leader,
+  refusals,
+  typedAddresses,
+  arabic,
+];

@@ -74,6 +74,12 @@ describe('catalogue files', () => {
     },
   );
 
+  it.each(files)('%s names the support e-mail and phone in its contact answer', (_c, catalogue) => {
+    for (const placeholder of ['{email}', '{phone}']) {
+      expect(catalogue.answer2).toEqual(expect.stringContaining(placeholder));
+    }
+  });
+
   it.each(translations)('%s is a translation, not a copy of English', (_code, catalogue) => {
     const translatable = Object.keys(en).filter(
       (key) => ![...keptAsIs, ...brandNames, ...emptyEverywhere].includes(key),

@@ -84,6 +84,7 @@ export function SignIn() {
             hint="Enter your Password"
             readOnly={busy}
             validator={signInPasswordRule}
+            onSubmit={_signIn}
           />
           <Pressable
             testID="sign-in-forgot"

@@ -66,9 +66,16 @@ describe('SocialLinksWidget', () => {
     },
   );
 
-  it('opens an http(s) website as it is', async () => {
-    render(<SocialLinksWidget {...none} website="https://kora.example/lessons?level=1" />);
+  it.each([
+    [
+      'an http(s) website as it is',
+      'https://kora.example/lessons?level=1',
+      'https://kora.example/lessons?level=1',
+    ],
+    ['a stored bare domain over https', 'kente.example', 'https://kente.example'],
+  ])('opens %s', async (_what, website, opened) => {
+    render(<SocialLinksWidget {...none} website={website} />);
     await tap('Website');
-    expect(fake.opened).toEqual(['https://kora.example/lessons?level=1']);
+    expect(fake.opened).toEqual([opened]);
   });
 });

@@ -61,6 +61,7 @@ const TABLE: [
     network('x!', true),
     failure,
   ],
+  ['businessHeader', network(SECURE, false), network(PLAIN, false), blank, blank, blank],
   [
     'fullScreenImage',
     network(SECURE, false),

@@ -24,6 +24,8 @@ export interface ImageRuleOptions {
   /** An address that does not load, or bytes that are not a picture. */
   unloadable: 'blank' | 'failure';
   failure: FailureView;
+  /** Text that is not an address: Base64 picture bytes (the default), or no picture at all. */
+  bytes?: false;
 }
 
 const photo32: FailureView = { kind: 'icon', icon: 'photo', size: 32 };
@@ -96,6 +98,15 @@ export const imageVariants = {
     unloadable: 'failure',
     failure: { kind: 'icon', icon: 'crossedPicture', size: 100 },
   },
+  /** Always fetched as a network address: anything else leaves the header's grey background. */
+  businessHeader: {
+    address: 'http',
+    cached: false,
+    empty: 'decode',
+    unloadable: 'blank',
+    bytes: false,
+    failure: { kind: 'fallbackPicture' },
+  },
   fullScreenImage: {
     address: 'always',
     cached: false,
@@ -155,6 +166,7 @@ export function _getImageProvider(
     if (text === '') return { kind: options.unloadable };
     return { kind: 'network', uri: text, cached: options.cached };
   }
+  if (options.bytes === false) return { kind: 'blank' };
   if (!isBase64(text)) return { kind: 'failure' };
   // No bytes is no picture.
   if (decodedLength(text) === 0) return { kind: options.unloadable };

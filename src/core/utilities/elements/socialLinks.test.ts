@@ -1,4 +1,4 @@
-import { socialLinks, webAddressOf, type SocialHandles } from './socialLinks';
+import { socialLinks, type SocialHandles } from './socialLinks';
 
 const none: SocialHandles = {
   facebook: '',
@@ -54,9 +54,9 @@ describe('socialLinks', () => {
     expect(socialLinks({ ...none, facebook: handle })[0].address).toBe(address);
   });
 
-  it('escapes a phone number into the click-to-chat address', () => {
+  it('opens a chat with the digits of a phone number typed with spaces and a plus', () => {
     expect(socialLinks({ ...none, whatsapp: '+44 7700 900311' })[0].address).toBe(
-      'https://wa.me/%2B44%207700%20900311',
+      'https://wa.me/447700900311',
     );
   });
 
@@ -69,34 +69,22 @@ describe('socialLinks', () => {
   });
 });
 
-describe('webAddressOf', () => {
-  it.each([
-    ['https://www.kente.example', 'https://www.kente.example'],
-    ['http://kente.example/shop?id=1#top', 'http://kente.example/shop?id=1#top'],
-    ['HTTPS://KENTE.EXAMPLE', 'HTTPS://KENTE.EXAMPLE'],
-    ['  https://kente.example  ', 'https://kente.example'],
-  ])('accepts %j', (text, address) => {
-    expect(webAddressOf(text)).toBe(address);
+describe('the Website link', () => {
+  it('opens a stored bare domain over https, as the country links do', () => {
+    expect(socialLinks({ ...none, website: 'kente.example' })).toEqual([
+      { channel: 'website', label: 'Website', address: 'https://kente.example' },
+    ]);
   });
 
-  it.each([
-    'javascript:alert(1)',
-    'JavaScript://%0Aalert(1)',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'file:///etc/passwd',
-    'data:text/html,<script>alert(1)</script>',
-    'www.kente.example',
-    'https://',
-    'https:///path',
-    'https://user@evil.example',
-    'https://kente.example/a b',
-    'ftp://kente.example',
-  ])('refuses %j', (text) => {
-    expect(webAddressOf(text)).toBeNull();
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'https://user@evil.example'])(
+    'is left out for %j',
+    (website) => {
+      const links = socialLinks({ ...none, website, email: 'a@b.example' });
+      expect(links.map((l) => l.channel)).toEqual(['email']);
+    },
+  );
 
-  it('leaves out the Website link for an address that is not http(s)', () => {
-    const links = socialLinks({ ...none, website: 'javascript:alert(1)', email: 'a@b.example' });
-    expect(links.map((l) => l.channel)).toEqual(['email']);
+  it('is left out with the WhatsApp link when the number holds no digits', () => {
+    expect(socialLinks({ ...none, whatsapp: 'kente', email: 'a@b.example' })).toHaveLength(1);
   });
 });

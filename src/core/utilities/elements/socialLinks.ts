@@ -1,4 +1,5 @@
 /** The channels of a business's contact handles and the address each one opens. */
+import { webLinkOf, whatsappLinkOf } from '../webLink';
 
 export type SocialChannel =
   'facebook' | 'twitter' | 'instagram' | 'linkedIn' | 'whatsapp' | 'website' | 'email';
@@ -25,14 +26,6 @@ const segment = (handle: string) => encodeURIComponent(handle);
 // The address part of a mailto: keeps its "@"; anything else ("?cc=", "&body=") is escaped.
 const mailbox = (address: string) => encodeURIComponent(address).replace(/%40/g, '@');
 
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
-
-/** The web address itself when it is an http(s) address with a host; null for anything else. */
-export function webAddressOf(text: string): string | null {
-  const trimmed = text.trim();
-  return WEB_ADDRESS.test(trimmed) ? trimmed : null;
-}
-
 const CHANNELS: readonly {
   channel: SocialChannel;
   label: string;
@@ -54,14 +47,15 @@ const CHANNELS: readonly {
     label: 'LinkedIn',
     address: (h) => `https://www.linkedin.com/in/${segment(h)}`,
   },
-  { channel: 'whatsapp', label: 'WhatsApp', address: (n) => `https://wa.me/${segment(n)}` },
-  { channel: 'website', label: 'Website', address: webAddressOf },
+  { channel: 'whatsapp', label: 'WhatsApp', address: whatsappLinkOf },
+  { channel: 'website', label: 'Website', address: webLinkOf },
   { channel: 'email', label: 'Email', address: (a) => `mailto:${mailbox(a)}` },
 ];
 
 /**
- * One link per filled-in channel, in the widget's order. A website that is not an http(s)
- * address gets no link at all, so that no other scheme is ever offered to the launcher.
+ * One link per filled-in channel, in the widget's order. A website that is not a web address
+ * (see `webLinkOf`) or a WhatsApp number without digits gets no link at all, so that no other
+ * scheme is ever offered to the launcher.
  */
 export function socialLinks(handles: SocialHandles): SocialLink[] {
   const links: SocialLink[] = [];

@@ -18,6 +18,8 @@ export interface InputfieldProps<T extends FieldValues> {
   suffixIcon?: ReactNode;
   validator?: Validator;
   keyboardType?: 'default' | 'email-address' | 'phone-pad' | 'numeric';
+  /** Enter (the keyboard's "go" key) in this field sends the form: given to a form's last field. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -58,6 +60,10 @@ export function Inputfield<T extends FieldValues>(props: InputfieldProps<T>) {
             selectionColor={accentColor}
             cursorColor={accentColor}
             keyboardType={props.keyboardType}
+            returnKeyType={props.onSubmit ? 'go' : undefined}
+            onSubmitEditing={
+              props.onSubmit && !props.readOnly ? () => props.onSubmit?.() : undefined
+            }
             autoCapitalize={
               props.obscureText || props.keyboardType === 'email-address' ? 'none' : 'sentences'
             }

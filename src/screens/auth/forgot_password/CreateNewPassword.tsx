@@ -55,6 +55,7 @@ export function CreateNewPassword() {
             label="Confirm New Password"
             hint="Confirm Your New Password"
             validator={(value) => _validateConfirmPassword(value, getValues('password'))}
+            onSubmit={() => void resetPassword()}
           />
           <View style={styles.gap12} />
         </View>

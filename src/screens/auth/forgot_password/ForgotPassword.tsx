@@ -19,6 +19,7 @@ export function ForgotPassword() {
   const { control, getValues } = useForm<{ email: string }>({
     defaultValues: { email: route.params?.email ?? '' },
   });
+  const _sendCode = () => navigation.push('ForgotPasswordOtp', { email: getValues('email') });
 
   return (
     <View style={styles.screen}>
@@ -38,13 +39,10 @@ export function ForgotPassword() {
             label="Email Address"
             hint="johndoe@example.com"
             keyboardType="email-address"
+            onSubmit={_sendCode}
           />
         </View>
-        <Pressable
-          testID="forgot-send-code"
-          accessibilityRole="button"
-          onPress={() => navigation.push('ForgotPasswordOtp', { email: getValues('email') })}
-        >
+        <Pressable testID="forgot-send-code" accessibilityRole="button" onPress={_sendCode}>
           <ButtonBig text="Send Code" dark />
         </Pressable>
         {/* one paragraph, so the English sentence keeps its order in a right-to-left layout */}

@@ -97,6 +97,7 @@ export function SignUp() {
           label={t('confirmPassword', 'Confirm Password')}
           hint={t('confirmPassword', 'Confirm Your Password')}
           validator={(value) => rules.confirmation(value, getValues('password'))}
+          onSubmit={() => void _registerUser()}
         />
         <View style={styles.gap24} />
         <View style={styles.button}>

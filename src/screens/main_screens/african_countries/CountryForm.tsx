@@ -13,6 +13,7 @@ import { countryChoices, SELECT_COUNTRY } from '../../../core/utilities/elements
 import { InputDropDown } from '../../../core/utilities/input/InputDropDown';
 import { InputFieldLarge } from '../../../core/utilities/input/InputFieldLarge';
 import { Inputfield } from '../../../core/utilities/input/Inputfield';
+import { webLinkOf } from '../../../core/utilities/webLink';
 import { displayText, type CountryTexts } from '../../../data/api';
 import { useHost } from '../../../main/useHost';
 import { platform, type LocalFile } from '../../../platform';
@@ -55,8 +56,15 @@ export function CountryForm({
     defaultValues: initial,
   });
 
+  // Spaces alone are no fact: they would be stored as an empty text.
   const required = (value: string | undefined) =>
-    value === undefined || value === '' ? t('required', 'Required') : undefined;
+    value === undefined || value.trim() === '' ? t('required', 'Required') : undefined;
+  // A link must open as a web page: other schemes and non-addresses are refused where typed.
+  const webLink = (value: string | undefined) =>
+    required(value) ??
+    (webLinkOf(value ?? '') === null
+      ? t('invalidWebsite', 'Enter a web address, such as example.com or https://example.com')
+      : undefined);
   const titleRequired = () => {
     return selectedTitle === null || selectedTitle === '' || selectedTitle === SELECT_COUNTRY
       ? t('required', 'Required')
@@ -94,6 +102,8 @@ export function CountryForm({
     label: string,
     hint: string,
     readOnly: boolean = busy,
+    validator = required,
+    onSubmit?: () => void,
   ) => (
     <Inputfield
       control={control}
@@ -102,7 +112,8 @@ export function CountryForm({
       label={label}
       hint={hint}
       readOnly={readOnly}
-      validator={required}
+      validator={validator}
+      onSubmit={onSubmit}
     />
   );
 
@@ -176,9 +187,16 @@ export function CountryForm({
           {field('timeZone', t('timeZone', 'Time Zone'), t('timeZone', 'Time Zone'))}
         </View>
       </View>
-      {field('link', t('cuisine', 'Cuisine'), 'https://')}
-      {field('artsAndCrafts', t('artCraft', 'Art & Craft'), 'https://')}
-      {field('culturalDance', t('dance', 'Cultural Dances'), 'https://')}
+      {field('link', t('cuisine', 'Cuisine'), 'https://', busy, webLink)}
+      {field('artsAndCrafts', t('artCraft', 'Art & Craft'), 'https://', busy, webLink)}
+      {field(
+        'culturalDance',
+        t('dance', 'Cultural Dances'),
+        'https://',
+        busy,
+        webLink,
+        () => void _submitForm(),
+      )}
       <View style={styles.gap12} />
       <FormButton
         testID="country-form-submit"

@@ -14,11 +14,12 @@ import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
 import { platform } from '../../../platform';
 import { AssociationLeaderButton } from './AssociationLeaderButton';
-import { canEditCountry, webLinkOf } from './countryRules';
+import { canEditCountry } from './countryRules';
 import { CountryDetails, CountryEvents, CountryGallery, CountryLinks } from './CountrySections';
 import { DeleteCountryDialog } from './DeleteCountryDialog';
 import { loadCountryPage, type CountryPageData } from './loadCountryPage';
 import { PictureGrid } from './PictureGrid';
+import { webLinkOf } from '../../../core/utilities/webLink';
 import { readingStart } from '../../../core/utilities/readingSide';
 
 const HEADER = 320;

@@ -3,14 +3,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../../../core/localization/LocalizationContext';
 import { screenGrey } from '../../../core/utilities/colors';
+import { RoleGate } from '../../../core/utilities/elements/RoleGate';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { createCountry } from '../../../data/api';
 import { sessionStore } from '../../../main/sessionStore';
 import { CountryForm } from './CountryForm';
+import { canUploadCountry } from './countryRules';
 import { EMPTY_COUNTRY_FORM } from './countryFormValues';
 
 /** Adds a country to the wiki (administrators and sub-administrators). */
 export function CreateCountry() {
+  return (
+    <RoleGate allows={canUploadCountry}>
+      <CountryCreation />
+    </RoleGate>
+  );
+}
+
+function CountryCreation() {
   const t = useT();
   const userId = useRef('');
   useEffect(() => {

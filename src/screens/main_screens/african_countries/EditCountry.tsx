@@ -7,15 +7,25 @@ import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { darkColor, screenGrey } from '../../../core/utilities/colors';
 import { Loading } from '../../../core/utilities/elements/Loading';
+import { RoleGate } from '../../../core/utilities/elements/RoleGate';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { displayText, getCountryDetails, updateCountry } from '../../../data/api';
 import type { Country } from '../../../data/model/Country';
 import type { RootStackParamList } from '../../../main/routes';
 import { CountryForm } from './CountryForm';
 import { formValuesOf } from './countryFormValues';
+import { canEditCountry } from './countryRules';
 
 /** Changes a country; it reads the stored record itself so that nothing translated is sent back. */
 export function EditCountry() {
+  return (
+    <RoleGate allows={canEditCountry}>
+      <CountryEditing />
+    </RoleGate>
+  );
+}
+
+function CountryEditing() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'EditCountry'>>();
   const countryId = params?.countryId ?? '';
   const t = useT();

@@ -50,6 +50,7 @@ let log: ReturnType<typeof captureDebugLog>;
 beforeEach(async () => {
   fake = installFakePlatform();
   await sessionStore.setString('id', 'u-admin');
+  await sessionStore.setString('role', 'admin');
   // Whatever a translation would give, the forms must never use it.
   jest.spyOn(translation, 'translateText').mockImplementation(async (t) => `«${t}»`);
   log = captureDebugLog();
@@ -81,6 +82,44 @@ describe('CreateCountry', () => {
     // the title and the cuisine link
     expect(screen.getAllByText('Required')).toHaveLength(2);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  const chooseTitle = () => {
+    fireEvent.press(input('title'));
+    fireEvent.press(screen.getByText('Angola'));
+  };
+
+  it.each(['capital', 'description', 'president', 'culturalDance'])(
+    'refuses a %s of only spaces with "Required"',
+    async (name) => {
+      const create = jest.spyOn(writes, 'createCountry');
+      open();
+      await settle();
+      chooseTitle();
+      type({ ...TYPED, [name]: '   ' });
+      await submit();
+      expect(screen.getAllByText('Required')).toHaveLength(1);
+      expect(create).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['link', 'javascript:alert(1)'],
+    ['artsAndCrafts', 'file:///etc/passwd'],
+    ['culturalDance', 'data:text/html,<b>x</b>'],
+    ['link', 'jollof rice'],
+  ])('refuses the %s %j with a message and keeps what was typed', async (name, link) => {
+    const create = jest.spyOn(writes, 'createCountry');
+    open();
+    await settle();
+    chooseTitle();
+    type({ ...TYPED, [name]: link });
+    await submit();
+    expect(
+      screen.getByText('Enter a web address, such as example.com or https://example.com'),
+    ).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+    expect(input(name).props.value).toBe(link);
   });
 
   it('sends the chosen title, the texts as typed, the picked cover and the user id', async () => {
@@ -149,6 +188,15 @@ describe('EditCountry', () => {
     expect([cover, countryId]).toEqual([null, 'gh']);
     expect(texts).toMatchObject({ title: 'Ghana', capital: 'Kumasi', president: 'Mahama' });
     expect(update.mock.calls[0]).toHaveLength(4);
+  });
+
+  it('sends the form on Enter in its last link', async () => {
+    jest.spyOn(reads, 'getCountryDetails').mockResolvedValue(STORED);
+    const update = jest.spyOn(writes, 'updateCountry').mockResolvedValue();
+    open();
+    await settle();
+    await act(async () => fireEvent(input('culturalDance'), 'submitEditing'));
+    expect(update).toHaveBeenCalledTimes(1);
   });
 
   it('shows "Country Not Found" when the country cannot be read', async () => {

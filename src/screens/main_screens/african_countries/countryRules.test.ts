@@ -11,7 +11,6 @@ import {
   groupsOf,
   leadersOf,
   relatedEntities,
-  webLinkOf,
 } from './countryRules';
 
 const user = (overrides: Record<string, unknown>) =>
@@ -121,25 +120,5 @@ describe('themed events', () => {
     expect(countryEvents(events, 'Ghana', 'Location permission denied', now)).toEqual([]);
     expect(countryEvents(events, '', '', now)).toEqual([]);
     log.restore();
-  });
-});
-
-describe('country links', () => {
-  it.each([
-    ['https://cuisine.test/ng', 'https://cuisine.test/ng'],
-    ['HTTP://cuisine.test', 'HTTP://cuisine.test'],
-    ['cuisine.test/jollof', 'https://cuisine.test/jollof'],
-    ['  www.dance.test  ', 'https://www.dance.test'],
-    ['localhost:8080/x', 'https://localhost:8080/x'],
-    ['', null],
-    ['   ', null],
-    ['javascript:alert(1)', null],
-    ['mailto:someone@x.test', null],
-    ['file:///etc/passwd', null],
-    ['intent://scan#Intent;end', null],
-    ['https://', null],
-    ['not a link', null],
-  ])('%j opens %j', (link, expected) => {
-    expect(webLinkOf(link)).toBe(expected);
   });
 });

@@ -60,26 +60,3 @@ export function countryEvents(
     (e) => folded(e.category.trim()) === theme && contains(e.location, viewerCountry),
   );
 }
-
-const WEB = /^https?:\/\//i;
-// A scheme written before a colon, such as "javascript:" or "mailto:" (a "host:port" is not one).
-const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
-
-/**
- * The web address a country link opens: as it is when it is an http(s) address, with "https://"
- * in front when it is a bare domain; null when it is empty, names another scheme or is not a
- * valid web address, so that it is never opened.
- */
-export function webLinkOf(link: string): string | null {
-  const text = link.trim();
-  if (text === '') return null;
-  if (!WEB.test(text) && OTHER_SCHEME.test(text)) return null;
-  const address = WEB.test(text) ? text : `https://${text}`;
-  try {
-    const url = new URL(address);
-    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;
-    return address;
-  } catch {
-    return null;
-  }
-}

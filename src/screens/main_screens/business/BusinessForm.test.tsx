@@ -25,6 +25,7 @@ beforeEach(async () => {
   fake = installFakePlatform();
   log = captureDebugLog();
   await sessionStore.setString('token', 'header.payload.sig');
+  await sessionStore.setString('role', 'admin');
 });
 afterEach(() => {
   log.restore();
@@ -83,7 +84,7 @@ describe('BusinessCreationPage', () => {
     expect(service?.sent).toEqual([]);
   });
 
-  it.each(['javascript:alert(1)', 'www.spice.example', 'intent://x#Intent;end'])(
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'spice market'])(
     'refuses the website %j and keeps what was typed',
     async (website) => {
       await open('BusinessCreationPage');
@@ -91,7 +92,7 @@ describe('BusinessCreationPage', () => {
       await type('website', website);
       await press('business-submit');
       expect(
-        screen.getByText('Enter a web address that starts with http:// or https://'),
+        screen.getByText('Enter a web address, such as example.com or https://example.com'),
       ).toBeTruthy();
       expect(service?.sent).toEqual([]);
       expect(screen.getByTestId('business-title').props.value).toBe('Sahel Spice Market');

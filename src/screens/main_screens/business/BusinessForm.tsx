@@ -6,7 +6,6 @@ import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { darkColor, screenGrey } from '../../../core/utilities/colors';
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
-import { webAddressOf } from '../../../core/utilities/elements/socialLinks';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { Inputfield } from '../../../core/utilities/input/Inputfield';
 import { InputFieldLarge } from '../../../core/utilities/input/InputFieldLarge';
@@ -18,6 +17,7 @@ import { usePicturePicker } from '../../../core/utilities/elements/usePicturePic
 import { reportFailure } from './saveOutcome';
 import { writeHost } from './writeHost';
 import { readingStart } from '../../../core/utilities/readingSide';
+import { webLinkOf } from '../../../core/utilities/webLink';
 
 export interface BusinessFormValues {
   title: string;
@@ -97,9 +97,9 @@ export function BusinessForm({
 
   const required = (value: string | undefined) => (value ? undefined : t('required', 'Required'));
   const websiteRule = (value: string | undefined) =>
-    !value || webAddressOf(value) !== null
+    !value?.trim() || webLinkOf(value) !== null
       ? undefined
-      : t('invalidWebsite', 'Enter a web address that starts with http:// or https://');
+      : t('invalidWebsite', 'Enter a web address, such as example.com or https://example.com');
 
   const pickMediaFiles = usePicturePicker(images, setImages);
 

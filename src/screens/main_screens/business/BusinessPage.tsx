@@ -16,6 +16,11 @@ import {
   greyColor,
   screenGrey,
 } from '../../../core/utilities/colors';
+import {
+  _getImageProvider,
+  imageVariants,
+  originOf,
+} from '../../../core/utilities/elements/imageProvider';
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
 import { Loading } from '../../../core/utilities/elements/Loading';
 import { SocialLinksWidget } from '../../../core/utilities/elements/SocialLinksWidget';
@@ -24,6 +29,7 @@ import { displayText, getBusinessDetails } from '../../../data/api';
 import type { Business } from '../../../data/model/Business';
 import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
+import { settings } from '../../../settings';
 import { canManageBusiness } from './businessRules';
 import { DeleteBusinessDialog } from './DeleteBusinessDialog';
 import { NotFound } from './NotFound';
@@ -97,7 +103,11 @@ export function BusinessPage() {
   if (!shown || shown.title === '') return <NotFound testID="business-not-found" />;
 
   const { business, title } = shown;
-  const header = business.mediaFiles[0] ?? '';
+  const header = _getImageProvider(
+    business.mediaFiles[0],
+    imageVariants.businessHeader,
+    originOf(settings().apiBaseUrl),
+  );
   const admin = canManageBusiness(role);
   const barBackground = scroll.interpolate({
     inputRange: [HEADER - BAR * 2, HEADER - BAR],
@@ -121,11 +131,11 @@ export function BusinessPage() {
       >
         <View style={styles.header}>
           {/* Only an address fills the header; anything else leaves the grey background. */}
-          {header.startsWith('http') ? (
+          {header.kind === 'network' ? (
             <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}>
               <Image
                 testID="business-header-picture"
-                source={{ uri: header }}
+                source={{ uri: header.uri }}
                 contentFit="cover"
                 accessibilityLabel={title}
                 style={StyleSheet.absoluteFill}

@@ -6,10 +6,12 @@ import { debugLog } from '../../../core/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { screenGrey } from '../../../core/utilities/colors';
 import { Loading } from '../../../core/utilities/elements/Loading';
+import { RoleGate } from '../../../core/utilities/elements/RoleGate';
 import { displayText, getBusinessDetails, updateBusiness } from '../../../data/api';
 import type { Business } from '../../../data/model/Business';
 import type { RootStackParamList } from '../../../main/routes';
 import { BusinessForm, type BusinessFormValues } from './BusinessForm';
+import { canManageBusiness } from './businessRules';
 import { NotFound } from './NotFound';
 
 /** The business's own texts, never their translations: whatever is sent back is stored as is. */
@@ -31,6 +33,14 @@ export function formValuesOf(b: Business): BusinessFormValues {
 
 /** Changes a business: the form starts from the stored record and shows its current gallery. */
 export function BusinessUpdatePage() {
+  return (
+    <RoleGate allows={canManageBusiness}>
+      <BusinessUpdate />
+    </RoleGate>
+  );
+}
+
+function BusinessUpdate() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BusinessUpdatePage'>>();
   const businessId = params.businessId;
   const t = useT();

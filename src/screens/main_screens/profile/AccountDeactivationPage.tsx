@@ -84,6 +84,7 @@ export function AccountDeactivationPage() {
           hint={t('passwordHint', 'Enter your password')}
           obscureText
           readOnly={busy}
+          onSubmit={() => void deactivateAccount()}
         />
         <Pressable
           testID="deactivate-submit"

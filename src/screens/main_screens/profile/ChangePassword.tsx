@@ -76,7 +76,7 @@ export function ChangePassword() {
           )}
         </Text>
         <View style={styles.fields}>
-          {fields.map(([name, testID, label, validator]) => (
+          {fields.map(([name, testID, label, validator], i) => (
             <Inputfield
               key={name}
               control={control}
@@ -87,6 +87,7 @@ export function ChangePassword() {
               obscureText
               readOnly={saving}
               validator={validator}
+              onSubmit={i === fields.length - 1 ? _updatePassword : undefined}
             />
           ))}
         </View>

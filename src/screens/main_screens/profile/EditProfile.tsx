@@ -133,6 +133,7 @@ export function EditProfile() {
             hint="+123456789"
             keyboardType="phone-pad"
             readOnly={saving}
+            onSubmit={_update}
           />
           <View style={styles.submit}>
             <FormButton

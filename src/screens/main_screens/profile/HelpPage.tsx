@@ -8,6 +8,7 @@ import { darkColor, screenGrey } from '../../../core/utilities/colors';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { platform } from '../../../platform';
 import { supportContacts } from './supportContacts';
+import { fillPlaceholders } from './userRoles';
 
 /** Hands an address to the launcher if it can open it; a refusal is only logged. */
 async function launch(url: string, refusal: string): Promise<void> {
@@ -84,9 +85,13 @@ export function HelpPage() {
           t('question1', 'How do I reset my password?'),
         )}
         {_buildFaqItem(
-          t(
-            'answer2',
-            `You can contact us via email at ${contacts.email} or call ${contacts.phone}.`,
+          fillPlaceholders(
+            t('answer2', 'You can contact us via email at {email} or call {phone}.'),
+            {
+              // kept left to right inside a right-to-left sentence
+              email: `\u2066${contacts.email}\u2069`,
+              phone: `\u2066${contacts.phone}\u2069`,
+            },
           ),
           t('question2', 'How do I contact customer support?'),
         )}

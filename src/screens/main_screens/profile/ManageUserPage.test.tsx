@@ -30,6 +30,7 @@ let log: ReturnType<typeof captureDebugLog>;
 beforeEach(async () => {
   installFakePlatform();
   await sessionStore.setString('token', 'header.payload.sig');
+  await sessionStore.setString('role', 'admin');
   log = captureDebugLog();
 });
 afterEach(() => {
@@ -56,8 +57,11 @@ async function chooseRole(userId: string, role: string) {
 
 describe('ManageUserPage', () => {
   it('lists every user but administrators, with their role labels', async () => {
-    open();
+    const held = heldAnswer({ status: 200, body: { data: USERS } });
+    open({ 'GET /getusers/all-users': held.route });
+    await settle();
     expect(screen.getByTestId('animation-loading')).toBeTruthy();
+    held.release();
     await settle();
     expect(names()).toEqual(['user-u1', 'user-u2', 'user-u3']);
     for (const label of ['Regular User', 'Entity/Group', 'Unknown Role']) {

@@ -10,12 +10,14 @@ import { darkColor, greyColor, screenGrey } from '../../../core/utilities/colors
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
+import { RoleGate } from '../../../core/utilities/elements/RoleGate';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { ClearableSearch, useClearableSearch } from '../../../core/utilities/Search';
 import { displayText, fetchUsers, roleUpdate, type Host } from '../../../data/api';
 import type { User } from '../../../data/model';
 import { useHost } from '../../../main/useHost';
 import {
+  canManageUsers,
   fillPlaceholders,
   ROLE_OPTIONS,
   roleLabel,
@@ -25,6 +27,14 @@ import {
 
 /** An administrator's list of every user, with a role change behind a confirmation. */
 export function ManageUserPage() {
+  return (
+    <RoleGate allows={canManageUsers}>
+      <UserManagement />
+    </RoleGate>
+  );
+}
+
+function UserManagement() {
   const host = useHost();
   const [users, setUsers] = useState<User[]>([]);
   const [loading, setLoading] = useState(true);

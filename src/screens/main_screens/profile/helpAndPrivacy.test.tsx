@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import en from '../../../../assets/lang/en.json';
 import { captureDebugLog } from '../../../core/debugLog';
+import { supportedLanguageCodes } from '../../../core/localization/AppLocalizations';
+import { LocalizationProvider } from '../../../core/localization/LocalizationContext';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
@@ -29,8 +31,16 @@ afterEach(() => {
   log.restore();
 });
 
-async function openHelp() {
-  renderInStack([{ name: 'ActiveSession' }, { name: 'HelpPage' }], { HelpPage });
+async function openHelp(languageCode?: string) {
+  renderInStack(
+    [{ name: 'ActiveSession' }, { name: 'HelpPage' }],
+    { HelpPage },
+    languageCode
+      ? (children) => (
+          <LocalizationProvider locale={{ languageCode }}>{children}</LocalizationProvider>
+        )
+      : undefined,
+  );
   await act(async () => undefined);
 }
 
@@ -39,13 +49,23 @@ describe('HelpPage', () => {
     await openHelp();
     expect(
       screen.getByText(
-        'You can contact us via email at help@kobaro.example or call +44 20 7946 0123.',
+        'You can contact us via email at \u2066help@kobaro.example\u2069 or call \u2066+44 20 7946 0123\u2069.',
       ),
     ).toBeTruthy();
     expect(screen.getByText('help@kobaro.example')).toBeTruthy();
     expect(screen.getByText('+44 20 7946 0123')).toBeTruthy();
     expect(screen.getByText('www.kobaro.example')).toBeTruthy();
   });
+
+  it.each(supportedLanguageCodes)(
+    'names the configured e-mail and phone in the %s contact answer',
+    async (code) => {
+      await openHelp(code);
+      const answer = screen.getByText(/\u2066help@kobaro\.example\u2069/);
+      expect(answer).toHaveTextContent(/\u2066\+44 20 7946 0123\u2069/);
+      expect(answer).not.toHaveTextContent(/[{}]/);
+    },
+  );
 
   it.each([
     ['help-email', 'mailto:help@kobaro.example?subject=Help%20Needed'],

@@ -17,6 +17,12 @@ const LABELS: Record<string, string> = {
   sub_admin: 'Sub Admin',
 };
 
+/** User management is for administrators alone (exact, as the profile page offers it). */
+export const canManageUsers = (role: string) => role === 'admin';
+
+/** The association-leader page is for association leaders. */
+export const isAssociationLeader = (role: string) => role === 'ambassador';
+
 /** The label under a user's name; exact, case-sensitive match. */
 export function roleLabel(role: string): string {
   return Object.hasOwn(LABELS, role) ? LABELS[role] : 'Unknown Role';

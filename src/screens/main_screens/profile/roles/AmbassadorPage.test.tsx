@@ -31,6 +31,7 @@ beforeEach(async () => {
   fake = installFakePlatform();
   await sessionStore.setString('token', 'header.payload.sig');
   await sessionStore.setString('id', 'a1');
+  await sessionStore.setString('role', 'ambassador');
   log = captureDebugLog();
 });
 afterEach(() => {

@@ -12,6 +12,7 @@ import { removeAt } from '../../../../core/utilities/elements/pictureGrid';
 import { PictureGridPicker } from '../../../../core/utilities/elements/PictureGridPicker';
 import { usePicturePicker } from '../../../../core/utilities/elements/usePicturePicker';
 import { PictureView } from '../../../../core/utilities/elements/PictureView';
+import { RoleGate } from '../../../../core/utilities/elements/RoleGate';
 import { TopBar } from '../../../../core/utilities/elements/TopBar';
 import { InputDropDown } from '../../../../core/utilities/input/InputDropDown';
 import { Inputfield } from '../../../../core/utilities/input/Inputfield';
@@ -19,6 +20,7 @@ import { displayText, getUserProfile, updateAssociationLeader } from '../../../.
 import { sessionStore } from '../../../../main/sessionStore';
 import { useHost } from '../../../../main/useHost';
 import type { LocalFile } from '../../../../platform';
+import { isAssociationLeader } from '../userRoles';
 
 const PLACEHOLDER = 'Select Country';
 const CHOICES: readonly string[] = [PLACEHOLDER, ...countryChoices];
@@ -27,6 +29,14 @@ type Values = { countryLocated: string; represented: string };
 
 /** Where an association leader lives, which country the association represents, and its pictures. */
 export function AmbassadorPage() {
+  return (
+    <RoleGate allows={isAssociationLeader}>
+      <LeaderDetails />
+    </RoleGate>
+  );
+}
+
+function LeaderDetails() {
   const t = useT();
   const host = useHost();
   const [userId, setUserId] = useState<string | null>(null);

@@ -132,4 +132,23 @@ describe('EntityPage', () => {
     fireEvent.press(screen.getByTestId('description-edit'));
     expect(screen.getByTestId('description-input').props.value).toBe('Edited');
   });
+
+  it.each([
+    ['keeps what is being typed', true, 'Drafting a new text'],
+    ['takes the new stored text into an untouched field', false, 'We drum on Mondays'],
+  ])('on pull-to-refresh %s', async (_what, typing, expected) => {
+    let stored = 'We drum on Sundays';
+    await open(
+      { id: 'e1', role: 'artist' },
+      { 'GET /bookmark/e1/profile': () => entity({ entityDescription: stored }) },
+    );
+    fireEvent.press(screen.getByTestId('description-edit'));
+    if (typing)
+      fireEvent.changeText(screen.getByTestId('description-input'), 'Drafting a new text');
+    stored = 'We drum on Mondays';
+    await act(async () =>
+      screen.getByTestId('entity-scroll').props.refreshControl.props.onRefresh(),
+    );
+    expect(screen.getByTestId('description-input').props.value).toBe(expected);
+  });
 });

@@ -88,8 +88,9 @@ export function EntityPage() {
         if (!live) return;
         setProfile(user);
         setInterests(user.interests);
-        // The entity's own stored text, never a translation of it, is what an edit starts from.
-        reset({ description: user.entityDescription });
+        // The entity's own stored text, never a translation of it, is what an edit starts from;
+        // what the user has typed outlives a pull-to-refresh.
+        reset({ description: user.entityDescription }, { keepDirtyValues: true });
       } catch (error) {
         debugLog(`Error loading user: ${displayText(error)}`);
       } finally {

@@ -27,6 +27,7 @@ beforeEach(async () => {
   installFakePlatform();
   await sessionStore.setString('token', 'header.payload.sig');
   await sessionStore.setString('id', 'e1');
+  await sessionStore.setString('role', 'artist');
   log = captureDebugLog();
 });
 afterEach(() => {
@@ -58,6 +59,20 @@ describe('UpdateInterests', () => {
     await act(async () => fireEvent.press(screen.getByTestId('interests-submit')));
     expect(patches().map((r) => r.body)).toEqual([{ interests: ['Ghana', 'Togo'] }]);
     expect(await sessionStore.getStringList('interests')).toEqual(['Ghana', 'Togo']);
+  });
+
+  it('chooses a stored "ghana" as Ghana and sends back a stored value that names no option', async () => {
+    open({
+      'GET /bookmark/e1/profile': profile(['ghana', ' Diaspora ', 'KENYA ']),
+      'PATCH /users/profile/e1': { status: 200, body: {} },
+    });
+    await settle();
+    expect([checked('Ghana'), checked('Kenya')]).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId('interest-Mali'));
+    await act(async () => fireEvent.press(screen.getByTestId('interests-submit')));
+    expect(patches().map((r) => r.body)).toEqual([
+      { interests: ['Ghana', ' Diaspora ', 'Kenya', 'Mali'] },
+    ]);
   });
 
   it.each([

@@ -5,12 +5,14 @@ import { debugLog } from '../../../../core/debugLog';
 import { useT } from '../../../../core/localization/LocalizationContext';
 import { Text } from '../../../../core/utilities/AppText';
 import { ButtonBig } from '../../../../core/utilities/buttons/ButtonBig';
+import { RoleGate } from '../../../../core/utilities/elements/RoleGate';
 import { accentColor, darkColor, greyColor, screenGrey } from '../../../../core/utilities/colors';
 import { themeChoices } from '../../../../core/utilities/elements/choices';
 import { TopBar } from '../../../../core/utilities/elements/TopBar';
 import { displayText, getUserProfile, interestUpdate } from '../../../../data/api';
 import { sessionStore } from '../../../../main/sessionStore';
 import { useHost } from '../../../../main/useHost';
+import { isArtist } from './entityRules';
 import {
   capitalised,
   chosenInOrder,
@@ -21,6 +23,14 @@ import {
 
 /** An entity's choice of the African countries and regions it is linked with. */
 export function UpdateInterests() {
+  return (
+    <RoleGate allows={isArtist}>
+      <InterestChoice />
+    </RoleGate>
+  );
+}
+
+function InterestChoice() {
   const t = useT();
   const host = useHost();
   const [userId, setUserId] = useState<string | null>(null);

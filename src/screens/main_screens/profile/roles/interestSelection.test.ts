@@ -24,10 +24,28 @@ describe('interest selection', () => {
     expect(chosenInOrder(tap(empty, ...taps))).toEqual(sent);
   });
 
-  it('starts from the stored interests, in their order, dropping unknown and repeated ones', () => {
+  it('starts from the stored interests, in their order, keeping unknown ones and dropping repeats', () => {
     const stored = startSelection(['Kenya', 'Atlantis', 'Ghana', 'Kenya'], themeChoices);
-    expect(chosenInOrder(stored)).toEqual(['Kenya', 'Ghana']);
-    expect(chosenInOrder(tap(stored, 'Togo', 'Kenya'))).toEqual(['Ghana', 'Togo']);
+    expect(chosenInOrder(stored)).toEqual(['Kenya', 'Atlantis', 'Ghana']);
+    expect(chosenInOrder(tap(stored, 'Togo', 'Kenya'))).toEqual(['Atlantis', 'Ghana', 'Togo']);
+  });
+
+  it.each([
+    ['lower case', ['ghana'], ['Ghana']],
+    ['outer spaces', ['  Kenya '], ['Kenya']],
+    ['both, and a repeat', [' all africa', 'All Africa'], ['All Africa']],
+    ['an unknown value, as stored', [' Atlantis '], [' Atlantis ']],
+    ['a blank value', ['  ', 'Mali'], ['Mali']],
+  ])('matches a stored value with %s to its option', (_what, saved, sent) => {
+    const selection = startSelection(saved, themeChoices);
+    expect(chosenInOrder(selection)).toEqual(sent);
+    expect(selection.chosen.has(sent[0])).toBe(true);
+  });
+
+  it('unchooses a stored "ghana" when its option is tapped', () => {
+    expect(chosenInOrder(tap(startSelection(['ghana', 'Togo'], themeChoices), 'Ghana'))).toEqual([
+      'Togo',
+    ]);
   });
 
   it.each([

@@ -4,10 +4,21 @@ export interface Selection {
   readonly chosen: ReadonlySet<string>;
 }
 
-/** Starts from what is stored, in its stored order, so an update adds to it rather than replacing it. */
+const folded = (text: string) => text.trim().toLowerCase();
+
+/**
+ * Starts from what is stored, in its stored order, so an update adds to it rather than replacing
+ * it. A stored value is the option it names whatever its case and outer spaces ("ghana" is
+ * "Ghana"); one that names no option stays chosen as it is, so Submit never drops it.
+ */
 export function startSelection(stored: readonly string[], options: readonly string[]): Selection {
-  const known = stored.filter((s, i) => options.includes(s) && stored.indexOf(s) === i);
-  return { order: known, chosen: new Set(known) };
+  const order: string[] = [];
+  for (const value of stored) {
+    if (value.trim() === '') continue;
+    const chosen = options.find((o) => folded(o) === folded(value)) ?? value;
+    if (!order.includes(chosen)) order.push(chosen);
+  }
+  return { order, chosen: new Set(order) };
 }
 
 export function toggle(selection: Selection, option: string): Selection {
