@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed, screenGrey } from '../../../core/utilities/colors';
@@ -118,7 +119,7 @@ function CountryView({
     artCraft: country.artsAndCrafts,
     dance: country.culturalDance,
   };
-  const themed = `${shown.demonym} ${t('themed', 'Event Theme')}`;
+  const themed = formatText(t('demonymTheme', '{demonym} Event Theme'), { demonym: shown.demonym });
 
   const top = insets.top + COLLAPSED;
   const headerHeight = scrollY.interpolate({
@@ -165,7 +166,9 @@ function CountryView({
             events={data.events}
             onViewAll={() =>
               navigation.push('ViewAll', {
-                title: `${shown.title} ${t('themed', 'Event Theme')}`,
+                title: formatText(t('countryTheme', '{country} Event Theme'), {
+                  country: shown.title,
+                }),
                 events: data.events,
               })
             }
