@@ -143,7 +143,10 @@ function CountryView({
           <CountryLinks onOpen={(which) => openLink(links[which])} />
           <View style={styles.gap24} />
           <CountryGallery
-            heading={`${shown.title} ${t('gallery', 'Gallery')}: (${viewerCountry})`}
+            heading={formatText(t('countryGallery', '{country} Gallery: ({place})'), {
+              country: shown.title,
+              place: viewerCountry,
+            })}
             pictures={leader?.mediaFiles ?? []}
             onOpen={(url) => navigation.push('FullScreenImage', { url })}
           />
@@ -151,7 +154,9 @@ function CountryView({
             <View testID="country-entities">
               <View style={styles.gap24} />
               <Text style={[styles.heading, side]}>
-                {`${shown.demonym} ${t('entities', 'Related Entities')}`}
+                {formatText(t('countryEntities', '{demonym} Related Entities'), {
+                  demonym: shown.demonym,
+                })}
               </Text>
               <PictureGrid
                 entries={data.groups.map((g) => ({ key: g.id, image: g.image, name: g.fullName }))}

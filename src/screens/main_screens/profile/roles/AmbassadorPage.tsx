@@ -3,6 +3,7 @@ import { useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../../core/debugLog';
+import { formatText } from '../../../../core/localization/formatText';
 import { useT } from '../../../../core/localization/LocalizationContext';
 import { Text } from '../../../../core/utilities/AppText';
 import { darkColor, greyColor, screenGrey } from '../../../../core/utilities/colors';
@@ -144,7 +145,9 @@ export function AmbassadorPage() {
                   key={`${uri}:${i}`}
                   accessible
                   accessibilityRole="image"
-                  accessibilityLabel={`${t('gallery', 'Gallery')} ${i + 1}`}
+                  accessibilityLabel={formatText(t('galleryNumber', 'Gallery {number}'), {
+                    number: i + 1,
+                  })}
                   style={styles.storedTile}
                 >
                   <PictureView
@@ -167,7 +170,7 @@ export function AmbassadorPage() {
           onAdd={() => void pickMediaFiles()}
           onRemove={(index) => setImages((held) => removeAt(held, index))}
           addLabel="Click to upload"
-          imageLabel={(n) => `${t('image', 'Image')} ${n}`}
+          imageLabel={(n) => formatText(t('imageNumber', 'Image {number}'), { number: n })}
           removeLabel={t('removeImage', 'Remove image')}
         />
         <Pressable
