@@ -1,8 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-// The addresses the app hands to other applications: web pages, e-mail, telephone.
-const QUERIED_SCHEMES = ['https', 'http', 'mailto', 'tel'];
+// The addresses the app hands to other applications: web pages, e-mail, telephone, and the
+// iPhone's own map app, which "View On Map" asks about before the web map.
+const QUERIED_SCHEMES = ['https', 'http', 'mailto', 'tel', 'maps'];
 
 /** Android 11+ answers "can this be opened?" only for the intents the manifest declares. */
 const withLinkQueries: ConfigPlugin = (config) =>
@@ -18,6 +19,8 @@ const withLinkQueries: ConfigPlugin = (config) =>
           intent('android.intent.action.VIEW', 'http'),
           intent('android.intent.action.SENDTO', 'mailto'),
           intent('android.intent.action.DIAL', 'tel'),
+          // "View On Map" offers a geo: address to whichever map app is installed
+          intent('android.intent.action.VIEW', 'geo'),
         ],
       },
     ];
@@ -49,6 +52,15 @@ const config: ExpoConfig = {
     [
       'expo-location',
       { locationWhenInUsePermission: 'Kobaro uses your location to show events near you.' },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Kobaro uses the camera to scan tickets at the door of your events.',
+        // the scanner only reads codes: no sound is ever recorded
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
     ],
     [
       'expo-image-picker',

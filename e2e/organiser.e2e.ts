@@ -90,8 +90,8 @@ const organiserJourney: Journey = {
 
     await page.locator(tid('ticket-shop-create')).click();
     await page.locator(tid('event-form-create')).waitFor();
-    // The theme shown is the one that will be sent.
-    await page.locator(tid('event-form-theme')).getByText('All Africa').waitFor();
+    // The theme to be sent ("All Africa") shows in the reader's language.
+    await page.locator(tid('event-form-theme')).getByText("Toute l'Afrique").waitFor();
     await auditScreen(page, 'CreateEvent');
 
     // Every input empty, then a price and a number of tickets that do not read as such.
@@ -121,7 +121,7 @@ const organiserJourney: Journey = {
     expect(await page.locator(tid('event-form-date')).inputValue()).toBe(dayAhead(3));
     expect(await page.locator(tid('event-form-time')).inputValue()).toBe('19:30');
     await page.locator(tid('event-form-theme')).click();
-    await page.getByRole('menuitem', { name: 'Western Africa' }).click();
+    await page.getByRole('menuitem', { name: "Afrique de l'Ouest" }).click();
     await shot(page, 'organiser-form-filled', 500);
     await page.locator(tid('event-form-submit')).click();
     await waitForText(page, 'Event created successfully!');
@@ -160,7 +160,7 @@ const organiserJourney: Journey = {
     await page.locator(tid('event-form-edit')).waitFor({ timeout: 15000 });
     expect(await page.locator(tid('event-form-description')).inputValue()).toBe(DESCRIPTION);
     expect(await page.locator(tid('event-form-paypal')).inputValue()).toBe('@afroroots');
-    await page.locator(tid('event-form-theme')).getByText('Western Africa').waitFor();
+    await page.locator(tid('event-form-theme')).getByText("Afrique de l'Ouest").waitFor();
     await auditScreen(page, 'EditEvent');
     await page.locator(tid('event-form-price')).fill('20');
     await page.locator(tid('event-form-submit')).click();

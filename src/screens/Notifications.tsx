@@ -76,7 +76,7 @@ export function Notifications() {
       ) : notifications.length === 0 ? (
         <View style={styles.centre} testID="notifications-empty">
           <Bell width={160} height={160} color={greyColor} />
-          <Text style={styles.emptyText}>No Notifications available</Text>
+          <Text style={styles.emptyText}>{t('noNotifications', 'No Notifications available')}</Text>
         </View>
       ) : (
         <FlatList

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import am from '../../../assets/lang/am.json';
 import ar from '../../../assets/lang/ar.json';
 import en from '../../../assets/lang/en.json';
@@ -7,6 +10,7 @@ import ha from '../../../assets/lang/ha.json';
 import pt from '../../../assets/lang/pt.json';
 import sw from '../../../assets/lang/sw.json';
 import zu from '../../../assets/lang/zu.json';
+import { placeholdersOf } from './formatText';
 
 // The keys every catalogue must hold; the app's own later keys come on top, in all nine files alike.
 // prettier-ignore
@@ -47,32 +51,29 @@ const translations = files.filter(([code]) => code !== 'en');
 // Texts that stay the same in every language: brand names, the sample address, the URL prefix.
 const keptAsIs = ['sabekaMarket', 'sabekaWiki', 'https://', 'emailHint', 'x'];
 const brandNames = ['facebook', 'instagram', 'linkedin', 'whatsapp'];
-// The register button shows its symbol alone: its text is empty everywhere.
-const emptyEverywhere = ['Register as Association Leader'];
+// Keys whose text a language rightly shares with English word for word; kept short.
+const sharedKeys: Record<string, string[]> = {
+  fr: ['date', 'Date', 'description', 'image', 'total', 'population'],
+  es: ['capital', 'total'],
+  pt: ['capital', 'total'],
+};
+
+const en_ = en as Catalogue;
+const isolate = /\u2068[^\u2069]*\u2069/g;
 
 describe('catalogue files', () => {
-  it('lists 160 distinct keys', () => {
-    expect(new Set(catalogueKeys).size).toBe(160);
+  it('holds the keys every place of use needs', () => {
+    expect(new Set(catalogueKeys).size).toBe(catalogueKeys.length);
+    for (const key of catalogueKeys) expect(Object.keys(en)).toContain(key);
   });
 
   it.each(files)('%s holds the keys of English, each with a text', (_code, catalogue) => {
     expect(Object.keys(catalogue).sort()).toEqual(Object.keys(en).sort());
-    for (const key of catalogueKeys) expect(Object.keys(en)).toContain(key);
     for (const key of Object.keys(en)) {
-      expect(typeof catalogue[key]).toBe('string');
-      if (!emptyEverywhere.includes(key)) expect(catalogue[key]).not.toBe('');
+      expect([key, typeof catalogue[key]]).toEqual([key, 'string']);
+      expect([key, catalogue[key]]).not.toEqual([key, '']);
     }
   });
-
-  it.each(files)(
-    '%s keeps brand names, placeholders and the empty register text',
-    (_code, catalogue) => {
-      for (const key of [...keptAsIs, ...emptyEverywhere]) {
-        expect([key, catalogue[key]]).toEqual([key, (en as Catalogue)[key]]);
-      }
-      expect(catalogue.sabekaWiki).toBe('Sabeka-Wiki');
-    },
-  );
 
   it.each(files)('%s names the support e-mail and phone in its contact answer', (_c, catalogue) => {
     for (const placeholder of ['{email}', '{phone}']) {
@@ -80,12 +81,25 @@ describe('catalogue files', () => {
     }
   });
 
-  it.each(translations)('%s is a translation, not a copy of English', (_code, catalogue) => {
-    const translatable = Object.keys(en).filter(
-      (key) => ![...keptAsIs, ...brandNames, ...emptyEverywhere].includes(key),
+  it.each(files)('%s names the same placeholders as English in every text', (_code, catalogue) => {
+    const differing = Object.keys(en).filter(
+      (key) =>
+        placeholdersOf(String(catalogue[key])).join() !== placeholdersOf(String(en_[key])).join(),
     );
-    const copied = translatable.filter((key) => catalogue[key] === (en as Catalogue)[key]);
-    expect(copied.length / translatable.length).toBeLessThan(0.2);
+    expect(differing).toEqual([]);
+  });
+
+  it.each(files)('%s keeps brand names and the sample texts as they are', (_code, catalogue) => {
+    for (const key of keptAsIs) expect([key, catalogue[key]]).toEqual([key, en_[key]]);
+    expect(catalogue.sabekaWiki).toBe('Sabeka-Wiki');
+  });
+
+  it.each(translations)('%s copies no English text word for word', (code, catalogue) => {
+    const allowed = [...keptAsIs, ...brandNames, ...(sharedKeys[code] ?? [])];
+    const copied = Object.keys(en).filter(
+      (key) => !allowed.includes(key) && catalogue[key] === en_[key],
+    );
+    expect(copied).toEqual([]);
   });
 
   it.each([
@@ -94,9 +108,66 @@ describe('catalogue files', () => {
   ])('%s is written in its own script', (code, script) => {
     const catalogue = files.find(([c]) => c === code)![1];
     const texts = Object.keys(en)
-      .filter((key) => ![...keptAsIs, ...brandNames, ...emptyEverywhere].includes(key))
+      .filter((key) => ![...keptAsIs, ...brandNames].includes(key))
       .map((key) => String(catalogue[key]));
     expect(texts.filter((text) => !script.test(text))).toEqual([]);
+  });
+
+  it('isolates Latin names and web addresses inside Arabic sentences', () => {
+    const loose = Object.entries(ar as Catalogue)
+      .filter(([key]) => ![...keptAsIs, ...brandNames].includes(key))
+      .map(([key, text]) => [key, String(text).replace(isolate, '')])
+      .filter(([, text]) =>
+        /\{(name|country|demonym|business|place)\}|[a-z]+:\/\/|Kobaro/.test(text),
+      );
+    expect(loose).toEqual([]);
+  });
+});
+
+const sourceRoot = path.resolve(__dirname, '../..');
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$|generated/.test(entry.name) ? [full] : [];
+  });
+}
+
+describe('the places that show catalogue texts', () => {
+  // A looked-up text glued to another value fixes the word order for every language.
+  const lookup = String.raw`\bt(?:Key)?\(\s*'[^']+'\s*,\s*(?:'[^']*'|"[^"]*")\s*\)`;
+  // "Label: value" is a label beside its value, which every language can read.
+  const labelled = new RegExp(String.raw`^\`\$\{${lookup}\}:`);
+  const inTemplate = new RegExp(String.raw`\$\{${lookup}\}`);
+  const summed = [new RegExp(String.raw`${lookup}\s*\+`), new RegExp(String.raw`\+\s*${lookup}`)];
+  const glues = (code: string) =>
+    summed.some((rule) => rule.test(code)) ||
+    (code.match(/`(?:[^`\\]|\\.)*`/g) ?? []).some(
+      (template) =>
+        inTemplate.test(template) &&
+        (template.match(/\$\{/g) ?? []).length > 1 &&
+        !labelled.test(template),
+    );
+
+  it('never glue a looked-up text to another value', () => {
+    const found = sourceFiles(sourceRoot).flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      return glues(text) ? [path.relative(sourceRoot, file)] : [];
+    });
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['the fragment before a time', "`${t('usedAt', 'First checked in at')} ${clock(at)}`"],
+    ['a name before a word', "const themed = `${shown.demonym} ${t('themed', 'Event Theme')}`;"],
+    ['a sum of texts', "t('about', 'About') + ' ' + shown.title"],
+    ['a word before a number', "`${t('image', 'Image')} ${n}`"],
+  ])('would find %s', (_case, code) => {
+    expect(glues(code)).toBe(true);
+  });
+
+  it('let a label stand beside its value', () => {
+    expect(glues("`${t('tickets', 'Tickets')}: ${count}`")).toBe(false);
   });
 });
 
@@ -128,7 +199,6 @@ describe('the English catalogue', () => {
     ['Select Country', 'Select Country'],
     ['total/sold', 'Total / Sold'],
     ['https://', 'https://'],
-    ['website', 'website'],
   ])('keeps the key %s exactly as written', (key, text) => {
     expect((en as Catalogue)[key]).toBe(text);
   });

@@ -1,3 +1,5 @@
+import { formatText } from '../../localization/formatText';
+import { useT } from '../../localization/LocalizationContext';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
@@ -31,6 +33,7 @@ export function EventCard({
   price,
   status,
 }: EventCardProps) {
+  const t = useT();
   const [shownTitle, shownLocation, shownCategory, shownStatus] = useCardTranslations([
     title,
     location,
@@ -57,7 +60,7 @@ export function EventCard({
           </Text>
           {status !== undefined ? (
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.status}>
-              {shownStatus}
+              {status.toLowerCase() === 'paid' ? t('paid', status) : shownStatus}
             </Text>
           ) : null}
         </View>
@@ -89,7 +92,9 @@ export function EventCard({
         <View style={styles.spacer} />
         <View style={styles.row}>
           {ticketCount !== undefined ? (
-            <Text style={styles.tickets}>{`Ticket: ${ticketCount}`}</Text>
+            <Text style={styles.tickets}>
+              {formatText(t('ticketCount', 'Ticket: {count}'), { count: ticketCount })}
+            </Text>
           ) : null}
           <View style={styles.spacer} />
           <View style={styles.chip}>

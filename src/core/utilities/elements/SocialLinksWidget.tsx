@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '../../../platform';
 import { debugLog } from '../../debugLog';
 import { Text } from '../AppText';
+import { useT } from '../../localization/LocalizationContext';
 import { socialLinks, type SocialChannel, type SocialHandles } from './socialLinks';
 
 const LOOK: Record<SocialChannel, { background: string; icon: string; brand: boolean }> = {
@@ -35,7 +36,13 @@ export async function _launchURL(address: string): Promise<void> {
 
 /** A grid of coloured buttons, one per filled-in contact channel of a business. */
 export function SocialLinksWidget(props: SocialHandles) {
-  const links = socialLinks(props);
+  const t = useT();
+  // website and e-mail are words to translate; the rest are brand names
+  const labels: Partial<Record<SocialChannel, string>> = {
+    website: t('websiteLink', 'Website'),
+    email: t('emailLink', 'Email'),
+  };
+  const links = socialLinks(props).map((l) => ({ ...l, label: labels[l.channel] ?? l.label }));
   const rows: (typeof links)[] = [];
   for (let i = 0; i < links.length; i += COLUMNS) rows.push(links.slice(i, i + COLUMNS));
   return (

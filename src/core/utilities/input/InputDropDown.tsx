@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTKey } from '../../localization/LocalizationContext';
 import { Text } from '../AppText';
 import { accentColor } from '../colors';
 import { asRule, inputStyles as s, type Validator } from './inputStyles';
@@ -54,6 +55,8 @@ export function InputDropDown<T extends FieldValues>(props: InputDropDownProps<T
 function DropDownView<T extends FieldValues>(props: InputDropDownProps<T> & { error?: string }) {
   const [choice, setChoice] = useDropDownChoice(props.items, props.value);
   const [open, setOpen] = useState(false);
+  // Entries are stored as written; those with a catalogue text (a prompt, a region) show it.
+  const tKey = useTKey();
 
   return (
     <View style={s.wrapper}>
@@ -67,7 +70,7 @@ function DropDownView<T extends FieldValues>(props: InputDropDownProps<T> & { er
         <Text style={s.label}>{props.label}</Text>
         <View style={s.row}>
           <Text numberOfLines={1} style={styles.value}>
-            {choice ?? ''}
+            {choice === null ? '' : tKey(choice, choice)}
           </Text>
           <Ionicons name="chevron-down" size={18} color="#555" aria-hidden />
         </View>
@@ -93,7 +96,7 @@ function DropDownView<T extends FieldValues>(props: InputDropDownProps<T> & { er
                     numberOfLines={1}
                     style={[styles.entryText, item === choice && { color: accentColor }]}
                   >
-                    {item}
+                    {tKey(item, item)}
                   </Text>
                 </Pressable>
               )}

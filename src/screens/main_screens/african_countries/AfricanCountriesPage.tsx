@@ -111,7 +111,7 @@ export function AfricanCountriesPage() {
         <ClearableSearch
           controller={field}
           testID="wiki-search"
-          hint="Search..."
+          hint={t('searchHint', 'Search...')}
           clearLabel={t('clearSearch', 'Clear search')}
           focusColor={accentColor}
           style={styles.grow}

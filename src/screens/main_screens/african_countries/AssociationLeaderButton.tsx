@@ -40,7 +40,7 @@ export function AssociationLeaderButton(props: AssociationLeaderButtonProps) {
   const hasLeader = props.leaderName !== '';
   if (!hasLeader && props.role !== 'user') return null;
 
-  // The register text is empty in every catalogue; screen readers still hear what it is for.
+  // Without a catalogue the register button shows its symbol alone; screen readers still hear it.
   const text = hasLeader
     ? t('leader', 'Association Leader')
     : tKey('Register as Association Leader', '');

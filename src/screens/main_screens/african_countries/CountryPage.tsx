@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed, screenGrey } from '../../../core/utilities/colors';
@@ -119,7 +120,7 @@ function CountryView({
     artCraft: country.artsAndCrafts,
     dance: country.culturalDance,
   };
-  const themed = `${shown.demonym} ${t('themed', 'Event Theme')}`;
+  const themed = formatText(t('demonymTheme', '{demonym} Event Theme'), { demonym: shown.demonym });
 
   const top = insets.top + COLLAPSED;
   const headerHeight = scrollY.interpolate({
@@ -143,7 +144,10 @@ function CountryView({
           <CountryLinks onOpen={(which) => openLink(links[which])} />
           <View style={styles.gap24} />
           <CountryGallery
-            heading={`${shown.title} ${t('gallery', 'Gallery')}: (${viewerCountry})`}
+            heading={formatText(t('countryGallery', '{country} Gallery: ({place})'), {
+              country: shown.title,
+              place: viewerCountry,
+            })}
             pictures={leader?.mediaFiles ?? []}
             onOpen={(url) => navigation.push('FullScreenImage', { url })}
           />
@@ -151,7 +155,9 @@ function CountryView({
             <View testID="country-entities">
               <View style={styles.gap24} />
               <Text style={[styles.heading, side]}>
-                {`${shown.demonym} ${t('entities', 'Related Entities')}`}
+                {formatText(t('countryEntities', '{demonym} Related Entities'), {
+                  demonym: shown.demonym,
+                })}
               </Text>
               <PictureGrid
                 entries={data.groups.map((g) => ({ key: g.id, image: g.image, name: g.fullName }))}
@@ -166,7 +172,9 @@ function CountryView({
             events={data.events}
             onViewAll={() =>
               navigation.push('ViewAll', {
-                title: `${shown.title} ${t('themed', 'Event Theme')}`,
+                title: formatText(t('countryTheme', '{country} Event Theme'), {
+                  country: shown.title,
+                }),
                 events: data.events,
               })
             }

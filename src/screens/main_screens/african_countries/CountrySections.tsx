@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import Ticket from '../../../../assets/svg/ticket.svg';
+import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
@@ -55,7 +56,9 @@ export function CountryDetails({ shown, president }: { shown: ShownTexts; presid
         <Fact testID="fact-language" label={t('language', 'Language')} value={shown.language} />
         <Fact testID="fact-time-zone" label={t('timeZone', 'Time Zone')} value={shown.timeZone} />
       </View>
-      <Text style={[styles.about, side]}>{`${t('about', 'About')} ${shown.title}`}</Text>
+      <Text style={[styles.about, side]}>
+        {formatText(t('aboutCountry', 'About {country}'), { country: shown.title })}
+      </Text>
       <Text testID="country-description" style={[styles.description, side]}>
         {shown.description}
       </Text>

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { darkColor, screenGrey } from '../../../core/utilities/colors';
@@ -201,7 +202,9 @@ export function BusinessForm({
                 <View key={`${i}-${url}`} style={styles.storedCell}>
                   <ImageContainer
                     url={url}
-                    accessibilityLabel={`${t('image', 'Image')} ${i + 1}`}
+                    accessibilityLabel={formatText(t('imageNumber', 'Image {number}'), {
+                      number: i + 1,
+                    })}
                   />
                 </View>
               ))}
@@ -218,7 +221,7 @@ export function BusinessForm({
           onAdd={() => void pickMediaFiles()}
           onRemove={_removeMediaFile}
           addLabel={t('addImage', 'Add Image')}
-          imageLabel={(n) => `${t('image', 'Image')} ${n}`}
+          imageLabel={(n) => formatText(t('imageNumber', 'Image {number}'), { number: n })}
           removeLabel={t('removeImage', 'Remove image')}
         />
 

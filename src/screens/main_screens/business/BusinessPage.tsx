@@ -7,6 +7,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../../core/debugLog';
+import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import {
@@ -159,18 +160,18 @@ export function BusinessPage() {
           <Text style={[styles.text, styles.gap8, side]} testID="business-description">
             {shown.description}
           </Text>
-          <Text
-            style={[styles.heading, styles.gap24, side]}
-          >{`${title} ${t('gallery', 'Gallery')}`}</Text>
+          <Text style={[styles.heading, styles.gap24, side]}>
+            {formatText(t('businessGallery', '{business} Gallery'), { business: title })}
+          </Text>
           <Gallery
             pictures={business.mediaFiles}
             title={title}
             emptyText={t('noImageAvailable', 'No Image To Display At The Moment')}
             onOpen={(url) => navigation.push('FullScreenImage', { url })}
           />
-          <Text
-            style={[styles.heading, styles.gap24, side]}
-          >{`${title} ${t('socials', 'Socials')}`}</Text>
+          <Text style={[styles.heading, styles.gap24, side]}>
+            {formatText(t('businessSocials', '{business} Socials'), { business: title })}
+          </Text>
           <SocialLinksWidget
             facebook={business.facebook}
             twitter={business.twitter}

@@ -156,7 +156,7 @@ export function SabekaMarket() {
         <ClearableSearch
           controller={field}
           testID="market-search"
-          hint="Search..."
+          hint={t('searchHint', 'Search...')}
           clearLabel={t('clearSearch', 'Clear search')}
           clearColor={darkColor}
           style={styles.grow}

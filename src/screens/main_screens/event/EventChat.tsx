@@ -179,7 +179,7 @@ export function EventChat() {
     area = (
       <View style={styles.centre} testID="chat-empty">
         <Message width={240} height={240} color={BLUE_GREY} />
-        <Text style={styles.empty}>No Message Found</Text>
+        <Text style={styles.empty}>{t('noMessages', 'No Message Found')}</Text>
       </View>
     );
   } else {
@@ -260,9 +260,9 @@ export function EventChat() {
             testID="chat-input"
             value={input}
             onChangeText={setInput}
-            placeholder="Type your message..."
+            placeholder={t('chatHint', 'Type your message...')}
             placeholderTextColor={greyColor}
-            accessibilityLabel="Type your message..."
+            accessibilityLabel={t('chatHint', 'Type your message...')}
             onSubmitEditing={_sendMessage}
             style={styles.input}
             multiline={false}

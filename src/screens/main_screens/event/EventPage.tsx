@@ -277,7 +277,7 @@ export function EventPage() {
             <Pressable
               testID="event-heart"
               accessibilityRole="button"
-              accessibilityLabel={t('bookmark', 'Bookmark')}
+              accessibilityLabel={t('bookmark', 'Save event')}
               accessibilityState={{ selected: heart.bookmarked, busy: heart.busy }}
               // The web reads a toggle's state from aria-pressed.
               {...({ 'aria-pressed': heart.bookmarked } as object)}
@@ -325,7 +325,7 @@ export function EventPage() {
             <Pressable
               testID="event-subtract"
               accessibilityRole="button"
-              accessibilityLabel={t('fewerTickets', 'Fewer tickets')}
+              accessibilityLabel={t('fewerTickets', 'Remove a ticket')}
               onPress={() => setQuantity((q) => subtractTicket(q))}
               style={styles.square}
             >
@@ -337,7 +337,7 @@ export function EventPage() {
             <Pressable
               testID="event-add"
               accessibilityRole="button"
-              accessibilityLabel={t('moreTickets', 'More tickets')}
+              accessibilityLabel={t('moreTickets', 'Add a ticket')}
               onPress={() => setQuantity((q) => addTicket(q, bound))}
               style={styles.square}
             >

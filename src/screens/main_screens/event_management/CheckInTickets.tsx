@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
 import {
@@ -205,7 +206,10 @@ function VerdictPanel({ verdict, busy }: { verdict: Verdict | null; busy: boolea
     ok = answer.outcome === 'admitted';
     heading = ok ? t('ticketAdmitted', 'Admitted') : t('alreadyUsed', 'Already used');
     lines.push(answer.fullName, `${t('tickets', 'Tickets')}: ${answer.ticketCount}`);
-    if (!ok) lines.push(`${t('usedAt', 'First checked in at')} ${clock(answer.checkedInAt)}`);
+    if (!ok)
+      lines.push(
+        formatText(t('usedAt', 'First checked in at {time}'), { time: clock(answer.checkedInAt) }),
+      );
   }
   return (
     <View

@@ -261,7 +261,7 @@ export function EventForm(props: EventFormProps) {
           control={control}
           name="paypalUsername"
           testID="event-form-paypal"
-          label="Paypal @ (for remittance)"
+          label={t('paypalRemittance', 'Paypal @ (for remittance)')}
           hint="@username"
           readOnly={busy}
           validator={rule(requiredFailure)}

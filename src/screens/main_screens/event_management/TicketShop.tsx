@@ -76,7 +76,7 @@ export function TicketShop() {
           style={styles.create}
           onPress={() => navigation.push('CreateEvent')}
         >
-          <ButtonBig dark gradient text={t('createEvent', 'Create New Event')} />
+          <ButtonBig dark gradient text={t('createNewEvent', 'Create New Event')} />
         </Pressable>
         <Text style={styles.section}>
           {shop?.role === 'admin'
@@ -99,8 +99,8 @@ export function TicketShop() {
           <>
             {(
               [
-                ['upcoming', 'Upcoming Events', false],
-                ['past', 'Past Events', true],
+                ['upcoming', t('upcomingEvents', 'Upcoming Events'), false],
+                ['past', t('pastEvents', 'Past Events'), true],
               ] as const
             ).map(([section, heading, past]) =>
               sections[section].length > 0 ? (

@@ -51,9 +51,9 @@ export function LanguageSelection() {
 
   return (
     <View style={styles.screen} testID="language-selection">
-      <TopBar title="Select Language" />
+      <TopBar title={t('selectLanguage', 'Select Language')} />
       <View style={styles.column}>
-        <Text style={styles.prompt}>Choose your preferred language:</Text>
+        <Text style={styles.prompt}>{t('chooseLanguage', 'Choose your preferred language:')}</Text>
         <InputDropDown
           testID="language-dropdown"
           label={t('language', 'Language')}

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, failureRed } from '../../../core/utilities/colors';
 
@@ -13,14 +14,22 @@ export function LogoutDialog({
   onCancel: () => void;
   onLogout: () => void;
 }) {
+  const t = useT();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-label="Logout" testID="logout-dialog">
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-label={t('logout', 'Logout')}
+          testID="logout-dialog"
+        >
           <Text accessibilityRole="header" style={styles.title}>
-            Logout
+            {t('logout', 'Logout')}
           </Text>
-          <Text style={styles.content}>Are you sure you want to log out?</Text>
+          <Text style={styles.content}>
+            {t('logoutQuestion', 'Are you sure you want to log out?')}
+          </Text>
           <View style={styles.actions}>
             <Pressable
               testID="logout-cancel"
@@ -28,7 +37,9 @@ export function LogoutDialog({
               onPress={onCancel}
               style={styles.action}
             >
-              <Text style={[styles.actionText, { color: accentColor }]}>Cancel</Text>
+              <Text style={[styles.actionText, { color: accentColor }]}>
+                {t('cancel', 'Cancel')}
+              </Text>
             </Pressable>
             <Pressable
               testID="logout-confirm"
@@ -36,7 +47,9 @@ export function LogoutDialog({
               onPress={onLogout}
               style={styles.action}
             >
-              <Text style={[styles.actionText, { color: failureRed }]}>Logout</Text>
+              <Text style={[styles.actionText, { color: failureRed }]}>
+                {t('logout', 'Logout')}
+              </Text>
             </Pressable>
           </View>
         </View>

@@ -4,7 +4,8 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../../core/debugLog';
-import { useT } from '../../../core/localization/LocalizationContext';
+import { formatText } from '../../../core/localization/formatText';
+import { useT, useTKey } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
@@ -35,6 +36,7 @@ export function ManageUserPage() {
 }
 
 function UserManagement() {
+  const t = useT();
   const host = useHost();
   const [users, setUsers] = useState<User[]>([]);
   const [loading, setLoading] = useState(true);
@@ -68,18 +70,20 @@ function UserManagement() {
       {field.active ? null : (
         <>
           <Text accessibilityRole="header" style={styles.heading}>
-            Manage Kobaro Users
+            {t('manageUsersHeading', 'Manage Kobaro Users')}
           </Text>
-          <Text style={styles.tagline}>All Users in one place, Simplified Management.</Text>
+          <Text style={styles.tagline}>
+            {t('manageUsersTagline', 'All Users in one place, Simplified Management.')}
+          </Text>
         </>
       )}
       <ClearableSearch
         controller={field}
         testID="user-search"
-        hint="Search for User..."
-        clearLabel="Clear"
+        hint={t('searchUser', 'Search for User...')}
+        clearLabel={t('clearSearch', 'Clear')}
       />
-      <Text style={styles.subheading}>Grant / Revoke Users Access</Text>
+      <Text style={styles.subheading}>{t('grantRevokeAccess', 'Grant / Revoke Users Access')}</Text>
     </View>
   );
 
@@ -101,7 +105,7 @@ function UserManagement() {
           ) : users.length === 0 ? (
             <View style={styles.centre} testID="no-users">
               <MaterialIcons name="people" size={240} color={greyColor} aria-hidden />
-              <Text style={styles.emptyText}>No User Found</Text>
+              <Text style={styles.emptyText}>{t('noUserFound', 'No User Found')}</Text>
             </View>
           ) : null
         }
@@ -127,6 +131,8 @@ function Gap() {
 }
 
 function UserTile({ user, onChange }: { user: User; onChange: () => void }) {
+  const t = useT();
+  const tKey = useTKey();
   return (
     <View style={styles.tile} testID={`user-${user.id}`}>
       <View accessible accessibilityRole="image" accessibilityLabel={user.fullName}>
@@ -139,16 +145,18 @@ function UserTile({ user, onChange }: { user: User; onChange: () => void }) {
       </View>
       <View style={styles.tileText}>
         <Text style={styles.name}>{user.fullName}</Text>
-        <Text style={styles.role}>{roleLabel(user.role)}</Text>
+        <Text style={styles.role}>{tKey(roleLabel(user.role), roleLabel(user.role))}</Text>
       </View>
       <Pressable
         testID={`change-role-${user.id}`}
         accessibilityRole="button"
-        accessibilityLabel={`Change Role: ${user.fullName}`}
+        accessibilityLabel={formatText(t('changeRoleOf', 'Change Role: {name}'), {
+          name: user.fullName,
+        })}
         onPress={onChange}
         style={styles.changeRole}
       >
-        <Text style={styles.changeRoleText}>Change Role</Text>
+        <Text style={styles.changeRoleText}>{t('changeRole', 'Change Role')}</Text>
       </Pressable>
     </View>
   );
@@ -170,6 +178,7 @@ function RoleSheet({
   onClose: () => void;
 }) {
   const t = useT();
+  const tKey = useTKey();
   const insets = useSafeAreaInsets();
   const [chosen, setChosen] = useState<RoleOption | null>(null);
   const [busy, setBusy] = useState(false);
@@ -218,7 +227,7 @@ function RoleSheet({
               <Text style={styles.confirmText}>
                 {fillPlaceholders(t('confirmRoleChange', 'Change the role of {name} to {role}?'), {
                   name: user.fullName,
-                  role: chosen.title,
+                  role: tKey(chosen.title, chosen.title),
                 })}
               </Text>
               <View style={styles.confirmRow}>
@@ -257,7 +266,7 @@ function RoleSheet({
                 style={styles.option}
               >
                 <MaterialIcons name={option.icon} size={24} color={darkColor} aria-hidden />
-                <Text style={styles.optionText}>{option.title}</Text>
+                <Text style={styles.optionText}>{tKey(option.title, option.title)}</Text>
               </Pressable>
             ))
           )}

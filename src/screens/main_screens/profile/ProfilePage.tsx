@@ -140,11 +140,11 @@ export function ProfilePage() {
 
         {entries.section === 'admin' ? (
           <View style={styles.section} testID="profile-role-section">
-            <Text style={styles.roleLabel}>Super Admin</Text>
+            <Text style={styles.roleLabel}>{t('superAdmin', 'Super Admin')}</Text>
             <SettingsTile
               testID="profile-manage-users"
               icon={UsersIcon}
-              text="Manage User"
+              text={t('manageUser', 'Manage User')}
               onPress={() => navigation.push('ManageUserPage')}
             />
           </View>

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { formatText } from '../../../core/localization/formatText';
 import { useAppLocalizations, useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { darkColor, lightAccent } from '../../../core/utilities/colors';
@@ -20,7 +21,9 @@ export function SavedCopyNote({ savedAt }: { savedAt: Date }) {
   return (
     <View style={styles.note} testID="saved-copy" accessibilityLiveRegion="polite">
       <MaterialIcons name="cloud-off" size={18} color={darkColor} />
-      <Text style={styles.text}>{`${t('savedCopy', 'Saved copy from')} ${when}`}</Text>
+      <Text style={styles.text}>
+        {formatText(t('savedCopy', 'Saved copy from {date}'), { date: when })}
+      </Text>
     </View>
   );
 }

@@ -234,7 +234,7 @@ export function TicketPage() {
         <Pressable
           testID="ticket-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back', 'Back')}
           onPress={back}
           style={styles.control}
         >

@@ -86,10 +86,10 @@ export function Tickets() {
   const sections = useMemo(() => {
     const { upcoming, past } = splitTickets(tickets, new Date());
     return [
-      { title: 'Upcoming Events', key: 'upcoming', data: upcoming },
-      { title: 'Past Events', key: 'past', data: past },
+      { title: t('upcomingEvents', 'Upcoming Events'), key: 'upcoming', data: upcoming },
+      { title: t('pastEvents', 'Past Events'), key: 'past', data: past },
     ].filter((s) => s.data.length > 0);
-  }, [tickets]);
+  }, [tickets, t]);
 
   const open = (ticket: Ticket) => navigation.push('TicketPage', { ticketId: ticket.id });
 

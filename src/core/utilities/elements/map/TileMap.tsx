@@ -23,12 +23,12 @@ export function TileMap({ center, zoom, children, style, testID, onFirstFrame }:
   const [WebView] = useState(webView);
   const web = useRef<WebViewType>(null);
   const loaded = useRef(false);
-  const { tiles, clusterLabel } = useMapTexts(ERROR_TILE_DATA_URI);
+  const { tiles, clusterLabel, language } = useMapTexts(ERROR_TILE_DATA_URI);
   const markersKey = JSON.stringify(markersOf(children));
   const viewKey = JSON.stringify({ center, zoom });
 
   // The page is built once; later changes go in as commands.
-  const [initial] = useState(() => ({ markersKey, viewKey, tiles, clusterLabel }));
+  const [initial] = useState(() => ({ markersKey, viewKey, tiles, clusterLabel, language }));
   const script = useMemo(() => {
     const { center: c, zoom: z } = JSON.parse(initial.viewKey) as {
       center: TileMapProps['center'];
@@ -37,7 +37,13 @@ export function TileMap({ center, zoom, children, style, testID, onFirstFrame }:
     return (
       command({
         type: 'init',
-        options: { center: c, zoom: z, tiles: initial.tiles, clusterLabel: initial.clusterLabel },
+        options: {
+          center: c,
+          zoom: z,
+          tiles: initial.tiles,
+          clusterLabel: initial.clusterLabel,
+          language: initial.language,
+        },
       }) + command({ type: 'markers', markers: JSON.parse(initial.markersKey) })
     );
   }, [initial]);

@@ -15,12 +15,12 @@ const ERROR_TILE = Asset.fromModule(require('../../../../../assets/images/error_
 export function TileMap({ center, zoom, children, style, testID, onFirstFrame }: TileMapProps) {
   const host = useRef<View>(null);
   const view = useRef<MapView | null>(null);
-  const { tiles, clusterLabel } = useMapTexts(ERROR_TILE);
+  const { tiles, clusterLabel, language } = useMapTexts(ERROR_TILE);
   const markersKey = JSON.stringify(markersOf(children));
   const viewKey = JSON.stringify([center.latitude, center.longitude, zoom]);
-  const latest = useRef({ markersKey, viewKey, tiles, clusterLabel, onFirstFrame });
+  const latest = useRef({ markersKey, viewKey, tiles, clusterLabel, language, onFirstFrame });
   useEffect(() => {
-    latest.current = { markersKey, viewKey, tiles, clusterLabel, onFirstFrame };
+    latest.current = { markersKey, viewKey, tiles, clusterLabel, language, onFirstFrame };
   });
 
   useEffect(() => {
@@ -36,6 +36,7 @@ export function TileMap({ center, zoom, children, style, testID, onFirstFrame }:
           zoom: z,
           tiles: now.tiles,
           clusterLabel: now.clusterLabel,
+          language: now.language,
           onFirstFrame: () => latest.current.onFirstFrame?.(),
         });
         view.current.setMarkers(JSON.parse(now.markersKey));

@@ -7,6 +7,7 @@ import type * as Leaflet from 'leaflet';
 import type SuperclusterType from 'supercluster';
 import type { ClusterProperties } from 'supercluster';
 
+import { formatText } from '../../../localization/formatText';
 import { clusterHtml, clusterSize, GEOMETRY, MARKER_CSS, markerHtml, type MapPin } from './markers';
 import { ATTRIBUTION, tileAddress, type TileOptions } from './tiles';
 
@@ -19,8 +20,10 @@ export interface MapViewOptions {
   center: { latitude: number; longitude: number };
   zoom: number;
   tiles: TileOptions;
-  /** What a screen reader says for a cluster of `count` markers. */
+  /** What a screen reader says for a cluster of `count` markers, with its plural forms. */
   clusterLabel: string;
+  /** The language whose plural rules choose among those forms. */
+  language?: string;
   /** Fired once the first tiles and markers are on screen. */
   onFirstFrame?: () => void;
 }
@@ -133,6 +136,8 @@ export function createMapView(
       zIndexOffset: pin.kind === 'user' ? 1000 : 0,
     });
 
+  const clusterText = (count: number) =>
+    formatText(options.clusterLabel, { count }, options.language);
   const clusterMarker = (id: number, count: number, at: [number, number]) => {
     const size = clusterSize(count);
     const marker = L.marker(at, {
@@ -145,8 +150,8 @@ export function createMapView(
       keyboard: true,
       // Above the user's own marker, which would hide a cluster around it.
       zIndexOffset: 2000,
-      title: options.clusterLabel.replace('{count}', String(count)),
-      alt: options.clusterLabel.replace('{count}', String(count)),
+      title: clusterText(count),
+      alt: clusterText(count),
     });
     marker.on('click', () => {
       if (!index) return;
@@ -155,7 +160,7 @@ export function createMapView(
     });
     marker.on('add', () => {
       const el = marker.getElement();
-      el?.setAttribute('aria-label', options.clusterLabel.replace('{count}', String(count)));
+      el?.setAttribute('aria-label', clusterText(count));
     });
     return marker;
   };

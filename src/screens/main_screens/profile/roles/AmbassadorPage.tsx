@@ -3,6 +3,7 @@ import { useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../../core/debugLog';
+import { formatText } from '../../../../core/localization/formatText';
 import { useT } from '../../../../core/localization/LocalizationContext';
 import { Text } from '../../../../core/utilities/AppText';
 import { darkColor, greyColor, screenGrey } from '../../../../core/utilities/colors';
@@ -154,7 +155,9 @@ function LeaderDetails() {
                   key={`${uri}:${i}`}
                   accessible
                   accessibilityRole="image"
-                  accessibilityLabel={`${t('gallery', 'Gallery')} ${i + 1}`}
+                  accessibilityLabel={formatText(t('galleryNumber', 'Gallery {number}'), {
+                    number: i + 1,
+                  })}
                   style={styles.storedTile}
                 >
                   <PictureView
@@ -177,7 +180,7 @@ function LeaderDetails() {
           onAdd={() => void pickMediaFiles()}
           onRemove={(index) => setImages((held) => removeAt(held, index))}
           addLabel="Click to upload"
-          imageLabel={(n) => `${t('image', 'Image')} ${n}`}
+          imageLabel={(n) => formatText(t('imageNumber', 'Image {number}'), { number: n })}
           removeLabel={t('removeImage', 'Remove image')}
         />
         <Pressable
