@@ -1,5 +1,6 @@
 import { captureDebugLog } from '../../debugLog';
-import { isUpcoming, keepUpcoming, parseEventDate } from './upcoming';
+import { DOOR_CASES, UPCOMING_CASES } from './testing/upcomingCases';
+import { eventDayBegun, eventPhase, isUpcoming, keepUpcoming, parseEventDate } from './upcoming';
 
 describe('upcoming events', () => {
   let log: ReturnType<typeof captureDebugLog>;
@@ -138,5 +139,21 @@ describe('keepUpcoming', () => {
     log.restore();
     expect(kept.map((e) => e.id)).toEqual(['a', 'e']);
     expect(log.lines).toEqual(['Invalid event date: No Date']);
+  });
+});
+
+describe('the one rule every list follows', () => {
+  it.each(UPCOMING_CASES)('%s', (_what, now, date, time, phase) => {
+    const log = captureDebugLog();
+    expect(eventPhase(date, now, time)).toBe(phase);
+    expect(log.lines).toEqual([]);
+    expect(isUpcoming(date, now, time)).toBe(phase === 'upcoming');
+    log.restore();
+  });
+});
+
+describe("the door's day", () => {
+  it.each(DOOR_CASES)('%s', (_what, now, date, open) => {
+    expect(eventDayBegun(date, now)).toBe(open);
   });
 });
