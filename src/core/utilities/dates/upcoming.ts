@@ -48,13 +48,28 @@ export type EventPhase = 'upcoming' | 'past' | 'unreadable';
  * gives, inclusive; past after it. Nothing is logged.
  */
 export function eventPhase(date: string, now: Date, time?: string): EventPhase {
-  return phaseOfEnd(date === '' ? null : eventEnd(date, time), now);
-}
-
-/** The phase of an event whose `eventEnd` is `end` (null when it does not read), for callers that sort by it too. */
-export function phaseOfEnd(end: Date | null, now: Date): EventPhase {
+  const end = date === '' ? null : eventEnd(date, time);
   if (end === null) return 'unreadable';
   return end.getTime() >= now.getTime() ? 'upcoming' : 'past';
+}
+
+// The rule moves an event's end at most to the end of its own day: two days from now the answer is plain.
+const CLEAR_MS = 2 * 24 * 60 * 60 * 1000;
+
+/**
+ * `eventPhase` for a date text already read as the instant `at` (ms, as `parseEventDate` gives it),
+ * for long lists: far from now the instant decides alone, near now the full rule is applied.
+ */
+export function phaseOfRead(
+  at: number,
+  date: string,
+  now: Date,
+  time?: string,
+): Exclude<EventPhase, 'unreadable'> {
+  const from = at - now.getTime();
+  if (from > CLEAR_MS) return 'upcoming';
+  if (from < -CLEAR_MS) return 'past';
+  return eventPhase(date, now, time) === 'upcoming' ? 'upcoming' : 'past';
 }
 
 /**

@@ -24,7 +24,7 @@ describe('ticket shop lists', () => {
 
   it('splits by the shared rule, latest first; unparsable dates end the past list', () => {
     const { upcoming, past } = shopSections(events, now);
-    expect(titles(upcoming)).toEqual(['Later', 'Soon', 'Today no time', 'Exactly now']);
+    expect(titles(upcoming)).toEqual(['Later', 'Soon', 'Exactly now', 'Today no time']);
     expect(titles(past)).toEqual(['This morning', 'Long ago', 'Garbled', 'Empty']);
   });
 

@@ -1,4 +1,4 @@
-import { eventEnd, phaseOfEnd } from '../../../core/utilities/dates/upcoming';
+import { parseEventDate, phaseOfRead } from '../../../core/utilities/dates/upcoming';
 
 /** What the ticket shop lists and where. Plain logic, no React. */
 
@@ -31,10 +31,12 @@ export function shopSections<T extends Dated>(events: readonly T[], now: Date): 
   const undated: T[] = [];
   for (const event of events) {
     // One read of each date serves both the split and the order.
-    const end = event.date === '' ? null : eventEnd(event.date, event.time);
-    const phase = phaseOfEnd(end, now);
-    if (end === null || phase === 'unreadable') undated.push(event);
-    else (phase === 'upcoming' ? upcoming : past).push({ event, at: end.getTime() });
+    const at = parseEventDate(event.date)?.getTime();
+    if (at === undefined) undated.push(event);
+    else {
+      const phase = phaseOfRead(at, event.date, now, event.time);
+      (phase === 'upcoming' ? upcoming : past).push({ event, at });
+    }
   }
   const latestFirst = (list: { event: T; at: number }[]) =>
     list.sort((a, b) => b.at - a.at).map((d) => d.event);

@@ -1,4 +1,4 @@
-import { eventPhase, parseEventDate } from '../../../core/utilities/dates/upcoming';
+import { parseEventDate, phaseOfRead } from '../../../core/utilities/dates/upcoming';
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -15,16 +15,6 @@ export function sortInstant(date: string): number | null {
     }
   }
   return parseEventDate(date)?.getTime() ?? null;
-}
-
-// The shared rule moves a date at most to the end of its own day; beyond two days of now the answer is plain.
-const CLEAR_MS = 2 * 24 * 60 * 60 * 1000;
-
-function upcomingAt(date: string, time: string | undefined, at: number, now: Date): boolean {
-  const from = at - now.getTime();
-  if (from > CLEAR_MS) return true;
-  if (from < -CLEAR_MS) return false;
-  return eventPhase(date, now, time) === 'upcoming';
 }
 
 export interface SplitTickets<T> {
@@ -54,7 +44,10 @@ export function splitTickets<T extends { readonly date: string; readonly time?: 
     let date = read.get(key);
     if (date === undefined) {
       const at = sortInstant(ticket.date);
-      date = at === null ? null : { at, upcoming: upcomingAt(ticket.date, time, at, now) };
+      date =
+        at === null
+          ? null
+          : { at, upcoming: phaseOfRead(at, ticket.date, now, time) === 'upcoming' };
       read.set(key, date);
     }
     if (date === null) undated.push(ticket);
