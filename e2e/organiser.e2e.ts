@@ -187,9 +187,14 @@ const organiserJourney: Journey = {
     const gala = (await featured(buyer)).find((e) => e.title === 'Ghana Independence Gala');
     if (!gala) throw new Error('No seeded gala');
     const otherTicket = await buyer.buy(gala._id, 1);
-    await page.locator(tid('event-details-check-in')).click();
-    await page.locator(tid('check-in')).waitFor();
+    // The door opens on the event's day: three days ahead there is no button yet, only the address.
+    expect(await page.locator(tid('event-details-check-in')).count()).toBe(0);
+    await openAddress(page, appUrl, `organiser/events/${created._id}/check-in`, 'check-in');
     await page.locator(tid('qr-scanner-off')).waitFor();
+    // Without a camera the page does not also ask to hold a code in front of it.
+    expect(await page.getByText("Présentez le code QR d'un billet devant la caméra").count()).toBe(
+      0,
+    );
     await auditScreen(page, 'CheckInTickets');
     await page.locator(tid('check-in-code')).fill(`kobaro:ticket:${purchase}`);
     await page.locator(tid('check-in-submit')).click();
@@ -208,7 +213,7 @@ const organiserJourney: Journey = {
     await shot(page, 'organiser-check-in-refused', 500);
 
     // Delete: the shell with the ticket shop above it, and the event gone.
-    await page.locator(tid('top-bar-back')).last().click();
+    await openAddress(page, appUrl, `organiser/events/${created._id}`, 'event-details');
     await page.locator(tid('event-details-delete')).click();
     await page.locator(tid('delete-dialog')).waitFor();
     await auditScreen(page, 'EventDetails delete dialog');
@@ -321,7 +326,12 @@ function qrVideo(text: string): string {
 }
 
 /** Publishes an event for `who` straight through the service, as the form would. */
-async function publish(serviceUrl: string, who: Api, title: string) {
+async function publish(
+  serviceUrl: string,
+  who: Api,
+  title: string,
+  when: { date: string; time: string } = { date: dayAhead(1), time: '20:00' },
+) {
   const form = new FormData();
   const fields: Record<string, string> = {
     organiser: who.id,
@@ -330,8 +340,7 @@ async function publish(serviceUrl: string, who: Api, title: string) {
     location: 'London, United Kingdom',
     price: '12',
     category: 'Ghana',
-    date: dayAhead(1),
-    time: '20:00',
+    ...when,
     address: 'London',
     description: '',
     latitude: '51.5',
@@ -374,6 +383,7 @@ const cameraJourney: Journey = {
       await signIn(page, appUrl, 'artist@kobaro.test');
       await openAddress(page, appUrl, `organiser/events/${eventId}/check-in`, 'check-in');
       await page.locator(tid('qr-scanner-video')).waitFor();
+      await page.getByText("Hold a ticket's QR code in front of the camera").waitFor();
       const admitted = page.locator(tid('check-in-admitted'));
       await admitted.getByText('Fatou Diallo').waitFor({ timeout: 20000 });
       await admitted.getByText('Tickets: 3').waitFor();
@@ -394,9 +404,97 @@ const cameraJourney: Journey = {
   },
 };
 
+const pastByDateJourney: Journey = {
+  name: "the organiser's page reads past from the event's date, whatever its address says, and pins its picture header (in Arabic)",
+  async run({ page, appUrl, serviceUrl }) {
+    const artist = await memberOf(serviceUrl, 'artist@kobaro.test');
+    const stamp = Date.now().toString(36);
+    // Two days either side: past or ahead at any hour, in any zone the browser runs in.
+    const past = await publish(serviceUrl, artist, `Past Night ${stamp}`, {
+      date: dayAhead(-2),
+      time: '19:00',
+    });
+    const soon = await publish(serviceUrl, artist, `Soon Night ${stamp}`, {
+      date: dayAhead(2),
+      time: '21:15',
+    });
+    // Buyers make the page longer than the screen, so that it scrolls.
+    const buyer = await memberOf(serviceUrl, 'user@kobaro.test');
+    for (let i = 0; i < 4; i += 1) await buyer.buy(soon, 1);
+    await seedStorage(page, { selected_language: 'ar_SA' });
+    await signIn(page, appUrl, 'artist@kobaro.test');
+
+    await openAddress(page, appUrl, 'organiser', 'ticket-shop');
+    await page
+      .locator(tid('ticket-shop-past'))
+      .locator(tid(`shop-event-${past}`))
+      .waitFor();
+    await page
+      .locator(tid('ticket-shop-upcoming'))
+      .locator(tid(`shop-event-${soon}`))
+      .waitFor();
+
+    // An address that says "past" does not hide Edit and Delete on an event still to come.
+    await openAddress(page, appUrl, `organiser/events/${soon}?isPast=true`, 'event-details');
+    await page.locator(tid('event-details-edit')).waitFor();
+    expect(await page.locator(tid('event-details-delete')).count()).toBe(1);
+    expect(await page.locator(tid('event-details-check-in')).count()).toBe(0);
+    expect(await page.locator(tid('event-details-date')).innerText()).toBe(`${dayAhead(2)} 21:15`);
+    await page.locator(tid('event-details-buyer')).nth(3).waitFor();
+    await auditScreen(page, 'EventDetails in Arabic, upcoming');
+
+    // Right to left: back at the right edge, the actions at the left.
+    const back = await box(page.locator(tid('event-details-back')));
+    const edit = await box(page.locator(tid('event-details-edit')));
+    const del = await box(page.locator(tid('event-details-delete')));
+    expect(back.x + back.width > 390 - 24).toBe(true);
+    expect(edit.x < 24 && del.x > edit.x && del.x < back.x).toBe(true);
+    await shot(page, 'organiser-ar-details-header', 500);
+
+    // Scrolled: the header stays at the top, collapsed to the toolbar, Edit and Delete with it.
+    const header = page.locator(tid('event-details-header'));
+    expect(Math.round((await box(header)).height)).toBe(320);
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.getBoundingClientRect().height === 56,
+      '[data-testid="event-details-header"]',
+    );
+    const collapsed = await box(header);
+    expect(collapsed.y).toBe(0);
+    const editThen = await box(page.locator(tid('event-details-edit')));
+    expect(editThen.y >= 0 && editThen.y + editThen.height <= 56).toBe(true);
+    await shot(page, 'organiser-ar-details-collapsed', 500);
+
+    // Nor does an address that says "not past" bring them back on a past event; its door is open.
+    await openAddress(page, appUrl, `organiser/events/${past}?isPast=false`, 'event-details');
+    await page.locator(tid('event-details-check-in')).waitFor();
+    expect(await page.locator(tid('event-details-edit')).count()).toBe(0);
+    expect(await page.locator(tid('event-details-delete')).count()).toBe(0);
+
+    // The door's count fails once: a retry brings it.
+    let answered = false;
+    await page.route(`${serviceUrl}/api/events/${past}/checkins`, (route) => {
+      if (answered || route.request().method() !== 'GET') return route.continue();
+      answered = true;
+      return route.fulfill({ status: 500, json: { message: 'down' } });
+    });
+    await page.locator(tid('event-details-check-in')).click();
+    await page.locator(tid('check-in-count-failed')).getByText('تعذّر تحميل العدد').waitFor();
+    await auditScreen(page, 'CheckInTickets in Arabic, count failed');
+    await shot(page, 'organiser-ar-check-in-count-failed', 500);
+    await page.locator(tid('check-in-count-retry')).click();
+    await page.locator(`${tid('check-in-count')}:has-text("0 / 0")`).waitFor();
+    expect(await page.locator(tid('check-in-count-failed')).count()).toBe(0);
+
+    for (const id of [past, soon]) await artist.call('DELETE', `/events/${id}/delete`);
+  },
+};
+
 export const journeys: Journey[] = [
   organiserJourney,
   plainUserJourney,
   arabicFormJourney,
   cameraJourney,
+  pastByDateJourney,
 ];

@@ -267,10 +267,11 @@ describe('writes over real HTTP', () => {
 describe('ticket purchase journey', () => {
   it('intent → checkout page → pay → listed as paid and counted in sales', async () => {
     const events = (await call('/api/events/featured', { headers: standard() })).json;
-    const today = new Date();
+    // Two days ahead is on sale at any hour the test runs, in any zone.
+    const ahead = Date.now() + 2 * 24 * 3600_000;
     const upcoming = events.find(
       (e: { date: string; price: string; unit: number }) =>
-        new Date(`${e.date}T23:59:59`) > today && e.price !== '0' && e.unit > 100,
+        Date.parse(e.date) > ahead && e.price !== '0' && e.unit > 100,
     );
     const before = (await call(`/api/events/${upcoming._id}/buyers`, { headers: standard() })).json
       .totalTicketsSold;

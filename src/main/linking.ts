@@ -35,7 +35,6 @@ const NOT_ADDRESSABLE: readonly RootRouteName[] = ['ViewAll', 'Filter'];
 // Parameters beside those in the path that an address keeps.
 const QUERY_PARAMS: Partial<Record<RootRouteName, readonly string[]>> = {
   SearchResult: ['query'],
-  EventDetails: ['isPast'],
   PaymentScreen: ['quantity'],
   PaymentProcessingScreen: ['sessionId', 'status'],
 };

@@ -44,7 +44,7 @@ export type ManagementRoutes = {
   TicketShop: { userId: string; role: string };
   CreateEvent: undefined;
   EditEvent: { eventId: string };
-  EventDetails: { eventId: string; isPast?: boolean };
+  EventDetails: { eventId: string };
   CheckInTickets: { eventId: string };
 };
 

@@ -50,6 +50,8 @@ const newcomer = {
   phone: '+44 7700 900555',
 };
 const host = () => new RecordingHost();
+// The service seeds its events around its own start; two days ahead is on sale at any hour and in any zone.
+const surelyAhead = (e: Event) => Date.parse(e.date) > Date.now() + 2 * 24 * 3600_000;
 
 describe('the reference service', () => {
   let newcomerId = '';
@@ -88,7 +90,7 @@ describe('the reference service', () => {
 
     const featured = await reads.getFeaturedEvents();
     expect(featured.length).toBeGreaterThan(0);
-    event = featured.find((e) => e.date >= new Date().toISOString().slice(0, 10)) ?? featured[0];
+    event = featured.find(surelyAhead) ?? featured[0];
     expect((await reads.getEventLocations()).length).toBeGreaterThan(0);
     expect((await reads.getEventDetails(event.id)).title).toBe(event.title);
     expect(Array.isArray(await reads.getBookmarkedEvents(adminId))).toBe(true);
@@ -263,9 +265,14 @@ describe('the reference service', () => {
   it('pays for tickets on the hosted checkout and finds them under My Tickets', async () => {
     await signOut(host());
     await signIn('user@kobaro.test');
-    const target = (await reads.getFeaturedEvents()).find(
-      (e) => e.date >= new Date().toISOString().slice(0, 10) && e.unit > 5,
-    );
+    let target: Event | undefined;
+    for (const e of (await reads.getFeaturedEvents()).filter(surelyAhead)) {
+      // The seed sells some events out; two tickets must still be left.
+      if (e.unit - (await reads.fetchTicketsSales(e.id)).totalTicketsSold >= 2) {
+        target = e;
+        break;
+      }
+    }
     expect(target).toBeDefined();
     const before = (await reads.fetchTickets()).length;
     const h = host();

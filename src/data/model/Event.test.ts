@@ -76,12 +76,17 @@ describe('Event.fromJson', () => {
 });
 
 describe('EventLocation.fromJson', () => {
-  it('takes title, date and the position', () => {
+  it('takes title, date, time and the position', () => {
     expect(EventLocation.fromJson(event)).toEqual({
       title: 'Afrobeats Night',
       date: '2030-05-01',
+      time: event.time,
       position: { latitude: 51.5, longitude: -0.12 },
     });
+  });
+
+  it('reads a missing time as none', () => {
+    expect(EventLocation.fromJson(without('time')).time).toBe('');
   });
 
   it.each([

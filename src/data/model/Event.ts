@@ -48,6 +48,8 @@ export namespace Event {
 export interface EventLocation {
   readonly title: string;
   readonly date: string;
+  /** The event's time of day, for the shared upcoming rule ("" when the service sends none). */
+  readonly time: string;
   readonly position: { readonly latitude: number; readonly longitude: number };
 }
 
@@ -55,6 +57,7 @@ export namespace EventLocation {
   export const fromJson = decoding('EventLocation', (o): EventLocation => ({
     title: req.text(o, 'title'),
     date: req.text(o, 'date'),
+    time: opt.text(o, 'time', ''),
     position: { latitude: req.real(o, 'latitude'), longitude: req.real(o, 'longitude') },
   }));
 }

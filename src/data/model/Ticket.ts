@@ -10,6 +10,8 @@ export interface Ticket {
   readonly title: string;
   readonly location: string;
   readonly date: string;
+  /** The event's time of day as stored; copies saved before it was kept have none. */
+  readonly time?: string;
   /** Price of one ticket, as a text. */
   readonly price: string;
   readonly category: string;
@@ -44,6 +46,7 @@ export namespace Ticket {
       title: opt.text(event, 'title', ''),
       location: opt.text(event, 'location', ''),
       date: opt.text(event, 'date', ''),
+      time: opt.text(event, 'time', ''),
       price: opt.text(event, 'price', ''),
       category: opt.text(event, 'category', ''),
       ticketCount: req.int(o, 'ticketCount'),

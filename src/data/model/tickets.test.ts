@@ -37,6 +37,7 @@ describe('Ticket.fromJson', () => {
       title: 'Afrobeats Night',
       location: 'London',
       date: '2030-05-01',
+      time: '20:00',
       price: '10',
       category: 'Music',
       ticketCount: 2,
@@ -55,7 +56,13 @@ describe('Ticket.fromJson', () => {
   it('counts a missing status as "unpaid" and replaces missing event texts', () => {
     const { paymentStatus: _, ...rest } = purchase;
     const ticket = Ticket.fromJson({ ...rest, ticketId: { updatedAt: '2030-01-01' } });
-    expect(ticket).toMatchObject({ paymentStatus: 'unpaid', title: '', image: '', price: '' });
+    expect(ticket).toMatchObject({
+      paymentStatus: 'unpaid',
+      title: '',
+      image: '',
+      price: '',
+      time: '',
+    });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { captureDebugLog } from '../../core/debugLog';
+import { pinClock } from '../../core/utilities/dates/testing/pinClock';
 import { preloadIconFonts } from '../../core/utilities/elements/testing/iconFonts';
 import { renderInStack } from '../../core/utilities/elements/testing/renderInStack';
 import * as reads from '../../data/api/reads';
@@ -15,20 +16,16 @@ jest.mock('../../core/utilities/elements/map/TileMap', () =>
 );
 preloadIconFonts();
 
-const day = (offset: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-const inAnHour = () => new Date(Date.now() + 3600_000).toISOString();
-const place = (title: string, date: string, latitude = 51.5, longitude = -0.1) =>
-  EventLocation.fromJson({ title, date, latitude, longitude });
+const NOW = new Date(2026, 5, 15, 14, 0);
+const place = (title: string, date: string, time = '', latitude = 51.5, longitude = -0.1) =>
+  EventLocation.fromJson({ title, date, time, latitude, longitude });
 
 let fake: FakePlatform;
 let log: ReturnType<typeof captureDebugLog>;
 let locations: jest.SpyInstance;
 
 beforeEach(() => {
+  pinClock(NOW);
   fake = installFakePlatform();
   locations = jest.spyOn(reads, 'getEventLocations').mockResolvedValue([]);
   jest.spyOn(reads, 'getFeaturedEvents').mockResolvedValue([]);
@@ -37,6 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const open = () => renderInStack([{ name: 'ActiveSession' }], { ActiveSession: MapScreen });
@@ -46,10 +44,11 @@ const markers = () => screen.getByTestId('map-view').props.markers as MapPin[];
 describe('MapScreen', () => {
   it('centres on the position at zoom 15 with the user and the upcoming events only', async () => {
     locations.mockResolvedValue([
-      place('Tomorrow', day(1)),
-      place('Yesterday', day(-1)),
-      place('Later today', inAnHour()),
-      place('Same spot', day(1)),
+      place('Tomorrow', '2026-06-16'),
+      place('Yesterday', '2026-06-14'),
+      place('Later today', '2026-06-15T15:00:00'),
+      place('Began at noon', '2026-06-15', '12:00'),
+      place('Same spot', '2026-06-16'),
       place('Undated', 'soon'),
     ]);
     open();

@@ -28,10 +28,10 @@ export async function _fetchLiveLocation(): Promise<Position | null> {
   return location.currentPosition();
 }
 
-/** The upcoming featured events as points; empty when they cannot be read. */
-export async function _loadEventLocations(): Promise<EventLocation[]> {
+/** The upcoming featured events as points, by the rule every list uses (the event's time included). */
+export async function _loadEventLocations(now: Date = new Date()): Promise<EventLocation[]> {
   const locations = await getEventLocations();
-  return keepUpcoming(locations, new Date());
+  return keepUpcoming(locations, now);
 }
 
 /** The map tab: the user's position and the upcoming events around it, the legend and the strip. */

@@ -1,5 +1,13 @@
 import { captureDebugLog } from '../../debugLog';
-import { isUpcoming, keepUpcoming, parseEventDate } from './upcoming';
+import { DOOR_CASES, UPCOMING_CASES } from './testing/upcomingCases';
+import {
+  eventDayBegun,
+  eventPhase,
+  isUpcoming,
+  keepUpcoming,
+  parseEventDate,
+  phaseOfRead,
+} from './upcoming';
 
 describe('upcoming events', () => {
   let log: ReturnType<typeof captureDebugLog>;
@@ -138,5 +146,43 @@ describe('keepUpcoming', () => {
     log.restore();
     expect(kept.map((e) => e.id)).toEqual(['a', 'e']);
     expect(log.lines).toEqual(['Invalid event date: No Date']);
+  });
+});
+
+describe('the one rule every list follows', () => {
+  it.each(UPCOMING_CASES)('%s', (_what, now, date, time, phase) => {
+    const log = captureDebugLog();
+    expect(eventPhase(date, now, time)).toBe(phase);
+    expect(log.lines).toEqual([]);
+    expect(isUpcoming(date, now, time)).toBe(phase === 'upcoming');
+    log.restore();
+  });
+});
+
+describe("the door's day", () => {
+  it.each(DOOR_CASES)('%s', (_what, now, date, open) => {
+    expect(eventDayBegun(date, now)).toBe(open);
+  });
+});
+
+describe('the phase of a date already read', () => {
+  it('agrees with the full rule near now and far from it', () => {
+    const now = new Date(2026, 5, 15, 14, 0);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const apart: string[] = [];
+    for (let h = -80; h <= 80; h += 1) {
+      const at = new Date(now.getTime() + h * 3600_000);
+      const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+      for (const [date, time] of [
+        [day, ''],
+        [day, `${pad(at.getHours())}:30`],
+        [`${day}T${pad(at.getHours())}:30:00`, ''],
+      ]) {
+        const read = parseEventDate(date)?.getTime() ?? NaN;
+        if (phaseOfRead(read, date, now, time) !== eventPhase(date, now, time))
+          apart.push(`${date} ${time}`);
+      }
+    }
+    expect(apart).toEqual([]);
   });
 });

@@ -40,18 +40,55 @@ export function eventEnd(date: string, time?: string): Date | null {
   return end;
 }
 
+/** Where an event stands at `now` under the one upcoming rule; an empty or unparsable date is unreadable. */
+export type EventPhase = 'upcoming' | 'past' | 'unreadable';
+
+/**
+ * The phase of an event dated `date` (at `time`) at `now`: upcoming until the instant `eventEnd`
+ * gives, inclusive; past after it. Nothing is logged.
+ */
+export function eventPhase(date: string, now: Date, time?: string): EventPhase {
+  const end = date === '' ? null : eventEnd(date, time);
+  if (end === null) return 'unreadable';
+  return end.getTime() >= now.getTime() ? 'upcoming' : 'past';
+}
+
+// The rule moves an event's end at most to the end of its own day: two days from now the answer is plain.
+const CLEAR_MS = 2 * 24 * 60 * 60 * 1000;
+
+/**
+ * `eventPhase` for a date text already read as the instant `at` (ms, as `parseEventDate` gives it),
+ * for long lists: far from now the instant decides alone, near now the full rule is applied.
+ */
+export function phaseOfRead(
+  at: number,
+  date: string,
+  now: Date,
+  time?: string,
+): Exclude<EventPhase, 'unreadable'> {
+  const from = at - now.getTime();
+  if (from > CLEAR_MS) return 'upcoming';
+  if (from < -CLEAR_MS) return 'past';
+  return eventPhase(date, now, time) === 'upcoming' ? 'upcoming' : 'past';
+}
+
 /**
  * Whether an event dated `date` (at `time`) is still to come at `now`: the text is not empty,
  * parses, and its day or time has not passed. An unparsable text is logged and counts as not upcoming.
  */
 export function isUpcoming(date: string, now: Date, time?: string): boolean {
-  if (date === '') return false;
-  const end = eventEnd(date, time);
-  if (end === null) {
-    debugLog(`Invalid event date: ${date}`);
-    return false;
-  }
-  return end.getTime() >= now.getTime();
+  const phase = eventPhase(date, now, time);
+  if (phase === 'unreadable' && date !== '') debugLog(`Invalid event date: ${date}`);
+  return phase === 'upcoming';
+}
+
+/** Whether the local day of an event's date has begun at `now`; false when the date does not read. */
+export function eventDayBegun(date: string, now: Date): boolean {
+  const instant = date === '' ? null : parseEventDate(date);
+  if (instant === null) return false;
+  const day = new Date(instant);
+  day.setHours(0, 0, 0, 0);
+  return now.getTime() >= day.getTime();
 }
 
 /** The upcoming events of a list, in its order; "now" is taken once for the whole list. */

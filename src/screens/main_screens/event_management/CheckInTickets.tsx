@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { debugLog } from '../../../core/debugLog';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
@@ -27,13 +28,10 @@ import {
 import type { RootStackParamList } from '../../../main/routes';
 import { LoadState } from './LoadState';
 import { QrScanner } from './QrScanner';
+import { createScanGate } from './scanGate';
 import { purchaseIdOf } from './ticketCode';
 import { useLoaded } from './useLoaded';
 import { OrganiserGate } from './OrganiserGate';
-
-// The camera keeps seeing a ticket held in front of it: it is asked about again only after it was
-// out of view this long.
-const SAME_CODE_MS = 4000;
 
 type Verdict =
   | { kind: 'answer'; answer: CheckInAnswer }
@@ -44,6 +42,9 @@ interface Counts {
   checkedIn: number;
   ticketsSold: number;
 }
+
+/** The door's count: still on its way, failed (with a retry), or the figures. */
+type Count = 'loading' | 'failed' | Counts;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const clock = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}`;
@@ -60,33 +61,44 @@ function CheckInTicketsPage() {
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
   const [verdict, setVerdict] = useState<Verdict | null>(null);
-  const [counts, setCounts] = useState<Counts | null>(null);
+  const [counts, setCounts] = useState<Count>('loading');
+  const [camera, setCamera] = useState<'live' | 'off' | null>(null);
   const running = useRef(false);
-  const last = useRef<{ code: string; at: number } | null>(null);
+  const [gate] = useState(createScanGate);
   const shown = useRef(true);
+
+  const requestCounts = useCallback(() => {
+    fetchCheckIns(eventId).then(
+      (c) => shown.current && setCounts(c),
+      (error: unknown) => {
+        debugLog(`Check-in count failed: ${displayText(error)}`);
+        if (shown.current) setCounts('failed');
+      },
+    );
+  }, [eventId]);
 
   useEffect(() => {
     shown.current = true;
-    fetchCheckIns(eventId).then(
-      (c) => shown.current && setCounts(c),
-      () => undefined,
-    );
+    requestCounts();
     return () => {
       shown.current = false;
     };
-  }, [eventId]);
+  }, [requestCounts]);
+  const retryCounts = () => {
+    setCounts('loading');
+    requestCounts();
+  };
 
   const check = useCallback(
     async (code: string, fromCamera: boolean) => {
-      const now = Date.now();
-      const seen = last.current;
-      if (fromCamera && seen?.code === code && now - seen.at < SAME_CODE_MS) {
-        // Still in view: the answer on screen stands, and stays until the ticket is taken away.
-        last.current = { code, at: now };
+      // A ticket still in view is not asked about again: the answer on screen stands.
+      const fresh = gate.sighted(code, Date.now());
+      if (fromCamera && !fresh) return;
+      if (running.current) {
+        // Seen while another ticket is checked: it is checked when next seen.
+        if (fromCamera) gate.forget(code);
         return;
       }
-      if (running.current) return;
-      last.current = { code, at: now };
       const purchaseId = purchaseIdOf(code);
       if (purchaseId === null) {
         setVerdict({ kind: 'invalid' });
@@ -110,11 +122,12 @@ function CheckInTicketsPage() {
         }
       } finally {
         running.current = false;
-        last.current = { code, at: Date.now() };
+        // Held in view while the answer came: it counts as seen from now.
+        gate.sighted(code, Date.now());
         if (shown.current) setBusy(false);
       }
     },
-    [eventId],
+    [eventId, gate],
   );
 
   if (event.state !== 'ready') {
@@ -132,21 +145,42 @@ function CheckInTicketsPage() {
         <View style={styles.countRow}>
           <Text style={styles.count}>{`${t('checkedIn', 'Checked in')}: `}</Text>
           {/* The figures keep their order when the line reads right to left. */}
-          <LtrView>
-            <Text testID="check-in-count" style={styles.count}>
-              {counts ? `${counts.checkedIn} / ${counts.ticketsSold}` : '…'}
-            </Text>
-          </LtrView>
+          {counts === 'failed' ? null : (
+            <LtrView>
+              <Text testID="check-in-count" style={styles.count}>
+                {counts === 'loading' ? '…' : `${counts.checkedIn} / ${counts.ticketsSold}`}
+              </Text>
+            </LtrView>
+          )}
         </View>
+        {counts === 'failed' ? (
+          <View style={styles.countFailed} testID="check-in-count-failed">
+            <Text style={styles.countFailedText}>
+              {t('checkInCountFailed', 'The count could not be loaded')}
+            </Text>
+            <Pressable
+              testID="check-in-count-retry"
+              accessibilityRole="button"
+              onPress={retryCounts}
+              hitSlop={8}
+            >
+              <Text style={styles.retryText}>{t('retry', 'Try again')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
 
         <QrScanner
           label={t('scanTicket', "Hold a ticket's QR code in front of the camera")}
           offText={t('cameraOff', 'The camera is not available: type the ticket code instead')}
           onCode={(code) => void check(code, true)}
+          onState={setCamera}
         />
-        <Text style={styles.hint}>
-          {t('scanTicket', "Hold a ticket's QR code in front of the camera")}
-        </Text>
+        {/* Asked only of a camera that is on: the box says so when it is not. */}
+        {camera === 'live' ? (
+          <Text testID="check-in-hint" style={styles.hint}>
+            {t('scanTicket', "Hold a ticket's QR code in front of the camera")}
+          </Text>
+        ) : null}
 
         <VerdictPanel verdict={verdict} busy={busy} />
 
@@ -233,6 +267,9 @@ const styles = StyleSheet.create({
   eventTitle: { alignSelf: 'flex-start', fontSize: 18, fontWeight: '700', color: darkColor },
   countRow: { flexDirection: 'row', alignItems: 'center' },
   count: { fontSize: 16, fontWeight: '600', color: darkColor },
+  countFailed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
+  countFailedText: { fontSize: 14, color: failureRed },
+  retryText: { color: accentColor, fontSize: 14, fontWeight: '600' },
   hint: { fontSize: 13, color: greyColor, textAlign: 'center' },
   verdict: { borderRadius: 12, padding: 20, alignItems: 'center', gap: 4 },
   waiting: { backgroundColor: '#FFFFFF' },

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { captureDebugLog } from '../../../core/debugLog';
+import { pinClock } from '../../../core/utilities/dates/testing/pinClock';
 import { deferred } from '../../../core/utilities/elements/testing/deferred';
 import { makeEvent } from '../../../core/utilities/elements/testing/events';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
@@ -69,7 +72,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(params: { eventId: string; isPast?: boolean } = { eventId: 'e1' }) {
+// A reloaded address may carry anything in its query, as text.
+async function open(params: { eventId: string; [query: string]: string } = { eventId: 'e1' }) {
   const stack = renderInStack({ initial: 'EventDetails', params, screens: { EventDetails } });
   await act(async () => undefined);
   return stack;
@@ -102,17 +106,77 @@ describe('EventDetails', () => {
     expect(details).toHaveBeenCalledWith('e1');
   });
 
-  it('hides edit and delete for a past event, and offers check-in only from the event day on', async () => {
-    details.mockResolvedValue(makeEvent({ _id: 'e2', date: '2001-01-01' }));
-    await open({ eventId: 'e2', isPast: true });
-    expect(screen.queryByTestId('event-details-edit')).toBeNull();
-    expect(screen.queryByTestId('event-details-delete')).toBeNull();
-    expect(screen.queryByTestId('event-details-check-in')).toBeNull();
+  it("shows the event's time beside its date", async () => {
+    details.mockResolvedValue(makeEvent({ _id: 'e1', date: '2099-05-01', time: '19:30' }));
+    await open();
+    expect(screen.getByTestId('event-details-date').props.children).toBe('2099-05-01 19:30');
   });
 
-  it("offers check-in for today's event, even listed as past", async () => {
-    details.mockResolvedValue(makeEvent({ _id: 'e3', date: dayText(new Date()) }));
-    const { routeNames } = await open({ eventId: 'e3', isPast: true });
+  it('pins the picture header and collapses it to the toolbar as the page scrolls', async () => {
+    await open();
+    const height = () =>
+      StyleSheet.flatten(screen.getByTestId('event-details-header').props.style).height;
+    expect(height()).toBe(320);
+    await act(async () =>
+      fireEvent.scroll(screen.getByTestId('event-details-list'), {
+        nativeEvent: {
+          contentOffset: { y: 1000 },
+          contentSize: { height: 2000, width: 390 },
+          layoutMeasurement: { height: 844, width: 390 },
+        },
+      }),
+    );
+    // The toolbar's 56 below the test frame's status bar of 20.
+    expect(height()).toBe(76);
+    expect(screen.getByTestId('event-details-edit')).toBeTruthy();
+    expect(screen.getByTestId('event-details-back')).toBeTruthy();
+  });
+});
+
+describe('EventDetails decides from the event date', () => {
+  // Mid-afternoon of 15 June 2026, local time.
+  beforeEach(() => pinClock(new Date(2026, 5, 15, 14, 0)));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a past event', '2026-06-14', '', { eventId: 'e2' }, false, true],
+    ['an event of today that began at noon', '2026-06-15', '12:00', { eventId: 'e2' }, false, true],
+    ['a date alone of today', '2026-06-15', '', { eventId: 'e2' }, true, true],
+    [
+      'an event of tonight, opened as past by address',
+      '2026-06-15',
+      '20:00',
+      { eventId: 'e2', isPast: 'true' },
+      true,
+      true,
+    ],
+    [
+      'an event of tomorrow, opened as past by address',
+      '2026-06-16',
+      '09:00',
+      { eventId: 'e2', isPast: 'true' },
+      true,
+      false,
+    ],
+    [
+      'an unreadable date, opened as past by address',
+      'soon',
+      '',
+      { eventId: 'e2', isPast: 'true' },
+      true,
+      false,
+    ],
+  ])('%s', async (_what, date, time, params, editable, door) => {
+    details.mockResolvedValue(makeEvent({ _id: 'e2', date, time }));
+    await open(params);
+    expect(screen.queryByTestId('event-details-edit') !== null).toBe(editable);
+    expect(screen.queryByTestId('event-details-delete') !== null).toBe(editable);
+    expect(screen.queryByTestId('event-details-check-in') !== null).toBe(door);
+  });
+
+  it("opens the door's check-in for a past event", async () => {
+    details.mockResolvedValue(makeEvent({ _id: 'e3', date: '2026-06-15', time: '10:00' }));
+    const { routeNames } = await open({ eventId: 'e3' });
     await press('event-details-check-in');
     expect(routeNames()).toEqual(['EventDetails', 'CheckInTickets']);
     expect(screen.getByTestId('route-CheckInTickets').props.children).toContain('{"eventId":"e3"}');

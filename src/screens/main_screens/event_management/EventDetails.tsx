@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MessageIcon from '../../../../assets/svg/message.svg';
@@ -22,6 +22,7 @@ import {
   greyColor,
   screenGrey,
 } from '../../../core/utilities/colors';
+import { eventDayBegun, eventPhase } from '../../../core/utilities/dates/upcoming';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
@@ -37,13 +38,16 @@ import type { Event } from '../../../data/model/Event';
 import type { TicketsSales } from '../../../data/model/TicketsSales';
 import { useMessenger } from '../../../main/Messenger';
 import type { RootStackParamList } from '../../../main/routes';
-import { dayText, parseDay, priceAsDecimal, startOfDay } from './eventFormRules';
+import { dayText, priceAsDecimal } from './eventFormRules';
 import { LoadState } from './LoadState';
 import { type Loaded, useLoaded } from './useLoaded';
 import { OrganiserGate } from './OrganiserGate';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 const PROFILE_TAB = 4;
+// The picture header: this high at the top of the page, the toolbar's height once scrolled.
+const HEADER = 320;
+const TOOLBAR = 56;
 
 interface Shown {
   readonly event: Event;
@@ -53,12 +57,6 @@ interface Shown {
 
 type Sales = Loaded<TicketsSales>;
 
-/** Whether the door can still check tickets in: the event's day is today or later. */
-export function doorOpen(date: string, now: Date): boolean {
-  const day = parseDay(date);
-  return day !== null && day >= startOfDay(now);
-}
-
 /** The organiser's view of one event: its data, tickets sold, buyers, and edit, delete, chat and check-in. */
 function EventDetailsPage() {
   const t = useT();
@@ -67,7 +65,7 @@ function EventDetailsPage() {
   const insets = useSafeAreaInsets();
   const { params } = useRoute<RouteProp<RootStackParamList, 'EventDetails'>>();
   const eventId = params?.eventId ?? '';
-  const isPast = params?.isPast === true;
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   const _fetchEventDetails = useCallback(async (): Promise<Shown> => {
     const event = await getEventDetails(eventId);
@@ -91,51 +89,26 @@ function EventDetailsPage() {
   const { event, texts } = details.value;
   const [title, location, description, address, category] = texts;
   const sold = sales.state === 'ready' ? sales.value.totalTicketsSold : 0;
+  const now = new Date();
+  // Decided from the event's own date: an address cannot make an event past or not.
+  const past = eventPhase(event.date, now, event.time) === 'past';
+  const toolbar = TOOLBAR + insets.top;
+  const headerHeight = scrollY.interpolate({
+    inputRange: [0, HEADER - toolbar],
+    outputRange: [HEADER, toolbar],
+    extrapolate: 'clamp',
+  });
 
   return (
     <View style={styles.screen} testID="event-details">
-      <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
-        <View style={styles.header}>
-          <PictureView
-            testID="event-details-picture"
-            reference={event.image ?? ''}
-            variant={imageVariants.imageContainer}
-            accessibilityLabel={event.title}
-            style={styles.fill}
-          />
-          <View style={[styles.headerBar, { top: insets.top + 8 }]}>
-            <RoundButton
-              testID="event-details-back"
-              label={t('back', 'Back')}
-              onPress={() => navigation.goBack()}
-            >
-              <MaterialIcons
-                name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
-                size={22}
-                color={greyColor}
-              />
-            </RoundButton>
-            {isPast ? null : (
-              <View style={styles.actions}>
-                <RoundButton
-                  testID="event-details-delete"
-                  label={t('delete', 'Delete')}
-                  onPress={() => setDialog(true)}
-                >
-                  <MaterialIcons name="delete" size={22} color={failureRed} />
-                </RoundButton>
-                <RoundButton
-                  testID="event-details-edit"
-                  label={t('editEvent', 'Edit Event')}
-                  onPress={() => navigation.push('EditEvent', { eventId: event.id })}
-                >
-                  <MaterialIcons name="edit" size={22} color={accentColor} />
-                </RoundButton>
-              </View>
-            )}
-          </View>
-        </View>
-
+      <Animated.ScrollView
+        testID="event-details-list"
+        contentContainerStyle={{ paddingTop: HEADER, paddingBottom: 24 + insets.bottom }}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+      >
         <View style={styles.body}>
           <View style={styles.card} testID="event-details-info">
             <Text testID="event-details-title" style={styles.title}>
@@ -145,7 +118,13 @@ function EventDetailsPage() {
             <Item label={t('description', 'Description')} value={description} />
             <View style={styles.pair}>
               <Item half label={t('category', 'Category')} value={category} />
-              <Item half label={t('date', 'Date')} value={event.date} end />
+              <Item
+                half
+                testID="event-details-date"
+                label={t('date', 'Date')}
+                value={event.time === '' ? event.date : `${event.date} ${event.time}`}
+                end
+              />
             </View>
             <View style={styles.pair}>
               <Item half label={t('eventLocation', 'Location')} value={location} />
@@ -165,7 +144,7 @@ function EventDetailsPage() {
             <Item label={t('paypalUsername', 'Paypal Username')} value={event.paypalUsername} />
           </View>
 
-          {doorOpen(event.date, new Date()) ? (
+          {eventDayBegun(event.date, now) ? (
             <Pressable
               testID="event-details-check-in"
               accessibilityRole="button"
@@ -198,7 +177,51 @@ function EventDetailsPage() {
 
           <SalesBreakdown sales={sales} onRetry={retrySales} />
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
+
+      <Animated.View
+        style={[styles.header, { height: headerHeight }]}
+        testID="event-details-header"
+      >
+        <PictureView
+          testID="event-details-picture"
+          reference={event.image ?? ''}
+          variant={imageVariants.imageContainer}
+          accessibilityLabel={event.title}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[styles.headerBar, { top: insets.top + 8 }]}>
+          <RoundButton
+            testID="event-details-back"
+            label={t('back', 'Back')}
+            onPress={() => navigation.goBack()}
+          >
+            <MaterialIcons
+              name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+              size={22}
+              color={greyColor}
+            />
+          </RoundButton>
+          {past ? null : (
+            <View style={styles.actions}>
+              <RoundButton
+                testID="event-details-delete"
+                label={t('delete', 'Delete')}
+                onPress={() => setDialog(true)}
+              >
+                <MaterialIcons name="delete" size={22} color={failureRed} />
+              </RoundButton>
+              <RoundButton
+                testID="event-details-edit"
+                label={t('editEvent', 'Edit Event')}
+                onPress={() => navigation.push('EditEvent', { eventId: event.id })}
+              >
+                <MaterialIcons name="edit" size={22} color={accentColor} />
+              </RoundButton>
+            </View>
+          )}
+        </View>
+      </Animated.View>
       {dialog ? <DeleteDialog eventId={event.id} onClose={() => setDialog(false)} /> : null}
     </View>
   );
@@ -386,8 +409,14 @@ function DeleteDialog({ eventId, onClose }: { eventId: string; onClose: () => vo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
-  header: { height: 320, backgroundColor: greyColor },
-  fill: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: greyColor,
+    overflow: 'hidden',
+  },
   headerBar: {
     position: 'absolute',
     left: 16,

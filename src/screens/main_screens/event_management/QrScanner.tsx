@@ -1,23 +1,32 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../core/debugLog';
 import { Text } from '../../../core/utilities/AppText';
 import { displayText } from '../../../data/api';
+import { loadCamera } from './cameraModule';
 import type { QrScannerProps } from './QrScanner.types';
 
 type CameraModule = typeof import('expo-camera');
 type Camera = { View: CameraModule['CameraView'] } | 'off' | null;
 
 /** expo-camera's barcode scanning; the camera module is loaded only when this view opens. */
-export function QrScanner({ onCode, offText, label }: QrScannerProps) {
+export function QrScanner({ onCode, offText, label, onState }: QrScannerProps) {
   const [camera, setCamera] = useState<Camera>(null);
+  const tell = useRef(onState);
+  useEffect(() => {
+    tell.current = onState;
+  }, [onState]);
+
+  useEffect(() => {
+    if (camera !== null) tell.current?.(camera === 'off' ? 'off' : 'live');
+  }, [camera]);
 
   useEffect(() => {
     let live = true;
     const start = async () => {
       try {
-        const mod: CameraModule = await import('expo-camera');
+        const mod: CameraModule = await loadCamera();
         const permission = await mod.Camera.requestCameraPermissionsAsync();
         if (live) setCamera(permission.granted ? { View: mod.CameraView } : 'off');
       } catch (error) {

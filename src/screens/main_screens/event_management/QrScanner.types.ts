@@ -6,4 +6,6 @@ export interface QrScannerProps {
   offText: string;
   /** The camera view's accessible description. */
   label: string;
+  /** Told once whether the camera came on ('live') or cannot be used ('off'). */
+  onState?: (state: 'live' | 'off') => void;
 }

@@ -12,13 +12,15 @@ const FRAME_MS = 250;
  * The browser's camera with a small frame decoder (jsQR, loaded when this view opens): browsers
  * without a barcode detector of their own would otherwise fetch a decoder from a CDN at run time.
  */
-export function QrScanner({ onCode, offText, label }: QrScannerProps) {
+export function QrScanner({ onCode, offText, label, onState }: QrScannerProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [off, setOff] = useState(false);
   const report = useRef(onCode);
+  const tell = useRef(onState);
   useEffect(() => {
     report.current = onCode;
-  }, [onCode]);
+    tell.current = onState;
+  }, [onCode, onState]);
 
   useEffect(() => {
     let live = true;
@@ -38,6 +40,8 @@ export function QrScanner({ onCode, offText, label }: QrScannerProps) {
         if (!live || !el) return;
         el.srcObject = media;
         await el.play();
+        if (!live) return;
+        tell.current?.('live');
         const scan = () => {
           if (!live) return;
           if (el.videoWidth > 0 && el.videoHeight > 0) {
@@ -58,7 +62,10 @@ export function QrScanner({ onCode, offText, label }: QrScannerProps) {
         scan();
       } catch (error) {
         debugLog(`Camera unavailable: ${displayText(error)}`);
-        if (live) setOff(true);
+        if (live) {
+          setOff(true);
+          tell.current?.('off');
+        }
       }
     };
     void start();

@@ -78,12 +78,8 @@ describe('TicketShop', () => {
   });
 
   it.each([
-    ['a past card', () => `shop-event-${events[4].id}`, { eventId: events[4].id, isPast: true }],
-    [
-      'an upcoming card',
-      () => `shop-event-${events[0].id}`,
-      { eventId: events[0].id, isPast: false },
-    ],
+    ['a past card', () => `shop-event-${events[4].id}`, { eventId: events[4].id }],
+    ['an upcoming card', () => `shop-event-${events[0].id}`, { eventId: events[0].id }],
   ])('opens the details from %s', async (_what, card, params) => {
     featured.mockResolvedValue(events);
     await open();

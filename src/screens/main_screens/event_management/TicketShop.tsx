@@ -56,8 +56,8 @@ export function TicketShop() {
     );
   }
 
-  const open = (event: Event, isPast: boolean) =>
-    navigation.push('EventDetails', { eventId: event.id, isPast });
+  // The details page reads for itself whether the event is past.
+  const open = (event: Event) => navigation.push('EventDetails', { eventId: event.id });
   const empty = sections.upcoming.length === 0 && sections.past.length === 0;
 
   return (
@@ -99,10 +99,10 @@ export function TicketShop() {
           <>
             {(
               [
-                ['upcoming', t('upcomingEvents', 'Upcoming Events'), false],
-                ['past', t('pastEvents', 'Past Events'), true],
+                ['upcoming', t('upcomingEvents', 'Upcoming Events')],
+                ['past', t('pastEvents', 'Past Events')],
               ] as const
-            ).map(([section, heading, past]) =>
+            ).map(([section, heading]) =>
               sections[section].length > 0 ? (
                 <Fragment key={section}>
                   <Text style={styles.listHeading}>{heading}</Text>
@@ -112,7 +112,7 @@ export function TicketShop() {
                     labelCells
                     limit={Infinity}
                     events={sections[section]}
-                    onOpen={(e) => open(e, past)}
+                    onOpen={open}
                   />
                 </Fragment>
               ) : null,

@@ -1,7 +1,12 @@
 import { hasTicketShop, ownEvents, shopEvents, shopSections } from './shopSections';
 import { purchaseIdOf } from './ticketCode';
 
-const ev = (title: string, date: string, organiser = 'u1') => ({ title, date, organiser });
+const ev = (title: string, date: string, organiser = 'u1', time = '') => ({
+  title,
+  date,
+  time,
+  organiser,
+});
 const titles = (list: { title: string }[]) => list.map((e) => e.title);
 
 describe('ticket shop lists', () => {
@@ -13,13 +18,14 @@ describe('ticket shop lists', () => {
     ev('Today no time', '2026-06-15'),
     ev('Long ago', '2020-01-01'),
     ev('Exactly now', '2026-06-15T12:00:00'),
+    ev('This morning', '2026-06-15', 'u1', '10:00'),
     ev('Empty', ''),
   ];
 
-  it('splits by date, latest first; today without a time is past; unparsable dates end the past list', () => {
+  it('splits by the shared rule, latest first; unparsable dates end the past list', () => {
     const { upcoming, past } = shopSections(events, now);
-    expect(titles(upcoming)).toEqual(['Later', 'Soon']);
-    expect(titles(past)).toEqual(['Today no time', 'Long ago', 'Garbled', 'Empty']);
+    expect(titles(upcoming)).toEqual(['Later', 'Soon', 'Exactly now', 'Today no time']);
+    expect(titles(past)).toEqual(['This morning', 'Long ago', 'Garbled', 'Empty']);
   });
 
   it('keeps the own events by organiser, case-insensitively; an empty id owns nothing', () => {

@@ -1,9 +1,10 @@
-import { parseEventDate } from '../../../core/utilities/dates/upcoming';
+import { parseEventDate, phaseOfRead } from '../../../core/utilities/dates/upcoming';
 
 /** What the ticket shop lists and where. Plain logic, no React. */
 
 interface Dated {
   readonly date: string;
+  readonly time?: string;
   readonly organiser: string;
 }
 
@@ -21,23 +22,25 @@ export interface Sections<T> {
 }
 
 /**
- * Upcoming (strictly after now) and past (strictly before now), each latest first. An event whose
- * date does not parse cannot be placed in time: it ends the past list, so it stays reachable.
+ * Upcoming and past by the shared upcoming rule, each latest first. An event whose date does not
+ * parse cannot be placed in time: it ends the past list, so it stays reachable.
  */
 export function shopSections<T extends Dated>(events: readonly T[], now: Date): Sections<T> {
-  const dated: { event: T; at: number }[] = [];
+  const upcoming: { event: T; at: number }[] = [];
+  const past: { event: T; at: number }[] = [];
   const undated: T[] = [];
   for (const event of events) {
-    const instant = parseEventDate(event.date);
-    if (instant === null) undated.push(event);
-    else dated.push({ event, at: instant.getTime() });
+    // One read of each date serves both the split and the order.
+    const at = parseEventDate(event.date)?.getTime();
+    if (at === undefined) undated.push(event);
+    else {
+      const phase = phaseOfRead(at, event.date, now, event.time);
+      (phase === 'upcoming' ? upcoming : past).push({ event, at });
+    }
   }
-  dated.sort((a, b) => b.at - a.at);
-  const t = now.getTime();
-  return {
-    upcoming: dated.filter((d) => d.at > t).map((d) => d.event),
-    past: [...dated.filter((d) => d.at < t).map((d) => d.event), ...undated],
-  };
+  const latestFirst = (list: { event: T; at: number }[]) =>
+    list.sort((a, b) => b.at - a.at).map((d) => d.event);
+  return { upcoming: latestFirst(upcoming), past: [...latestFirst(past), ...undated] };
 }
 
 /** The events the role sees: all of them for an administrator, else the user's own. */

@@ -1,4 +1,4 @@
-import { isUpcoming, parseEventDate } from '../../../core/utilities/dates/upcoming';
+import { parseEventDate, phaseOfRead } from '../../../core/utilities/dates/upcoming';
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -17,16 +17,6 @@ export function sortInstant(date: string): number | null {
   return parseEventDate(date)?.getTime() ?? null;
 }
 
-// The shared rule moves a date at most to the end of its own day; beyond two days of now the answer is plain.
-const CLEAR_MS = 2 * 24 * 60 * 60 * 1000;
-
-function upcomingAt(date: string, at: number, now: Date): boolean {
-  const from = at - now.getTime();
-  if (from > CLEAR_MS) return true;
-  if (from < -CLEAR_MS) return false;
-  return isUpcoming(date, now);
-}
-
 export interface SplitTickets<T> {
   /** Still to come, latest first; tickets whose date does not read as a date come last. */
   upcoming: T[];
@@ -39,20 +29,26 @@ export interface SplitTickets<T> {
  * A ticket whose date does not parse cannot be known to be over, so it stays reachable among the
  * upcoming ones, after the dated ones.
  */
-export function splitTickets<T extends { readonly date: string }>(
+export function splitTickets<T extends { readonly date: string; readonly time?: string }>(
   tickets: readonly T[],
   now: Date = new Date(),
 ): SplitTickets<T> {
-  // Tickets of one event share its date: each date text is read once.
+  // Tickets of one event share its date and time: each pair is read once.
   const read = new Map<string, { at: number; upcoming: boolean } | null>();
   const dated: { ticket: T; at: number; upcoming: boolean }[] = [];
   const undated: T[] = [];
   for (const ticket of tickets) {
-    let date = read.get(ticket.date);
+    // A saved copy comes back from storage as it was written, perhaps by an older version.
+    const time = typeof ticket.time === 'string' ? ticket.time : undefined;
+    const key = `${ticket.date}\n${time ?? ''}`;
+    let date = read.get(key);
     if (date === undefined) {
       const at = sortInstant(ticket.date);
-      date = at === null ? null : { at, upcoming: upcomingAt(ticket.date, at, now) };
-      read.set(ticket.date, date);
+      date =
+        at === null
+          ? null
+          : { at, upcoming: phaseOfRead(at, ticket.date, now, time) === 'upcoming' };
+      read.set(key, date);
     }
     if (date === null) undated.push(ticket);
     else dated.push({ ticket, ...date });
