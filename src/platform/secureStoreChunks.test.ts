@@ -7,7 +7,7 @@ const bytes = (s: string) => Buffer.byteLength(s, 'utf8');
 /** A keychain that refuses values over the limit, as a phone's may. */
 class SmallValueStore extends MemoryStore {
   failAfter = Infinity;
-  async setItem(key: string, value: string) {
+  override async setItem(key: string, value: string) {
     if (bytes(value) > LIMIT) throw new Error(`value of ${bytes(value)} bytes`);
     if (this.failAfter-- <= 0) throw new Error('keychain full');
     await super.setItem(key, value);
