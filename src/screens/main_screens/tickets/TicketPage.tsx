@@ -68,7 +68,9 @@ function useTicket(ticketId: string): Shown {
       if (loaded.error !== undefined) {
         debugLog(`Error fetching tickets: ${displayText(loaded.error)}`);
         // Without the service the copy stands; only a page with nothing to show says so.
-        if (!fromCopy) show(t('errorFetchingTickets', 'Failed to load tickets'), 'failure');
+        if (!fromCopy && loaded.savedAt === null) {
+          show(t('errorFetchingTickets', 'Failed to load tickets'), 'failure');
+        }
       }
       const ticket = loaded.tickets.find((x) => x.id === ticketId);
       // A fresh list without it means it is no longer a paid ticket of this user.

@@ -1,11 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import {
-  normalisedShortCode,
-  sha256,
-  shownShortCode,
-  ticketShortCode,
-} from './ticketShortCode';
+import { normalisedShortCode, sha256, shownShortCode, ticketShortCode } from './ticketShortCode';
 
 describe('the short ticket code', () => {
   it.each(['', 'abc', 'a'.repeat(55), 'a'.repeat(56), 'a'.repeat(200), 'أكرا 🎟️ ሰላም'])(

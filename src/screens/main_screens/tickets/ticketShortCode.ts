@@ -23,12 +23,7 @@ function utf8(text: string): number[] {
     else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
     else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
     else
-      out.push(
-        0xf0 | (c >> 18),
-        0x80 | ((c >> 12) & 63),
-        0x80 | ((c >> 6) & 63),
-        0x80 | (c & 63),
-      );
+      out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
   }
   return out;
 }
@@ -95,7 +90,7 @@ export function ticketShortCode(purchaseId: string): string {
   // 40 bits, five at a time, from the most significant.
   let bits = 0;
   let value = 0;
-  for (let i = 0; code.length < LENGTH; ) {
+  for (let i = 0; code.length < LENGTH;) {
     if (bits < 5) {
       value = ((value << 8) | digest[i++]) & 0xffff;
       bits += 8;
