@@ -43,7 +43,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.kobaro.app',
     infoPlist: { LSApplicationQueriesSchemes: QUERIED_SCHEMES },
   },
-  android: { package: 'com.kobaro.app' },
+  // Sessions and the saved tickets stay on the phone: no cloud backup restores them elsewhere.
+  android: { package: 'com.kobaro.app', allowBackup: false },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-font',

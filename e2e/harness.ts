@@ -37,6 +37,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Serves the web export; unknown paths get index.html, as a single-page app needs. */
@@ -53,7 +54,8 @@ export function serveStatic(dir: string, port: number): Promise<http.Server> {
 }
 
 /**
- * Exports the web build into `dist` with every address pointed at the local service. EXPO_PUBLIC_*
+ * Exports the web build into `dist` with every address pointed at the local service, with its
+ * service worker. EXPO_PUBLIC_*
  * values are inlined when a file is transformed, and Metro's shared cache does not key on them:
  * one cache per set of values keeps another run's addresses out of this build.
  */
@@ -79,6 +81,11 @@ export function exportWeb(serviceUrl: string, dist: string, quiet = false): void
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: ROOT,
     env: { ...env, TMPDIR: cacheDir },
+    stdio: quiet ? 'ignore' : 'inherit',
+  });
+  // The installed app's offline shell, as a production web build has it.
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'serviceWorker.cjs'), dist], {
+    cwd: ROOT,
     stdio: quiet ? 'ignore' : 'inherit',
   });
 }

@@ -129,6 +129,33 @@ async function pdfPages(file: string): Promise<{ width: number; height: number }
   return doc.getPages().map((p) => p.getSize());
 }
 
+/** The width in pixels of the widest picture in a PDF file. */
+async function pdfPictureWidth(file: string): Promise<number> {
+  const { PDFDocument, PDFName, PDFNumber, PDFRawStream } = await import('pdf-lib');
+  const doc = await PDFDocument.load(readFileSync(file));
+  let widest = 0;
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFRawStream)) continue;
+    if (object.dict.get(PDFName.of('Subtype')) !== PDFName.of('Image')) continue;
+    const width = object.dict.get(PDFName.of('Width'));
+    if (width instanceof PDFNumber) widest = Math.max(widest, width.asNumber());
+  }
+  return widest;
+}
+
+/** The ticket page at its top: the QR code and the short code under it, both on the screen. */
+async function expectCodeOnScreen(page: Page) {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const qr = await page.locator(tid('ticket-qr')).boundingBox();
+  const code = await page.locator(tid('ticket-short-code')).boundingBox();
+  if (!qr || !code) throw new Error('No QR code or short code on the ticket page');
+  expect(qr.y >= 0 && qr.x >= 0 && qr.x + qr.width <= viewport.width).toBe(true);
+  expect(code.y > qr.y + qr.height - 1 && code.y + code.height <= viewport.height).toBe(true);
+  expect(
+    /^[0-9A-Z]{4}-[0-9A-Z]{4}$/.test(await page.locator(tid('ticket-short-code')).innerText()),
+  ).toBe(true);
+}
+
 async function historyOf(serviceUrl: string, token: string) {
   return getJson<PurchaseJson[]>(serviceUrl, '/paypal/payment-history', token);
 }
@@ -193,6 +220,8 @@ const buyJourney = (language: 'en' | 'ar'): Journey => ({
     expect(page.url()).toContain(`/tickets/${purchase._id}`);
     expect(await page.locator(tid('ticket-admits')).innerText()).toBe('2');
     expect(await qrContent(page)).toBe(`${QR_PREFIX}${purchase._id}`);
+    await expectCodeOnScreen(page);
+    const printed = await page.locator(tid('ticket-printable')).boundingBox();
     if (language === 'ar') {
       // Back at the reading start (right), download across from it.
       const back = await left(page, tid('ticket-back'));
@@ -211,6 +240,8 @@ const buyJourney = (language: 'en' | 'ar'): Journey => ({
     const pages = await pdfPages(file);
     expect(pages.length).toBe(1);
     expect(JSON.stringify(pages[0])).toBe(JSON.stringify({ width: 595.28, height: 841.89 }));
+    // Sharp enough to print: at least two picture pixels to each pixel of the screen.
+    expect((await pdfPictureWidth(file)) >= 2 * (printed?.width ?? Infinity)).toBe(true);
     await page.locator(tid('pdf-saved-dialog')).waitFor();
     // The browser's modal takes its dialog role once it is the one on top.
     await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
@@ -294,9 +325,79 @@ const offlineJourney: Journey = {
   },
 };
 
+/** Waits until the service worker has the app's files and controls the page. */
+async function offlineShellReady(page: Page) {
+  const ready = await page.evaluate(async () => {
+    const controlled = new Promise<boolean>((resolve) => {
+      if (navigator.serviceWorker.controller) resolve(true);
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true));
+    });
+    const ends = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20000));
+    return Promise.race([navigator.serviceWorker.ready.then(() => controlled), ends]);
+  });
+  if (!ready) throw new Error('No service worker took the page over');
+}
+
+/** A ticket of the saved list opened with no network: its page, the saved-copy note and its QR code. */
+async function expectSavedTicket(page: Page, id: string) {
+  await page.locator(tid('ticket-title')).waitFor({ timeout: 25000 });
+  await page.locator(`${tid('ticket-page')} ${tid('saved-copy')}`).waitFor({ timeout: 15000 });
+  expect(await qrContent(page)).toBe(`${QR_PREFIX}${id}`);
+  await expectCodeOnScreen(page);
+}
+
+const restartOfflineJourney: Journey = {
+  name: 'after a restart with no network the app opens, and My Tickets shows the saved tickets and their QR codes',
+  expectedConsoleErrors: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/],
+  async run({ page, context, appUrl }) {
+    await signIn(page, appUrl);
+    await page.goto(`${appUrl}/tickets`);
+    await page.locator(tid('ticket-list')).waitFor({ timeout: 25000 });
+    const first = page.locator('[data-testid^="ticket-"][role="button"]').first();
+    const firstId = (await first.getAttribute('data-testid'))?.slice('ticket-'.length) ?? '';
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector('link[rel="manifest"]') as HTMLLinkElement | null;
+      return link ? ((await (await fetch(link.href)).json()) as { start_url?: string }) : null;
+    });
+    expect(manifest?.start_url).toBe('/');
+    await offlineShellReady(page);
+
+    await context.setOffline(true);
+    // Nothing reaches the network, the worker's own requests included.
+    const probe = await page.evaluate(() =>
+      fetch(`/not-kept-${Date.now()}.txt`).then(
+        (r) => `answered ${r.status}`,
+        () => 'no network',
+      ),
+    );
+    expect(probe).toBe('no network');
+
+    await page.reload();
+    await page.locator(tid('saved-copy')).waitFor({ timeout: 25000 });
+    await page.locator(tid(`ticket-${firstId}`)).waitFor({ timeout: 15000 });
+    // The note tells it is a copy; no red failure covers the tickets.
+    expect(await page.locator(tid('message-failure')).count()).toBe(0);
+    await shot(page, 'en-tickets-restart-offline');
+    await page.locator(tid(`ticket-${firstId}`)).click();
+    await expectSavedTicket(page, firstId);
+    await shot(page, 'en-ticket-restart-offline');
+
+    // The app started anew in the same browser, still with no network.
+    await page.close();
+    const again = await context.newPage();
+    const errors: string[] = [];
+    again.on('pageerror', (error) => errors.push(String(error)));
+    await again.goto(`${appUrl}/tickets/${firstId}`);
+    await expectSavedTicket(again, firstId);
+    expect(errors.join('\n')).toBe('');
+    await context.setOffline(false);
+  },
+};
+
 export const journeys: Journey[] = [
   buyJourney('en'),
   cancelJourney,
   offlineJourney,
+  restartOfflineJourney,
   buyJourney('ar'),
 ];

@@ -1,7 +1,7 @@
 import type { CaptureService } from './types';
 
 export const capture: CaptureService = {
-  // Loaded on first use: on the web it brings a whole page renderer along.
+  // At the screen's own pixel density (2 or 3 on today's phones); loaded on first use.
   async capturePng(viewRef) {
     const { captureRef } = await import('react-native-view-shot');
     const base64 = await captureRef(viewRef as Parameters<typeof captureRef>[0], {

@@ -5,6 +5,7 @@ import { badRequest, forbidden, notFound } from '../http/errors';
 import { jsonObject, requiredJsonText } from '../http/validate';
 import { nowIso } from '../db/database';
 import { EVENT_COLUMNS, type EventRow } from '../records/event';
+import { normalisedShortCode, ticketShortCode } from '../records/ticketCode';
 
 type IdParams = { Params: { id: string } };
 
@@ -30,6 +31,17 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: AppContext): vo
   const purchaseById = db.prepare<[string], TicketRow>(
     'SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE id = ?',
   );
+  const paidOfEvent = db.prepare<[string], TicketRow>(
+    "SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE event_id = ? AND status = 'paid'",
+  );
+  // The short code under the QR code names a purchase among the event's own; two that share it name none.
+  const purchaseByShortCode = (eventId: string, typed: string) => {
+    const code = normalisedShortCode(typed);
+    const found = code
+      ? paidOfEvent.all(eventId).filter((p) => ticketShortCode(p.id) === code)
+      : [];
+    return found.length === 1 ? found[0] : undefined;
+  };
   const record = db.prepare(
     'INSERT OR IGNORE INTO checkins (purchase_id, event_id, checked_in_by, checked_in_at) VALUES (?, ?, ?, ?)',
   );
@@ -68,7 +80,7 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: AppContext): vo
     }).trim();
     if (!PURCHASE_ID.test(purchaseId)) throw badRequest('"purchaseId" is not a ticket code');
     // A ticket the door must turn away is an answer of the check-in, not a failed request.
-    const purchase = purchaseById.get(purchaseId);
+    const purchase = purchaseById.get(purchaseId) ?? purchaseByShortCode(event.id, purchaseId);
     if (!purchase || purchase.status !== 'paid') return refused('Unknown ticket');
     if (purchase.event_id !== event.id) return refused('This ticket is for another event');
 

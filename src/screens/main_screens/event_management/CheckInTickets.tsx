@@ -196,7 +196,7 @@ function CheckInTicketsPage() {
               autoCapitalize="none"
               autoCorrect={false}
               onSubmitEditing={() => void check(typed, false)}
-              placeholder="kobaro:ticket:…"
+              placeholder="XXXX-XXXX"
               placeholderTextColor={greyColor}
             />
           </View>

@@ -59,6 +59,10 @@ describe('ticket codes', () => {
     ['kobaro:ticket:../x', null],
     ['', null],
     ['a'.repeat(65), null],
+    // The short code under the QR code, as a person types it.
+    ['x1m0-et05', 'X1M0ET05'],
+    [' XIMO ETO5 ', 'X1M0ET05'],
+    ['kobaro:ticket:x1m0-et05', 'x1m0-et05'],
   ])('%j names %j', (code, id) => {
     expect(purchaseIdOf(code)).toBe(id);
   });

@@ -13,6 +13,7 @@ import { saveTickets } from './savedTickets';
 import { shareFile } from './shareFile';
 import { makeTicket, PNG_8X8 } from './testing/tickets';
 import { TicketPage } from './TicketPage';
+import { shownShortCode } from './ticketShortCode';
 
 jest.mock('./lazyModules', () => jest.requireActual('./testing/lazyModules'));
 preloadIconFonts();
@@ -62,6 +63,9 @@ describe('TicketPage', () => {
     const qr = screen.UNSAFE_getByProps({ value: 'kobaro:ticket:p42' });
     expect(qr.props).toMatchObject({ size: 358, ecl: 'L', quietZone: 10, color: 'black' });
     expect(qr.props.backgroundColor).toBe('transparent');
+    // Under it, the code a door can type when its camera cannot read the QR code.
+    expect(screen.getByTestId('ticket-short-code')).toHaveTextContent(shownShortCode('p42'));
+    expect(screen.getByText('Ticket code')).toBeTruthy();
   });
 
   it.each([

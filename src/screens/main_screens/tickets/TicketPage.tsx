@@ -2,7 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocale, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Download from '../../../../assets/svg/download.svg';
@@ -13,6 +20,7 @@ import { darkColor, greyColor, screenGrey } from '../../../core/utilities/colors
 import { EmptyEvents } from '../../../core/utilities/elements/EmptyEvents';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
+import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { displayText } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
@@ -23,6 +31,8 @@ import { SavedCopyNote } from './SavedCopyNote';
 import { SavedDialog } from './SavedDialog';
 import { shareFile } from './shareFile';
 import { TicketQrCode } from './TicketQrCode';
+import { isPurchaseId } from './ticketQr';
+import { shownShortCode } from './ticketShortCode';
 import { _captureAndSaveAsPdf } from './ticketPdfSave';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -33,6 +43,8 @@ type Shown =
 
 const EXPANDED = 320;
 const TOOLBAR = 56;
+// Below the header: the card's title, QR code and short code, which must show without scrolling.
+const BELOW_HEADER = 520;
 
 /** Finds the page's ticket: at once from the device's copy, then from the service, which has the last word. */
 function useTicket(ticketId: string): Shown {
@@ -56,7 +68,9 @@ function useTicket(ticketId: string): Shown {
       if (loaded.error !== undefined) {
         debugLog(`Error fetching tickets: ${displayText(loaded.error)}`);
         // Without the service the copy stands; only a page with nothing to show says so.
-        if (!fromCopy) show(t('errorFetchingTickets', 'Failed to load tickets'), 'failure');
+        if (!fromCopy && loaded.savedAt === null) {
+          show(t('errorFetchingTickets', 'Failed to load tickets'), 'failure');
+        }
       }
       const ticket = loaded.tickets.find((x) => x.id === ticketId);
       // A fresh list without it means it is no longer a paid ticket of this user.
@@ -102,6 +116,7 @@ export function TicketPage() {
   const navigation = useNavigation<Nav>();
   const { direction } = useLocale();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const show = useMessenger();
   const ticketId = String(
     useRoute<RouteProp<RootStackParamList, 'TicketPage'>>().params?.ticketId ?? '',
@@ -114,8 +129,10 @@ export function TicketPage() {
   const [qrWidth, setQrWidth] = useState(0);
 
   const pinned = TOOLBAR + insets.top;
+  // A short screen gets a shorter picture rather than a QR code cut off at its foot.
+  const expanded = Math.max(pinned + 80, Math.min(EXPANDED, window.height - BELOW_HEADER));
   const barOpacity = scrollY.interpolate({
-    inputRange: [0, EXPANDED - pinned],
+    inputRange: [0, expanded - pinned],
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
@@ -142,6 +159,7 @@ export function TicketPage() {
   };
 
   const ticket = shown.kind === 'ticket' ? shown.ticket : null;
+  const shortCode = ticket && isPurchaseId(ticket.id) ? shownShortCode(ticket.id) : null;
 
   return (
     <View style={styles.screen} testID="ticket-page">
@@ -174,13 +192,37 @@ export function TicketPage() {
               testID="ticket-picture"
               reference={ticket.image}
               variant={imageVariants.imageContainer}
-              style={styles.picture}
+              style={[styles.picture, { height: expanded }]}
               accessibilityLabel={ticket.title}
             />
             <View style={styles.card}>
               <Text style={styles.title} testID="ticket-title">
                 {ticket.title}
               </Text>
+              {/* The code comes first, so that the door sees it without anyone scrolling. */}
+              <View
+                testID="ticket-qr-box"
+                style={styles.qrBox}
+                onLayout={(e) => setQrWidth(Math.min(360, Math.floor(e.nativeEvent.layout.width)))}
+              >
+                {qrWidth > 0 ? (
+                  <TicketQrCode
+                    purchaseId={ticket.id}
+                    size={qrWidth}
+                    label={t('ticketQrCode', 'Ticket QR code')}
+                  />
+                ) : null}
+                {shortCode ? (
+                  <View style={styles.shortCode}>
+                    <Text style={styles.label}>{t('ticketCode', 'Ticket code')}</Text>
+                    <LtrView>
+                      <Text style={styles.shortCodeText} testID="ticket-short-code" selectable>
+                        {shortCode}
+                      </Text>
+                    </LtrView>
+                  </View>
+                ) : null}
+              </View>
               <View style={styles.row}>
                 <Labelled label={key('category')} value={ticket.category} bold />
                 <Labelled label={key('date')} value={ticket.date} bold end />
@@ -194,19 +236,6 @@ export function TicketPage() {
                 <Text style={styles.admitsCount} testID="ticket-admits">
                   {String(ticket.ticketCount)}
                 </Text>
-              </View>
-              <View
-                testID="ticket-qr-box"
-                style={styles.qrBox}
-                onLayout={(e) => setQrWidth(Math.min(360, Math.floor(e.nativeEvent.layout.width)))}
-              >
-                {qrWidth > 0 ? (
-                  <TicketQrCode
-                    purchaseId={ticket.id}
-                    size={qrWidth}
-                    label={t('ticketQrCode', 'Ticket QR code')}
-                  />
-                ) : null}
               </View>
             </View>
           </View>
@@ -293,7 +322,7 @@ const styles = StyleSheet.create({
   },
   loading: { width: 160, height: 160 },
   printable: { backgroundColor: screenGrey, paddingBottom: 24 },
-  picture: { height: EXPANDED, backgroundColor: greyColor },
+  picture: { backgroundColor: greyColor },
   card: {
     marginTop: -24,
     marginHorizontal: 16,
@@ -319,6 +348,8 @@ const styles = StyleSheet.create({
   admitsLabel: { fontSize: 20, color: greyColor },
   admitsCount: { fontSize: 22, fontWeight: '700', color: darkColor },
   qrBox: { alignSelf: 'stretch', alignItems: 'center' },
+  shortCode: { alignItems: 'center', gap: 2 },
+  shortCodeText: { fontSize: 22, fontWeight: '700', letterSpacing: 2, color: darkColor },
   bar: {
     position: 'absolute',
     top: 0,

@@ -7,6 +7,7 @@ import * as translation from '../../../core/utilities/translateText';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
 import { DecodeError } from '../../../data/model/json';
+import type { Ticket } from '../../../data/model/Ticket';
 import { MessengerProvider } from '../../../main/Messenger';
 import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
@@ -105,7 +106,21 @@ describe('Tickets', () => {
     await settle();
     expect(cardTitles()).toEqual(['Kept']);
     expect(screen.getByTestId('saved-copy')).toHaveTextContent(/Saved copy from .*2031/);
-    expect(screen.getByTestId('message-failure')).toBeTruthy();
+    // The note says what the list is; no red failure covers the saved tickets.
+    expect(screen.queryByTestId('message-failure')).toBeNull();
+  });
+
+  it('shows the saved copy while the service has not answered, then the fresh list', async () => {
+    await saveTickets('u1', [makeTicket({ title: 'Kept' })], new Date('2031-06-15T10:30:00Z'));
+    let answer: (tickets: Ticket[]) => void = () => undefined;
+    fetched.mockReturnValue(new Promise<Ticket[]>((resolve) => (answer = resolve)));
+    open();
+    await settle();
+    expect(cardTitles()).toEqual(['Kept']);
+    expect(screen.getByTestId('saved-copy')).toBeTruthy();
+    await act(async () => answer([makeTicket({ title: 'Fresh' })]));
+    expect(cardTitles()).toEqual(['Fresh']);
+    expect(screen.queryByTestId('saved-copy')).toBeNull();
   });
 
   it('opens the ticket page of a card by its purchase id', async () => {

@@ -16,7 +16,7 @@ import type { Ticket } from '../../../data/model/Ticket';
 import { useMessenger } from '../../../main/Messenger';
 import type { RootStackParamList } from '../../../main/routes';
 import { loadQrCode } from './lazyModules';
-import { loadTickets } from './loadTickets';
+import { loadTickets, savedCopy } from './loadTickets';
 import { shownTotal } from './money';
 import { SavedCopyNote } from './SavedCopyNote';
 import { splitTickets } from './ticketSplit';
@@ -63,13 +63,24 @@ export function Tickets() {
     loadQrCode().catch(() => undefined);
     import('./TicketPage').catch(() => undefined);
     let live = true;
+    let fresh = false;
+    // The device's copy shows at once; the service's answer replaces it when it comes.
+    void savedCopy().then((copy) => {
+      if (!live || fresh || !copy) return;
+      setTickets(copy.tickets);
+      setSavedAt(copy.savedAt);
+      setLoading(false);
+    });
     const _loadTickets = async () => {
-      setLoading(true);
       const loaded = await loadTickets();
       if (!live) return;
+      fresh = true;
       if (loaded.error !== undefined) {
         debugLog(`Error fetching tickets: ${displayText(loaded.error)}`);
-        show(t('errorFetchingTickets', 'Failed to load tickets'), 'failure');
+        // With a saved copy on screen its note says what the list is; a red failure would cover it.
+        if (loaded.savedAt === null) {
+          show(t('errorFetchingTickets', 'Failed to load tickets'), 'failure');
+        }
       }
       setTickets(loaded.tickets);
       setSavedAt(loaded.savedAt);

@@ -3,7 +3,6 @@ import { RecordingHost } from '../../../data/api/testing/RecordingHost';
 import { SAVED_TICKETS_KEY, sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { clearSavedTickets, loadSavedTickets, saveTickets } from './savedTickets';
-import { savedTicketsStore as webStore } from './savedTicketsStore.web';
 import { makeTicket } from './testing/tickets';
 
 let fake: FakePlatform;
@@ -46,7 +45,7 @@ describe('the offline copy of the tickets', () => {
       }),
     ],
   ])('counts a damaged copy (%s) as none', async (_what, raw) => {
-    await fake.preferences.setItem(SAVED_TICKETS_KEY, raw);
+    await fake.secureStore.setItem(SAVED_TICKETS_KEY, raw);
     expect(await loadSavedTickets('u1')).toBeNull();
   });
 
@@ -58,9 +57,10 @@ describe('the offline copy of the tickets', () => {
     expect(copy?.tickets.map((t) => t.image)).toEqual(['', 'https://img.test/a.png']);
   });
 
-  it('in a browser goes to the encrypted store, never to the plain one', async () => {
-    await webStore().setItem(SAVED_TICKETS_KEY, 'x');
-    expect(await fake.secureStore.getItem(SAVED_TICKETS_KEY)).toBe('x');
+  it('goes to the secure store, never to plain preferences, and clears an older plain copy', async () => {
+    await fake.preferences.setItem(SAVED_TICKETS_KEY, 'an older copy');
+    await saveTickets('u1', [makeTicket()], FETCHED);
+    expect(await fake.secureStore.getItem(SAVED_TICKETS_KEY)).toContain('"userId":"u1"');
     expect(await fake.preferences.keys()).toEqual([]);
   });
 

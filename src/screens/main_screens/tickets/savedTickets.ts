@@ -2,16 +2,19 @@ import { debugLog } from '../../../core/debugLog';
 import { displayText } from '../../../data/api/ServiceError';
 import type { Ticket } from '../../../data/model/Ticket';
 import { SAVED_TICKETS_KEY, sessionStore } from '../../../main/sessionStore';
-import { savedTicketsStore } from './savedTicketsStore';
+import { platform } from '../../../platform';
 
-/** The last ticket list fetched for a user, kept so that tickets open at the door without a network. */
+/**
+ * The last ticket list fetched for a user, kept so that tickets open at the door without a network.
+ * It names events and purchases, so it lives in the secure store (encrypted in a browser).
+ */
 export interface SavedTickets {
   tickets: Ticket[];
   fetchedAt: Date;
 }
 
 // Pictures sent as Base64 can be large; past this size they are left out of the copy.
-const LARGE_COPY = 1_000_000;
+const LARGE_COPY = 200_000;
 
 const TEXT_FIELDS = [
   'id',
@@ -48,7 +51,9 @@ export async function saveTickets(
     text = JSON.stringify({ userId, fetchedAt: fetchedAt.toISOString(), tickets: slim });
   }
   try {
-    await savedTicketsStore().setItem(SAVED_TICKETS_KEY, text);
+    await platform().secureStore.setItem(SAVED_TICKETS_KEY, text);
+    // Earlier versions kept the copy in plain preferences on phones.
+    await platform().preferences.removeItem(SAVED_TICKETS_KEY);
   } catch (error) {
     debugLog(`Could not keep the tickets on the device: ${displayText(error)}`);
   }
@@ -58,7 +63,7 @@ export async function saveTickets(
 export async function loadSavedTickets(userId: string): Promise<SavedTickets | null> {
   let raw: string | null;
   try {
-    raw = await savedTicketsStore().getItem(SAVED_TICKETS_KEY);
+    raw = await platform().secureStore.getItem(SAVED_TICKETS_KEY);
   } catch (error) {
     debugLog(`Could not read the saved tickets: ${displayText(error)}`);
     return null;

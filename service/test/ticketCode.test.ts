@@ -1,0 +1,92 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { FastifyInstance } from 'fastify';
+import { normalisedShortCode, ticketShortCode } from '../src/records/ticketCode';
+import {
+  type DemoRole,
+  type Session,
+  eventFields,
+  loginAll,
+  sendForm,
+  startService,
+} from './helpers';
+
+let app: FastifyInstance;
+let s: Record<DemoRole, Session>;
+
+before(async () => {
+  app = await startService();
+  s = await loginAll(app);
+});
+after(() => app.close());
+
+const makeEvent = async (who: Session) =>
+  (await sendForm(app, 'POST', '/api/events/createvent', who, eventFields())).json()._id as string;
+
+async function buy(eventId: string): Promise<string> {
+  const intent = await app.inject({
+    method: 'POST',
+    url: '/api/stripe/create-payment-intent',
+    headers: s.user.headers,
+    payload: { userId: s.user.id, ticketId: eventId, ticketCount: 2 },
+  });
+  await app.inject({ method: 'POST', url: `/checkout/${intent.json().sessionId}/pay` });
+  const history = await app.inject({
+    method: 'GET',
+    url: '/api/paypal/payment-history',
+    headers: s.user.headers,
+  });
+  return history.json().find((t: { ticketId: { _id: string } }) => t.ticketId._id === eventId)
+    ._id as string;
+}
+
+const checkIn = (eventId: string, code: string) =>
+  app.inject({
+    method: 'POST',
+    url: `/api/events/${eventId}/checkins`,
+    headers: s.artist.headers,
+    payload: { purchaseId: code },
+  });
+
+describe('the short ticket code', () => {
+  it('is the one the app prints under the QR code', () => {
+    // The same pairs are pinned in the app's own test of its code.
+    for (const [id, code] of [
+      ['', 'WERC8GMR'],
+      ['65f0c1d2e3a4b5c6d7e8f901', 'X1M0ET05'],
+      ['أكرا🎟', '46E55ZAB'],
+    ]) {
+      assert.equal(ticketShortCode(id), code, id);
+    }
+  });
+
+  it('reads codes typed in any case, with blanks, a dash, or O and I for 0 and 1', () => {
+    for (const typed of ['X1M0ET05', 'x1m0-et05', ' x1m0 et05 ', 'XIMO-ETO5', 'xlm0et05']) {
+      assert.equal(normalisedShortCode(typed), 'X1M0ET05', typed);
+    }
+    for (const typed of ['X1M0ET0', 'X1M0ET055', 'X1M0-ET0U', '']) {
+      assert.equal(normalisedShortCode(typed), null, typed);
+    }
+  });
+
+  it('checks a ticket in at its own door, and names no ticket of another event', async () => {
+    const mine = await makeEvent(s.artist);
+    const other = await makeEvent(s.artist);
+    const purchaseId = await buy(mine);
+    const otherTicket = await buy(other);
+    const code = ticketShortCode(purchaseId);
+    const typed = `${code.slice(0, 4)}-${code.slice(4)}`.toLowerCase();
+
+    const first = await checkIn(mine, typed);
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.json().outcome, 'admitted');
+    assert.equal(first.json().ticketCount, 2);
+    assert.equal((await checkIn(mine, code)).json().outcome, 'used');
+    assert.deepEqual((await checkIn(mine, ticketShortCode(otherTicket))).json(), {
+      outcome: 'refused',
+      message: 'Unknown ticket',
+      checkedIn: 2,
+      ticketsSold: 2,
+    });
+  });
+});
