@@ -76,8 +76,9 @@ describe('Event.fromJson', () => {
 });
 
 describe('EventLocation.fromJson', () => {
-  it('takes title, date and the position', () => {
+  it('takes the id, title, date and the position', () => {
     expect(EventLocation.fromJson(event)).toEqual({
+      id: event._id,
       title: 'Afrobeats Night',
       date: '2030-05-01',
       position: { latitude: 51.5, longitude: -0.12 },

@@ -46,6 +46,8 @@ export namespace Event {
 
 /** What the map needs to place an event as a marker. */
 export interface EventLocation {
+  /** The event's id, so that its marker can open it; absent when the service leaves it out. */
+  readonly id: string | undefined;
   readonly title: string;
   readonly date: string;
   readonly position: { readonly latitude: number; readonly longitude: number };
@@ -53,6 +55,7 @@ export interface EventLocation {
 
 export namespace EventLocation {
   export const fromJson = decoding('EventLocation', (o): EventLocation => ({
+    id: may.text(o, '_id'),
     title: req.text(o, 'title'),
     date: req.text(o, 'date'),
     position: { latitude: req.real(o, 'latitude'), longitude: req.real(o, 'longitude') },

@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureDebugLog } from '../../core/debugLog';
 import { preloadIconFonts } from '../../core/utilities/elements/testing/iconFonts';
-import { renderInStack } from '../../core/utilities/elements/testing/renderInStack';
+import { paramsOf, renderInStack } from '../../core/utilities/elements/testing/renderInStack';
 import * as reads from '../../data/api/reads';
 import { ServiceError } from '../../data/api/ServiceError';
 import { EventLocation } from '../../data/model/Event';
@@ -21,8 +21,8 @@ const day = (offset: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 const inAnHour = () => new Date(Date.now() + 3600_000).toISOString();
-const place = (title: string, date: string, latitude = 51.5, longitude = -0.1) =>
-  EventLocation.fromJson({ title, date, latitude, longitude });
+const place = (title: string, date: string, latitude = 51.5, longitude = -0.1, _id?: string) =>
+  EventLocation.fromJson({ _id, title, date, latitude, longitude });
 
 let fake: FakePlatform;
 let log: ReturnType<typeof captureDebugLog>;
@@ -42,6 +42,10 @@ afterEach(() => {
 const open = () => renderInStack([{ name: 'ActiveSession' }], { ActiveSession: MapScreen });
 const settle = () => act(async () => undefined);
 const markers = () => screen.getByTestId('map-view').props.markers as MapPin[];
+const tap = (id: string | null) =>
+  act(async () =>
+    (screen.getByTestId('map-view').props.onSelect as (id: string | null) => void)(id),
+  );
 
 describe('MapScreen', () => {
   it('centres on the position at zoom 15 with the user and the upcoming events only', async () => {
@@ -112,6 +116,64 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('map-view').props.center).toEqual({
       latitude: 5.6,
       longitude: -0.19,
+    });
+  });
+
+  describe('a tapped marker', () => {
+    beforeEach(() =>
+      locations.mockResolvedValue([
+        place('Nollywood Film Night', day(3), 51.524, -0.0738, 'e-film'),
+        place('Griot Stories Spoken Word Night', day(2), 51.524, -0.0738, 'e-griot'),
+        place('Without an id', day(4)),
+      ]),
+    );
+
+    it('makes every event marker pressable, the user marker not', async () => {
+      open();
+      await settle();
+      expect(markers().map((m) => [m.kind, m.pressable === true])).toEqual([
+        ['user', false],
+        ['event', true],
+        ['event', true],
+        ['event', true],
+      ]);
+    });
+
+    it("shows its event's title, and opens the event page for its id", async () => {
+      open();
+      await settle();
+      const griot = markers().find((m) => m.label === 'Griot Stories Spoken Word Night')!;
+      await tap(griot.id);
+      expect(screen.getByTestId('map-selected-title')).toHaveTextContent(
+        'Griot Stories Spoken Word Night',
+      );
+      fireEvent.press(screen.getByText('View Event'));
+      await settle();
+      expect(paramsOf(screen.getByTestId('route-EventPage').props.children)).toEqual({
+        eventId: 'e-griot',
+      });
+    });
+
+    it.each([
+      ['its close control', () => fireEvent.press(screen.getByLabelText('Close'))],
+      ['a tap on the map', () => tap(null)],
+    ])('goes away with %s', async (_what, dismiss) => {
+      open();
+      await settle();
+      await tap(markers()[1].id);
+      expect(screen.getByTestId('map-selected-event')).toBeTruthy();
+      await act(async () => {
+        await dismiss();
+      });
+      expect(screen.queryByTestId('map-selected-event')).toBeNull();
+    });
+
+    it('shows the title but no way to open an event the service gave no id', async () => {
+      open();
+      await settle();
+      await tap(markers()[3].id);
+      expect(screen.getByTestId('map-selected-title')).toHaveTextContent('Without an id');
+      expect(screen.queryByTestId('map-open-event')).toBeNull();
     });
   });
 });
