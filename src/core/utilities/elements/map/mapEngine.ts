@@ -155,6 +155,16 @@ export function createMapView(
     const centre = map.project(at, shownZoom);
     const offsets = spreadOffsets(pins.length, GEOMETRY.event);
     const layers = new Map<string, () => Leaflet.Layer>();
+    layers.set(`h:${zoom}:${id}`, () =>
+      L.circleMarker(at, {
+        interactive: false,
+        radius: 4,
+        color: '#FFFFFF',
+        weight: 2,
+        fillColor: LEG_COLOUR,
+        fillOpacity: 1,
+      }),
+    );
     pins.forEach((pin, i) => {
       const place = map.unproject(centre.add(offsets[i]), shownZoom);
       layers.set(`l:${zoom}:${id}:${pin.id}`, () =>

@@ -1,6 +1,7 @@
 /**
  * Where markers that share one point go when their cluster is opened: offsets in screen pixels of
- * each marker's anchor from the point, far enough apart that no two markers cover each other.
+ * each marker's anchor from the point, far enough apart that no two markers cover each other and
+ * none covers the point, where their legs meet.
  */
 import type { IconGeometry } from './markers';
 
@@ -16,7 +17,16 @@ function boxesOverlap(a: Offset, b: Offset, icon: IconGeometry): boolean {
   return Math.abs(a[0] - b[0]) < w + GAP && Math.abs(a[1] - b[1]) < h + GAP;
 }
 
+function coversPoint([x, y]: Offset, icon: IconGeometry): boolean {
+  const left = x - icon.anchor[0];
+  const top = y - icon.anchor[1];
+  return (
+    left - GAP < 0 && left + icon.size[0] + GAP > 0 && top - GAP < 0 && top + icon.size[1] + GAP > 0
+  );
+}
+
 function clear(offsets: Offset[], icon: IconGeometry): boolean {
+  if (offsets.some((o) => coversPoint(o, icon))) return false;
   for (let i = 0; i < offsets.length; i++)
     for (let j = i + 1; j < offsets.length; j++)
       if (boxesOverlap(offsets[i], offsets[j], icon)) return false;
@@ -24,9 +34,11 @@ function clear(offsets: Offset[], icon: IconGeometry): boolean {
 }
 
 function ring(count: number, radius: number): Offset[] {
-  // The first marker straight above the point, the others clockwise.
+  // Clockwise, turned so that no marker stands straight below the point (its label would hide it):
+  // an odd count starts straight above, an even one half a step on.
+  const start = -Math.PI / 2 + (count % 2 === 0 ? Math.PI / count : 0);
   return Array.from({ length: count }, (_, i) => {
-    const angle = -Math.PI / 2 + (2 * Math.PI * i) / count;
+    const angle = start + (2 * Math.PI * i) / count;
     return [Math.round(radius * Math.cos(angle)), Math.round(radius * Math.sin(angle))];
   });
 }
