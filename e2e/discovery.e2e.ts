@@ -1,4 +1,4 @@
-/* Event discovery: the home page, search, filter, the full lists, translation and pictures. */
+/* Event discovery: the home page, search, filter, the full lists, translation, pictures and the map's events. */
 import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './audit';
@@ -320,6 +320,76 @@ const stripPicturesJourney: Journey = {
   },
 };
 
+// Two seeded evenings at Rich Mix share one point; the browser stands a few streets away.
+const RICH_MIX = ['Nollywood Film Night', 'Griot Stories Spoken Word Night'];
+const SHOREDITCH = { latitude: 51.5228, longitude: -0.0795 };
+
+const boxesApart = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
+const sameSpotJourney = (language: 'en' | 'ar'): Journey => ({
+  name: `the map spreads events that share a spot, and a tapped one opens its event${language === 'ar' ? ', in Arabic' : ''}`,
+  geolocation: SHOREDITCH,
+  async run({ page, appUrl }) {
+    if (language === 'ar') await seedStorage(page, { selected_language: 'ar_SA' });
+    await signIn(page, appUrl);
+    await page.goto(`${appUrl}/map`);
+    const map = page.locator(tid('map-view'));
+    await map.locator(tid('map-marker-user')).waitFor({ timeout: 25000 });
+
+    // At the deepest zoom they would still be one pile: a tap spreads them around the spot.
+    const pair = map.locator(tid('map-cluster')).filter({ hasText: /^2$/ });
+    await pair.waitFor({ timeout: 15000 });
+    for (const title of RICH_MIX) expect(await map.getByText(title).count()).toBe(0);
+    await pair.click();
+    const labels = RICH_MIX.map((title) => map.locator('.kobaro-event-label', { hasText: title }));
+    for (const label of labels) await label.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    const [first, second] = [await boxOf(labels[0]), await boxOf(labels[1])];
+    expect(boxesApart(first, second)).toBe(true);
+    // a leg to each, and the spot where they meet
+    expect(await map.locator('.leaflet-overlay-pane path').count()).toBe(RICH_MIX.length + 1);
+    await shot(page, `${language}-map-spread`, 300);
+    await auditScreen(page, `map, spread, ${language}`);
+
+    // A tap on one shows its title with a way to open it.
+    await labels[1].click();
+    const card = page.locator(tid('map-selected-event'));
+    const title = card.locator(tid('map-selected-title'));
+    expect(await title.innerText()).toBe(RICH_MIX[1]);
+    const open = card.locator(tid('map-open-event'));
+    expect(await open.innerText()).toBe(language === 'ar' ? 'عرض الفعالية' : 'View Event');
+    const [cardBox, closeBox] = [
+      await boxOf(card),
+      await boxOf(card.locator(tid('map-selected-close'))),
+    ];
+    const strip = await boxOf(page.locator(tid('upcoming-events')));
+    expect(cardBox.y + cardBox.height <= strip.y).toBe(true);
+    const text = await textExtent(title);
+    if (language === 'ar') {
+      // The title reads from the right edge; the close control sits at the left.
+      expect(closeBox.x + closeBox.width <= text.left).toBe(true);
+      expect(cardBox.x + cardBox.width - text.right < 20).toBe(true);
+    } else {
+      expect(text.right <= closeBox.x).toBe(true);
+      expect(text.left - cardBox.x < 20).toBe(true);
+    }
+    await shot(page, `${language}-map-selected`, 300);
+    await auditScreen(page, `map, a tapped event, ${language}`);
+
+    // A tap on the map gathers them again and puts the card away.
+    await page.mouse.click(cardBox.x + 40, 200);
+    await card.waitFor({ state: 'detached' });
+    await pair.waitFor({ timeout: 10000 });
+    expect(await map.locator('.leaflet-overlay-pane path').count()).toBe(0);
+
+    await pair.click();
+    await labels[0].click();
+    await card.locator(tid('map-open-event')).click();
+    await page.locator(tid('event-title')).getByText(RICH_MIX[0]).waitFor({ timeout: 25000 });
+  },
+});
+
 const failureJourney: Journey = {
   name: 'a service answering 500 leaves the home page in its empty states',
   geolocation: ACCRA,
@@ -346,4 +416,6 @@ export const journeys: Journey[] = [
   stripPicturesJourney,
   locationRefusedJourney,
   failureJourney,
+  sameSpotJourney('en'),
+  sameSpotJourney('ar'),
 ];

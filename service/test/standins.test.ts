@@ -62,12 +62,23 @@ describe('machine translation stand-in', () => {
 });
 
 describe('geocoding stand-in', () => {
-  const search = async (q: string) =>
-    (await get(`/geocode/search?q=${encodeURIComponent(q)}&format=json`)).json();
+  const search = async (q: string, details = false) =>
+    (
+      await get(
+        `/geocode/search?q=${encodeURIComponent(q)}&format=json${details ? '&addressdetails=1' : ''}`,
+      )
+    ).json();
 
-  it('finds cities and countries named in free text, city first', async () => {
+  it('finds venues, cities and countries named in free text, the most exact first', async () => {
     const cases: [string, string | null][] = [
-      ['Finsbury Park, Seven Sisters Road, London N4', 'London, United Kingdom'],
+      [
+        'Finsbury Park, Seven Sisters Road, London N4',
+        'Finsbury Park, Seven Sisters Road, London, United Kingdom',
+      ],
+      [
+        'Toronto City Hall, 100 Queen St W, Toronto, ON',
+        'Toronto City Hall, 100 Queen St W, Toronto, Canada',
+      ],
       ['12 Victoria Road, London, United Kingdom', 'London, United Kingdom'],
       ['Ghana', 'Ghana'],
       ['Bissau, Guinea-Bissau', 'Bissau, Guinea-Bissau'],
@@ -86,6 +97,19 @@ describe('geocoding stand-in', () => {
         assert.ok(Number.isFinite(Number(r.lon)));
       }
     }
+  });
+
+  it('places a known venue on its own point and an unknown street on its city', async () => {
+    const [venue] = await search('Rich Mix, 35-47 Bethnal Green Road, London E1 6LA', true);
+    const [street] = await search('1 Unknown Street, London');
+    assert.deepEqual([street.lat, street.lon], ['51.5074', '-0.1278']);
+    assert.notDeepEqual([venue.lat, venue.lon], [street.lat, street.lon]);
+    assert.equal(venue.addresstype, 'building');
+    assert.deepEqual(venue.address, {
+      city: 'London',
+      country: 'United Kingdom',
+      country_code: 'gb',
+    });
   });
 
   it('reverse-geocodes to the nearest known city, or says it cannot', async () => {

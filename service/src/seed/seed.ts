@@ -2,6 +2,7 @@ import type { AppContext } from '../context';
 import { newId } from '../db/database';
 import { hashPassword } from '../auth/passwords';
 import { findCity } from '../standins/gazetteer';
+import { searchPlaces } from '../standins/geocode';
 import { localDay } from '../routes/payments';
 import { PurchaseStore } from '../routes/purchases';
 import { notifyOthers } from '../routes/notifications';
@@ -68,6 +69,9 @@ export async function seedDatabase(ctx: AppContext, now = new Date()): Promise<b
     SEED_EVENTS.forEach((seed, index) => {
       const city = findCity(seed.city);
       if (!city) throw new Error(`seed city ${seed.city} is not in the gazetteer`);
+      // Where the geocoder puts the address: its venue when the gazetteer knows it, else the city.
+      const [found] = searchPlaces(`${seed.address}, ${city.name}, ${city.country}`);
+      const spot = found?.kind === 'venue' && found.city === city.name ? found : city;
       const organiser = users.get(seed.organiser);
       if (!organiser) throw new Error(`seed organiser ${seed.organiser} is unknown`);
       const at = iso((60 - index) * DAY);
@@ -76,8 +80,8 @@ export async function seedDatabase(ctx: AppContext, now = new Date()): Promise<b
         organiser_id: organiser.id,
         title: seed.title,
         location: `${city.name}, ${city.country}`,
-        latitude: city.lat,
-        longitude: city.lon,
+        latitude: spot.lat,
+        longitude: spot.lon,
         address: seed.address,
         description: seed.description,
         date: dayFromNow(now, seed.day),

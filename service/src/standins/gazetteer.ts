@@ -1,7 +1,12 @@
-/** Places the local geocoder knows: the seeded cities, every African capital and the countries around them. */
+/**
+ * Places the local geocoder knows: the venues of the seeded events, the seeded cities, every African capital and
+ * the countries around them.
+ */
 export interface Place {
   name: string;
-  kind: 'city' | 'country';
+  kind: 'venue' | 'city' | 'country';
+  /** The city a venue is in. */
+  city?: string;
   country: string;
   code: string;
   lat: number;
@@ -174,9 +179,61 @@ const CITIES: [string, string, number, number, string[]?][] = [
   ['Harare', 'Zimbabwe', -17.8252, 31.0335],
 ];
 
+// [street or venue as the seeded addresses write it, city, lat, lon]: each seeded event gets its own point,
+// while an address the gazetteer does not know still lands on its city.
+const VENUES: [string, string, number, number][] = [
+  ['Finsbury Park, Seven Sisters Road', 'London', 51.5718, -0.1022],
+  ['The Brewery, 52 Chiswell Street', 'London', 51.5212, -0.091],
+  ['Rich Mix, 35-47 Bethnal Green Road', 'London', 51.524, -0.0738],
+  ['Brixton Village, Coldharbour Lane', 'London', 51.4627, -0.1128],
+  ['British Library, 96 Euston Road', 'London', 51.5299, -0.1277],
+  ['Peckham Levels, 95A Rye Lane', 'London', 51.47, -0.069],
+  ['Band on the Wall, 25 Swan Street', 'Manchester', 53.4857, -2.2365],
+  ['The Custard Factory, Gibb Street', 'Birmingham', 52.4751, -1.8842],
+  ['La Bellevilloise, 19-21 Rue Boyer', 'Paris', 48.8683, 2.3927],
+  ['Parc de la Villette, 211 Avenue Jean Jaurès', 'Paris', 48.8938, 2.3903],
+  ['Maison des Métallos, 94 Rue Jean-Pierre Timbaud', 'Paris', 48.8676, 2.3767],
+  ["Chaussée d'Ixelles, 1050 Ixelles", 'Brussels', 50.8345, 4.3655],
+  ['Espace Matonge, Rue Longue Vie 1', 'Brussels', 50.8358, 4.3636],
+  ['Factory Berlin, Rheinsberger Str. 76/77', 'Berlin', 52.5373, 13.3946],
+  ['Klunkerkranich, Karl-Marx-Straße 66', 'Berlin', 52.4813, 13.4336],
+  ['Harbourfront Centre, 235 Queens Quay W', 'Toronto', 43.6389, -79.3817],
+  ['Toronto City Hall, 100 Queen St W', 'Toronto', 43.6534, -79.3841],
+  ['Red Rooster, 310 Lenox Ave', 'New York', 40.8082, -73.9446],
+  ['Brooklyn Expo Center, 72 Noble St', 'New York', 40.7296, -73.9577],
+  ['Madison Avenue, Manhattan', 'New York', 40.7614, -73.9718],
+  ['MFAH Brown Auditorium, 1001 Bissonnet St', 'Houston', 29.7256, -95.3905],
+  ['Discovery Green, 1500 McKinney St', 'Houston', 29.7531, -95.3597],
+  ['Piedmont Park, 400 Park Dr NE', 'Atlanta', 33.7851, -84.3738],
+  ['Nelson Mandelapark, Amsterdam-Zuidoost', 'Amsterdam', 52.3081, 4.9536],
+  ['B.Leza, Cais do Gás 1', 'Lisbon', 38.7063, -9.1468],
+  ['Freedom Park, 1 Hospital Road', 'Lagos', 6.4497, 3.3953],
+  ['New Afrika Shrine, Pepple Street', 'Lagos', 6.6058, 3.3478],
+  ['Jabi Lake Mall, Bala Sokoto Way', 'Abuja', 9.0696, 7.4237],
+  ['High Street, James Town', 'Accra', 5.536, -0.213],
+  ['Bonwire Kente Village', 'Kumasi', 6.792, -1.449],
+  ['Alliance Française, Loita Street', 'Nairobi', -1.2858, 36.8166],
+  ['Village Market, Limuru Road', 'Nairobi', -1.2297, 36.8043],
+  ['Ancien Palais de Justice, Cap Manuel', 'Dakar', 14.6566, -17.4333],
+  ['Gorée Island ferry terminal', 'Dakar', 14.6727, -17.4294],
+  ['Institut Français, 89 Rue Joseph Gomis', 'Dakar', 14.6712, -17.4363],
+  ['Zoo Lake Park, Parkview', 'Johannesburg', -26.1587, 28.027],
+  ['Vilakazi Street, Orlando West', 'Johannesburg', -26.2386, 27.9086],
+  ['Kirstenbosch Gardens, Rhodes Drive', 'Cape Town', -33.988, 18.4326],
+  ['African Jazz Village, Ghion Hotel', 'Addis Ababa', 9.0108, 38.7611],
+  ['Kigali Convention Centre, KG 2 Roundabout', 'Kigali', -1.9547, 30.0927],
+  ['Riad Dar Cherifa, Derb Chorfa Lakbir', 'Marrakesh', 31.6318, -7.9889],
+  ['Palais de la Culture, Treichville', 'Abidjan', 5.299, -4.0125],
+];
+
 const CODES = new Map(COUNTRIES.map(([name, code]) => [name, code]));
+const CITY_COUNTRY = new Map(CITIES.map(([name, country]) => [name, country]));
 
 export const PLACES: Place[] = [
+  ...VENUES.map(([name, city, lat, lon]): Place => {
+    const country = CITY_COUNTRY.get(city) ?? '';
+    return { name, kind: 'venue', city, country, code: CODES.get(country) ?? '', lat, lon };
+  }),
   ...CITIES.map(([name, country, lat, lon, aliases]): Place => ({
     name,
     kind: 'city',

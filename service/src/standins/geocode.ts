@@ -18,7 +18,7 @@ const INDEX = PLACES.map((place) => ({
   names: [place.name, ...(place.aliases ?? [])].map(normalise),
 }));
 
-/** Places named in the text, cities before countries, longer names first. */
+/** Places named in the text, venues before cities before countries, longer names first. */
 export function searchPlaces(query: string): Place[] {
   const haystack = ` ${normalise(query)} `;
   if (haystack.trim() === '') return [];
@@ -41,8 +41,10 @@ export function searchPlaces(query: string): Place[] {
   const countries = new Set(
     kept.filter((h) => h.place.kind === 'country').map((h) => h.place.country),
   );
-  // A city whose country is named too is the likeliest reading ("Victoria Road, London, United Kingdom").
-  const rank = (p: Place) => (p.kind === 'city' ? (countries.has(p.country) ? 0 : 1) : 2);
+  // A known venue is the most exact reading; then a city whose country is named too ("Victoria Road, London,
+  // United Kingdom").
+  const rank = (p: Place) =>
+    p.kind === 'venue' ? 0 : p.kind === 'city' ? (countries.has(p.country) ? 1 : 2) : 3;
   return kept
     .sort((a, b) => rank(a.place) - rank(b.place) || b.length - a.length)
     .map((h) => h.place);
@@ -68,31 +70,46 @@ export function nearestCity(lat: number, lon: number): Place | null {
 }
 
 function displayName(place: Place): string {
+  if (place.kind === 'venue') return `${place.name}, ${place.city}, ${place.country}`;
   return place.kind === 'city' ? `${place.name}, ${place.country}` : place.name;
 }
 
 function address(place: Place) {
-  return place.kind === 'city'
-    ? { city: place.name, country: place.country, country_code: place.code }
-    : { country: place.country, country_code: place.code };
+  if (place.kind === 'country') return { country: place.country, country_code: place.code };
+  const city = place.kind === 'venue' ? place.city : place.name;
+  return { city, country: place.country, country_code: place.code };
 }
+
+// Nominatim's classes for a building, a city and a country.
+const KINDS = {
+  venue: { osm: 'way', class: 'building', type: 'yes', addresstype: 'building', span: 0.002 },
+  city: { osm: 'node', class: 'place', type: 'city', addresstype: 'city', span: 0.2 },
+  country: {
+    osm: 'relation',
+    class: 'boundary',
+    type: 'administrative',
+    addresstype: 'country',
+    span: 4,
+  },
+};
 
 function placeJson(place: Place, withAddress: boolean) {
   const id = PLACES.indexOf(place) + 1;
-  const span = place.kind === 'city' ? 0.2 : 4;
+  const kind = KINDS[place.kind];
+  const span = kind.span;
   return {
     place_id: id,
     licence: 'Local gazetteer of the Kobaro reference service',
-    osm_type: place.kind === 'city' ? 'node' : 'relation',
+    osm_type: kind.osm,
     osm_id: id,
     lat: String(place.lat),
     lon: String(place.lon),
-    class: place.kind === 'city' ? 'place' : 'boundary',
-    type: place.kind === 'city' ? 'city' : 'administrative',
-    addresstype: place.kind,
+    class: kind.class,
+    type: kind.type,
+    addresstype: kind.addresstype,
     name: place.name,
     display_name: displayName(place),
-    importance: place.kind === 'city' ? 0.7 : 0.9,
+    importance: place.kind === 'venue' ? 0.5 : place.kind === 'city' ? 0.7 : 0.9,
     boundingbox: [place.lat - span, place.lat + span, place.lon - span, place.lon + span].map((n) =>
       n.toFixed(4),
     ),

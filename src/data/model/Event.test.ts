@@ -76,8 +76,9 @@ describe('Event.fromJson', () => {
 });
 
 describe('EventLocation.fromJson', () => {
-  it('takes title, date, time and the position', () => {
+  it('takes the id, title, date, time and the position', () => {
     expect(EventLocation.fromJson(event)).toEqual({
+      id: event._id,
       title: 'Afrobeats Night',
       date: '2030-05-01',
       time: event.time,

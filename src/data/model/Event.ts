@@ -46,6 +46,8 @@ export namespace Event {
 
 /** What the map needs to place an event as a marker. */
 export interface EventLocation {
+  /** The event's id, so that its marker can open it; absent when the service leaves it out. */
+  readonly id: string | undefined;
   readonly title: string;
   readonly date: string;
   /** The event's time of day, for the shared upcoming rule ("" when the service sends none). */
@@ -55,6 +57,7 @@ export interface EventLocation {
 
 export namespace EventLocation {
   export const fromJson = decoding('EventLocation', (o): EventLocation => ({
+    id: may.text(o, '_id'),
     title: req.text(o, 'title'),
     date: req.text(o, 'date'),
     time: opt.text(o, 'time', ''),

@@ -1,9 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureDebugLog } from '../../core/debugLog';
 import { pinClock } from '../../core/utilities/dates/testing/pinClock';
 import { preloadIconFonts } from '../../core/utilities/elements/testing/iconFonts';
-import { renderInStack } from '../../core/utilities/elements/testing/renderInStack';
+import { paramsOf, renderInStack } from '../../core/utilities/elements/testing/renderInStack';
 import * as reads from '../../data/api/reads';
 import { ServiceError } from '../../data/api/ServiceError';
 import { EventLocation } from '../../data/model/Event';
@@ -17,8 +17,19 @@ jest.mock('../../core/utilities/elements/map/TileMap', () =>
 preloadIconFonts();
 
 const NOW = new Date(2026, 5, 15, 14, 0);
-const place = (title: string, date: string, time = '', latitude = 51.5, longitude = -0.1) =>
-  EventLocation.fromJson({ title, date, time, latitude, longitude });
+const day = (offset: number) => {
+  const d = new Date(NOW);
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const place = (
+  title: string,
+  date: string,
+  time = '',
+  latitude = 51.5,
+  longitude = -0.1,
+  _id?: string,
+) => EventLocation.fromJson({ _id, title, date, time, latitude, longitude });
 
 let fake: FakePlatform;
 let log: ReturnType<typeof captureDebugLog>;
@@ -40,6 +51,10 @@ afterEach(() => {
 const open = () => renderInStack([{ name: 'ActiveSession' }], { ActiveSession: MapScreen });
 const settle = () => act(async () => undefined);
 const markers = () => screen.getByTestId('map-view').props.markers as MapPin[];
+const tap = (id: string | null) =>
+  act(async () =>
+    (screen.getByTestId('map-view').props.onSelect as (id: string | null) => void)(id),
+  );
 
 describe('MapScreen', () => {
   it('centres on the position at zoom 15 with the user and the upcoming events only', async () => {
@@ -111,6 +126,64 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('map-view').props.center).toEqual({
       latitude: 5.6,
       longitude: -0.19,
+    });
+  });
+
+  describe('a tapped marker', () => {
+    beforeEach(() =>
+      locations.mockResolvedValue([
+        place('Nollywood Film Night', day(3), '', 51.524, -0.0738, 'e-film'),
+        place('Griot Stories Spoken Word Night', day(2), '', 51.524, -0.0738, 'e-griot'),
+        place('Without an id', day(4)),
+      ]),
+    );
+
+    it('makes every event marker pressable, the user marker not', async () => {
+      open();
+      await settle();
+      expect(markers().map((m) => [m.kind, m.pressable === true])).toEqual([
+        ['user', false],
+        ['event', true],
+        ['event', true],
+        ['event', true],
+      ]);
+    });
+
+    it("shows its event's title, and opens the event page for its id", async () => {
+      open();
+      await settle();
+      const griot = markers().find((m) => m.label === 'Griot Stories Spoken Word Night')!;
+      await tap(griot.id);
+      expect(screen.getByTestId('map-selected-title')).toHaveTextContent(
+        'Griot Stories Spoken Word Night',
+      );
+      fireEvent.press(screen.getByText('View Event'));
+      await settle();
+      expect(paramsOf(screen.getByTestId('route-EventPage').props.children)).toEqual({
+        eventId: 'e-griot',
+      });
+    });
+
+    it.each([
+      ['its close control', () => fireEvent.press(screen.getByLabelText('Close'))],
+      ['a tap on the map', () => tap(null)],
+    ])('goes away with %s', async (_what, dismiss) => {
+      open();
+      await settle();
+      await tap(markers()[1].id);
+      expect(screen.getByTestId('map-selected-event')).toBeTruthy();
+      await act(async () => {
+        await dismiss();
+      });
+      expect(screen.queryByTestId('map-selected-event')).toBeNull();
+    });
+
+    it('shows the title but no way to open an event the service gave no id', async () => {
+      open();
+      await settle();
+      await tap(markers()[3].id);
+      expect(screen.getByTestId('map-selected-title')).toHaveTextContent('Without an id');
+      expect(screen.queryByTestId('map-open-event')).toBeNull();
     });
   });
 });

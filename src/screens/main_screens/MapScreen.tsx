@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
 import { useT } from '../../core/localization/LocalizationContext';
@@ -13,6 +15,7 @@ import { TileMap } from '../../core/utilities/elements/map/TileMap';
 import { UpcomingEvents } from '../../core/utilities/elements/UpcomingEvents';
 import { displayText, getEventLocations } from '../../data/api';
 import type { EventLocation } from '../../data/model/Event';
+import type { RootStackParamList } from '../../main/routes';
 import { platform, type Position } from '../../platform';
 
 const PIN_RED = '#E53935';
@@ -37,8 +40,13 @@ export async function _loadEventLocations(now: Date = new Date()): Promise<Event
 /** The map tab: the user's position and the upcoming events around it, the legend and the strip. */
 export function MapScreen() {
   const t = useT();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [position, setPosition] = useState<Position | null>(null);
   const [locations, setLocations] = useState<EventLocation[]>([]);
+  // The tapped marker, by its place in `locations` (which is loaded once).
+  const [selected, setSelected] = useState<number | null>(null);
+  const chosen = selected === null ? undefined : locations[selected];
+  const chosenId = chosen?.id;
 
   useEffect(() => {
     let live = true;
@@ -60,7 +68,13 @@ export function MapScreen() {
   return (
     <View style={styles.screen} testID="map-screen">
       {position ? (
-        <TileMap testID="map-view" center={position} zoom={15} style={StyleSheet.absoluteFill}>
+        <TileMap
+          testID="map-view"
+          center={position}
+          zoom={15}
+          style={StyleSheet.absoluteFill}
+          onSelect={(id) => setSelected(markerIndex(id))}
+        >
           <MapMarker
             id="me"
             kind="user"
@@ -77,6 +91,7 @@ export function MapScreen() {
               longitude={l.position.longitude}
               label={l.title}
               accessibilityLabel={l.title}
+              pressable
             />
           ))}
         </TileMap>
@@ -97,11 +112,47 @@ export function MapScreen() {
         </View>
       </View>
 
-      <View style={styles.strip}>
-        <UpcomingEvents />
+      <View style={styles.bottom}>
+        {chosen ? (
+          <View style={styles.card} testID="map-selected-event">
+            <View style={styles.cardRow}>
+              <Text style={styles.cardTitle} numberOfLines={3} testID="map-selected-title">
+                {chosen.title}
+              </Text>
+              <Pressable
+                testID="map-selected-close"
+                accessibilityRole="button"
+                accessibilityLabel={t('close', 'Close')}
+                hitSlop={8}
+                onPress={() => setSelected(null)}
+              >
+                <MaterialIcons name="close" size={22} color={darkColor} />
+              </Pressable>
+            </View>
+            {chosenId ? (
+              <Pressable
+                testID="map-open-event"
+                accessibilityRole="button"
+                style={styles.open}
+                onPress={() => navigation.push('EventPage', { eventId: chosenId })}
+              >
+                <Text style={styles.openText}>{t('viewEvent', 'View Event')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.strip}>
+          <UpcomingEvents />
+        </View>
       </View>
     </View>
   );
+}
+
+/** The place in the list of the marker `event-<n>`; null for the map itself or anything else. */
+function markerIndex(id: string | null): number | null {
+  const match = id === null ? null : /^event-(\d+)$/.exec(id);
+  return match ? Number(match[1]) : null;
 }
 
 const styles = StyleSheet.create({
@@ -128,12 +179,29 @@ const styles = StyleSheet.create({
   },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendText: { fontSize: 13, fontWeight: '700', color: darkColor },
+  bottom: { position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 1000, gap: 8 },
+  card: {
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  cardTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: darkColor },
+  open: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: accentColor,
+  },
+  openText: { fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
   strip: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
-    zIndex: 1000,
     padding: 10,
     borderRadius: 14,
     backgroundColor: 'rgba(255,255,255,0.94)',

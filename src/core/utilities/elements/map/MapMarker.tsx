@@ -11,6 +11,7 @@ export interface MapMarkerProps {
   label?: string;
   accessibilityLabel?: string;
   cluster?: boolean;
+  pressable?: boolean;
 }
 
 /**
@@ -36,6 +37,7 @@ export function markersOf(children: ReactNode): MapPin[] {
       label: p.label,
       accessibilityLabel: p.accessibilityLabel,
       cluster: p.cluster,
+      pressable: p.pressable,
     });
   });
   return pins;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { WebView as WebViewType, WebViewMessageEvent } from 'react-native-webview';
 
 import { markersOf } from './MapMarker';
+import { pageMessage } from './pageMessage';
 import { ERROR_TILE_DATA_URI, NATIVE_MAP_SCRIPT } from './nativePage.generated';
 import type { TileMapProps } from './TileMap.types';
 import { useMapTexts } from './useMapOptions';
@@ -19,7 +20,15 @@ function webView(): typeof WebViewType {
 }
 
 /** A raster tile map with markers (phones: Leaflet inside a WebView, the web map's own code). */
-export function TileMap({ center, zoom, children, style, testID, onFirstFrame }: TileMapProps) {
+export function TileMap({
+  center,
+  zoom,
+  children,
+  style,
+  testID,
+  onFirstFrame,
+  onSelect,
+}: TileMapProps) {
   const [WebView] = useState(webView);
   const web = useRef<WebViewType>(null);
   const loaded = useRef(false);
@@ -69,7 +78,9 @@ export function TileMap({ center, zoom, children, style, testID, onFirstFrame }:
         // The page draws tiles only; it never navigates anywhere.
         onShouldStartLoadWithRequest={(request) => request.url.startsWith('about:')}
         onMessage={(event: WebViewMessageEvent) => {
-          if (event.nativeEvent.data === 'firstFrame') onFirstFrame?.();
+          const message = pageMessage(event.nativeEvent.data);
+          if (message?.type === 'firstFrame') onFirstFrame?.();
+          else if (message?.type === 'select') onSelect?.(message.id);
         }}
         javaScriptEnabled
         domStorageEnabled={false}

@@ -10,4 +10,6 @@ export interface TileMapProps {
   testID?: string;
   /** Fired once the first tiles and markers are drawn. */
   onFirstFrame?: () => void;
+  /** A pressable marker was tapped (its id), or the map elsewhere (null). */
+  onSelect?: (id: string | null) => void;
 }

@@ -12,15 +12,31 @@ import { useMapTexts } from './useMapOptions';
 const ERROR_TILE = Asset.fromModule(require('../../../../../assets/images/error_tile.png')).uri;
 
 /** A raster tile map with markers (web twin: Leaflet in the page). */
-export function TileMap({ center, zoom, children, style, testID, onFirstFrame }: TileMapProps) {
+export function TileMap({
+  center,
+  zoom,
+  children,
+  style,
+  testID,
+  onFirstFrame,
+  onSelect,
+}: TileMapProps) {
   const host = useRef<View>(null);
   const view = useRef<MapView | null>(null);
   const { tiles, clusterLabel, language } = useMapTexts(ERROR_TILE);
   const markersKey = JSON.stringify(markersOf(children));
   const viewKey = JSON.stringify([center.latitude, center.longitude, zoom]);
-  const latest = useRef({ markersKey, viewKey, tiles, clusterLabel, language, onFirstFrame });
+  const latest = useRef({
+    markersKey,
+    viewKey,
+    tiles,
+    clusterLabel,
+    language,
+    onFirstFrame,
+    onSelect,
+  });
   useEffect(() => {
-    latest.current = { markersKey, viewKey, tiles, clusterLabel, language, onFirstFrame };
+    latest.current = { markersKey, viewKey, tiles, clusterLabel, language, onFirstFrame, onSelect };
   });
 
   useEffect(() => {
@@ -38,6 +54,7 @@ export function TileMap({ center, zoom, children, style, testID, onFirstFrame }:
           clusterLabel: now.clusterLabel,
           language: now.language,
           onFirstFrame: () => latest.current.onFirstFrame?.(),
+          onSelect: (id) => latest.current.onSelect?.(id),
         });
         view.current.setMarkers(JSON.parse(now.markersKey));
       })

@@ -9,6 +9,7 @@ import type { ClusterProperties } from 'supercluster';
 
 import { formatText } from '../../../localization/formatText';
 import { clusterHtml, clusterSize, GEOMETRY, MARKER_CSS, markerHtml, type MapPin } from './markers';
+import { spreadOffsets } from './spread';
 import { ATTRIBUTION, tileAddress, type TileOptions } from './tiles';
 
 export interface MapEngineDeps {
@@ -26,6 +27,8 @@ export interface MapViewOptions {
   language?: string;
   /** Fired once the first tiles and markers are on screen. */
   onFirstFrame?: () => void;
+  /** A pressable marker was tapped (its id), or the map itself (null). */
+  onSelect?: (id: string | null) => void;
 }
 
 export interface MapView {
@@ -34,9 +37,11 @@ export interface MapView {
   destroy(): void;
 }
 
-// Grouping stops above this zoom: what still overlaps there shares a point.
-const CLUSTER_MAX_ZOOM = 17;
+// Markers group up to the deepest zoom: what a cluster holds there shares a point, and is spread
+// around it when tapped.
+const MAX_ZOOM = 19;
 const CLUSTER_RADIUS = 60;
+const LEG_COLOUR = '#263238';
 
 let stylesAdded = false;
 function addStyles(doc: Document) {
@@ -60,6 +65,7 @@ export function createMapView(
     center: [options.center.latitude, options.center.longitude],
     zoom: options.zoom,
     zoomSnap: 0.1,
+    maxZoom: MAX_ZOOM,
     attributionControl: false,
     zoomControl: false,
   });
@@ -99,7 +105,7 @@ export function createMapView(
   const tileLayer = new FallbackTiles(tiles.url, {
     subdomains: tiles.subdomains,
     errorTileUrl: tiles.errorTileUrl,
-    maxZoom: 19,
+    maxZoom: MAX_ZOOM,
   }).addTo(map);
 
   let first = true;
@@ -113,28 +119,69 @@ export function createMapView(
   tileLayer.once('load', fireFirstFrame);
 
   const layer = L.layerGroup().addTo(map);
-  const shown = new Map<string, Leaflet.Marker>();
+  const shown = new Map<string, Leaflet.Layer>();
   let loose: MapPin[] = [];
   let grouped: MapPin[] = [];
   let index: SuperclusterType<PointProps> | null = null;
+  // The cluster whose markers are spread around its point, at the zoom it was opened.
+  let spread: { id: number; zoom: number } | null = null;
 
   const iconOf = (pin: MapPin) => {
     const g = GEOMETRY[pin.kind];
     return L.divIcon({
-      className: 'kobaro-icon',
+      className: pin.pressable ? 'kobaro-icon kobaro-pressable' : 'kobaro-icon',
       html: markerHtml(pin),
       iconSize: g.size,
       iconAnchor: g.anchor,
     });
   };
 
-  const plain = (pin: MapPin) =>
-    L.marker([pin.latitude, pin.longitude], {
+  const plain = (pin: MapPin, at: Leaflet.LatLngExpression = [pin.latitude, pin.longitude]) => {
+    const pressable = pin.pressable === true;
+    const marker = L.marker(at, {
       icon: iconOf(pin),
-      interactive: false,
-      keyboard: false,
+      interactive: pressable,
+      keyboard: pressable,
       zIndexOffset: pin.kind === 'user' ? 1000 : 0,
     });
+    if (pressable) marker.on('click', () => options.onSelect?.(pin.id));
+    return marker;
+  };
+
+  /** The cluster's markers around its point, each with a leg back to it. */
+  const spreadLayers = (id: number, zoom: number, at: [number, number]) => {
+    const pins = (index?.getLeaves(id, Infinity) ?? [])
+      .map((f) => grouped[f.properties.index])
+      .sort((a, b) => grouped.indexOf(a) - grouped.indexOf(b));
+    // Offsets are screen pixels at the zoom the map shows, which may lie between whole zooms.
+    const shownZoom = map.getZoom();
+    const centre = map.project(at, shownZoom);
+    const offsets = spreadOffsets(pins.length, GEOMETRY.event);
+    const layers = new Map<string, () => Leaflet.Layer>();
+    layers.set(`h:${zoom}:${id}`, () =>
+      L.circleMarker(at, {
+        interactive: false,
+        radius: 4,
+        color: '#FFFFFF',
+        weight: 2,
+        fillColor: LEG_COLOUR,
+        fillOpacity: 1,
+      }),
+    );
+    pins.forEach((pin, i) => {
+      const place = map.unproject(centre.add(offsets[i]), shownZoom);
+      layers.set(`l:${zoom}:${id}:${pin.id}`, () =>
+        L.polyline([at, place], {
+          interactive: false,
+          color: LEG_COLOUR,
+          weight: 1.5,
+          opacity: 0.7,
+        }),
+      );
+      layers.set(`s:${zoom}:${id}:${pin.id}`, () => plain(pin, place));
+    });
+    return layers;
+  };
 
   const clusterText = (count: number) =>
     formatText(options.clusterLabel, { count }, options.language);
@@ -155,8 +202,17 @@ export function createMapView(
     });
     marker.on('click', () => {
       if (!index) return;
-      const zoom = Math.min(index.getClusterExpansionZoom(id), CLUSTER_MAX_ZOOM + 1);
-      map.flyTo(at, Math.max(zoom, map.getZoom() + 1), { duration: 0.4 });
+      const expansion = index.getClusterExpansionZoom(id);
+      if (expansion > MAX_ZOOM) {
+        // Zooming in would never part them: spread them out where they are.
+        spread = { id, zoom: Math.round(map.getZoom()) };
+        redraw();
+        map.panTo(at);
+        return;
+      }
+      map.flyTo(at, Math.min(Math.max(expansion, map.getZoom() + 1), MAX_ZOOM), {
+        duration: 0.4,
+      });
     });
     marker.on('add', () => {
       const el = marker.getElement();
@@ -166,7 +222,7 @@ export function createMapView(
   };
 
   const redraw = () => {
-    const wanted = new Map<string, () => Leaflet.Marker>();
+    const wanted = new Map<string, () => Leaflet.Layer>();
     for (const pin of loose) wanted.set(`m:${pin.id}`, () => plain(pin));
     if (index) {
       const b = map.getBounds();
@@ -186,7 +242,11 @@ export function createMapView(
         if (p.cluster && p.cluster_id !== undefined) {
           const id = p.cluster_id;
           const count = p.point_count ?? 0;
-          wanted.set(`c:${zoom}:${id}`, () => clusterMarker(id, count, [lat, lng]));
+          if (spread?.id === id && spread.zoom === zoom) {
+            for (const [key, make] of spreadLayers(id, zoom, [lat, lng])) wanted.set(key, make);
+          } else {
+            wanted.set(`c:${zoom}:${id}`, () => clusterMarker(id, count, [lat, lng]));
+          }
         } else if (p.index !== undefined) {
           const pin = grouped[p.index];
           wanted.set(`m:${pin.id}`, () => plain(pin));
@@ -208,6 +268,17 @@ export function createMapView(
     }
   };
   map.on('moveend', redraw);
+  // A new zoom gathers a spread cluster again; a tap on the map closes it and the selection.
+  map.on('zoomstart', () => {
+    spread = null;
+  });
+  map.on('click', () => {
+    if (spread) {
+      spread = null;
+      redraw();
+    }
+    options.onSelect?.(null);
+  });
 
   return {
     setMarkers(markers) {
@@ -217,11 +288,12 @@ export function createMapView(
       for (const marker of shown.values()) layer.removeLayer(marker);
       shown.clear();
       index = null;
+      spread = null;
       if (grouped.length > 0) {
         // Extent 256: the radius is in screen pixels of Leaflet's 256-pixel tiles.
         index = new Supercluster<PointProps>({
           radius: CLUSTER_RADIUS,
-          maxZoom: CLUSTER_MAX_ZOOM,
+          maxZoom: MAX_ZOOM,
           extent: 256,
         });
         index.load(

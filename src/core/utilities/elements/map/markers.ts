@@ -13,6 +13,8 @@ export interface MapPin {
   readonly accessibilityLabel?: string;
   /** Event markers group when they overlap; the others never do. */
   readonly cluster?: boolean;
+  /** Tapping it tells the map's owner (`onSelect`). */
+  readonly pressable?: boolean;
 }
 
 export interface IconGeometry {
@@ -90,4 +92,7 @@ export const MARKER_CSS = `
 .kobaro-event-label{box-sizing:border-box;max-width:120px;padding:3px 6px;margin-bottom:2px;background:#FFFFFF;border-radius:6px;box-shadow:0 1px 3px rgba(0,0,0,.3);color:#263238;font:600 11px/14px Poppins_600SemiBold,system-ui,sans-serif;text-align:center;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;text-overflow:ellipsis;word-break:break-word}
 .kobaro-cluster{box-sizing:border-box;display:flex;align-items:center;justify-content:center;border-radius:50%;background:rgba(24,129,45,.9);border:3px solid #FFFFFF;box-shadow:0 1px 4px rgba(0,0,0,.35);color:#FFFFFF;text-align:center;font:700 14px/1 system-ui,sans-serif;cursor:pointer}
 .leaflet-div-icon.kobaro-icon{background:transparent;border:none}
+.leaflet-container .leaflet-marker-icon.kobaro-pressable{pointer-events:none}
+.kobaro-pressable .kobaro-event-label,.kobaro-pressable svg{pointer-events:auto;cursor:pointer}
+.kobaro-pressable:focus-visible .kobaro-event-label{outline:2px solid #18812D}
 `;

@@ -33,6 +33,8 @@ window.kobaroMap = (command) => {
     view = createMapView({ L, Supercluster }, document.getElementById('map') as HTMLElement, {
       ...command.options,
       onFirstFrame: () => window.ReactNativeWebView?.postMessage('firstFrame'),
+      onSelect: (id) =>
+        window.ReactNativeWebView?.postMessage(JSON.stringify({ type: 'select', id })),
     });
     if (pending) view.setMarkers(pending);
   } else if (command.type === 'markers') {
