@@ -4,11 +4,11 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import { resolveConfig, type ServiceConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db/database';
 import { UploadStore, namesIn, registerUploadRoutes } from './media/uploads';
+import { RateLimits } from './auth/limits';
 import { TokenService, loadJwtSecret } from './auth/tokens';
 import { requireAuth } from './auth/guard';
 import {
@@ -104,7 +104,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
     config.accessTtl,
     config.refreshTtl,
   );
-  const ctx: AppContext = { config, db, uploads, tokens };
+  const ctx: AppContext = { config, db, uploads, tokens, limits: new RateLimits(db, config.now) };
 
   const app = Fastify({
     logger: config.logger,
@@ -145,9 +145,6 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
       headerPairs: 100,
     },
   });
-
-  // Limits are applied by the sign-in routes themselves, where the e-mail address is known.
-  await app.register(rateLimit, { global: false, cache: 20000 });
 
   const purchases = new PurchaseStore(db);
   await app.register(
