@@ -45,13 +45,22 @@ declare module 'fastify' {
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
+// Bytes that are not UTF-8 are refused rather than stored as replacement characters.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
 function installBodyParsers(app: FastifyInstance): void {
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   // The app sends "Content-Type: application/json" on GET and DELETE without a body.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    json(request, String(body), (error: Error | null, value?: unknown) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      return done(badRequest('The body is not valid UTF-8 text'), undefined);
+    }
+    if (text.trim() === '') return done(null, undefined);
+    json(request, text, (error: Error | null, value?: unknown) => {
       if (error) return done(badRequest('Malformed JSON body'), undefined);
       // A lone surrogate would be stored as invalid UTF-8 and come back as replacement characters.
       if (!wellFormedJson(value))

@@ -37,8 +37,15 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   const paidCount = db.prepare<[string], { n: number }>(
     "SELECT COUNT(*) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
   );
+  // Creations are counted apart from the events, so deleting one does not give its slot back.
   const createdSince = db.prepare<[string, string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM events WHERE organiser_id = ? AND created_at > ?',
+    'SELECT COUNT(*) AS n FROM event_creations WHERE user_id = ? AND created_at > ?',
+  );
+  const countCreation = db.prepare(
+    'INSERT INTO event_creations (user_id, created_at) VALUES (?, ?)',
+  );
+  const forgetCreations = db.prepare(
+    'DELETE FROM event_creations WHERE user_id = ? AND created_at <= ?',
   );
   const sold = db.prepare<[string], { n: number | null }>(
     "SELECT SUM(ticket_count) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
@@ -127,7 +134,9 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     try {
       db.transaction(() => {
         // Each new event notifies every other user: one account may not flood them all.
-        const hourAgo = new Date(Date.parse(now) - 3600 * 1000).toISOString();
+        const at = config.now();
+        const hourAgo = new Date(at.getTime() - 3600 * 1000).toISOString();
+        forgetCreations.run(user.id, hourAgo);
         if (createdSince.get(user.id, hourAgo)!.n >= config.eventsPerHour) {
           throw new HttpError(
             429,
@@ -135,6 +144,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
           );
         }
         insert.run(row);
+        countCreation.run(user.id, at.toISOString());
         notifyOthers(
           ctx,
           user.id,

@@ -45,11 +45,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       row.id === viewer.id ||
       (row.country_represented !== '' && countries.has(row.country_represented));
   };
-  const oneUser = (row: UserRow, contact = true) =>
+  /** Bookmarks are private: their owner and administrators see them, other members an empty list. */
+  const seesBookmarksOf = (request: FastifyRequest) => {
+    const viewer = me(request);
+    return (userId: string) => SEES_ALL_CONTACTS.includes(viewer.role) || userId === viewer.id;
+  };
+  const oneUser = (row: UserRow, contact = true, bookmarks = true) =>
     userJson(
       row,
       publicUrl(),
-      bookmarksOf.all(row.id).map((b) => b.event_id),
+      bookmarks ? bookmarksOf.all(row.id).map((b) => b.event_id) : [],
       contact,
     );
   const mustFind = (id: string) => {
@@ -71,20 +76,23 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.get('/getusers/all-users', async (request) => {
     const contact = contactRule(request);
+    const bookmarks = seesBookmarksOf(request);
     const marks = new Map<string, string[]>();
     for (const b of allBookmarks.all())
       marks.set(b.user_id, [...(marks.get(b.user_id) ?? []), b.event_id]);
     return {
       data: all
         .all()
-        .map((row) => userJson(row, publicUrl(), marks.get(row.id) ?? [], contact(row))),
+        .map((row) =>
+          userJson(row, publicUrl(), (bookmarks(row.id) && marks.get(row.id)) || [], contact(row)),
+        ),
     };
   });
 
   // Any member may read a profile: entity pages show other users' interests.
   app.get<{ Params: { id: string } }>('/bookmark/:id/profile', async (request) => {
     const row = mustFind(request.params.id);
-    return oneUser(row, contactRule(request)(row));
+    return oneUser(row, contactRule(request)(row), seesBookmarksOf(request)(row.id));
   });
 
   app.patch('/users/profile', async (request) => {
