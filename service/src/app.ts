@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import { resolveConfig, type ServiceConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db/database';
+import { removeIncoming } from './http/multipart';
 import { UploadStore, namesIn, registerUploadRoutes } from './media/uploads';
 import { RateLimits } from './auth/limits';
 import { TokenService, loadJwtSecret } from './auth/tokens';
@@ -145,15 +146,16 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
     maxAge: 600,
   });
   await app.register(multipart, {
+    // Every part comes as a stream: text fields are decoded strictly by the form reader.
+    isPartAFile: () => true,
     limits: {
       fileSize: config.maxUploadBytes,
-      files: 8,
-      fields: 40,
-      fieldSize: 64 * 1024,
+      files: 60,
       parts: 60,
       headerPairs: 100,
     },
   });
+  app.addHook('onResponse', async (request) => removeIncoming(request));
 
   const purchases = new PurchaseStore(db);
   await app.register(

@@ -102,6 +102,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       request,
       { fields: EVENT_FORM_FIELDS, files: { image: 1 } },
       config.maxUploadBytes,
+      uploads.incoming,
     );
     const changes = readEventForm(form.fields, true);
     const now = nowIso();
@@ -130,7 +131,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       Object.assign(row, found);
     }
     const file = form.files[0];
-    row.image = file ? uploads.save(file.data, file.type) : null;
+    row.image = file ? uploads.adopt(file) : null;
     try {
       db.transaction(() => {
         // Each new event notifies every other user: one account may not flood them all.
@@ -173,6 +174,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       request,
       { fields: EVENT_FORM_FIELDS, files: { image: 1 } },
       config.maxUploadBytes,
+      uploads.incoming,
     );
     const changes = readEventForm(form.fields, false);
     const next: EventRow = { ...current, ...changes, updated_at: nowIso() };
@@ -185,7 +187,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       if (found) Object.assign(next, found);
     }
     const file = form.files[0];
-    if (file) next.image = uploads.save(file.data, file.type);
+    if (file) next.image = uploads.adopt(file);
     try {
       db.transaction(() => {
         const taken = soldOf(current.id);

@@ -65,7 +65,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   /** Stores new pictures, runs the change, and drops the new files again if the change fails. */
   function withSavedFiles<T>(files: FormFile[], change: (refs: string[]) => T): T {
-    const refs = files.map((f) => uploads.save(f.data, f.type));
+    const refs = files.map((f) => uploads.adopt(f));
     try {
       return change(refs);
     } catch (error) {
@@ -101,6 +101,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       request,
       { fields: ['full_name', 'phone_number'], files: { image: 1 } },
       ctx.config.maxUploadBytes,
+      uploads.incoming,
     );
     const row = mustFind(user.id);
     const fullName = formText(form.fields, 'full_name', { max: 100 })?.trim() ?? row.full_name;
@@ -132,6 +133,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
           files: { gallery: MAX_GALLERY },
         },
         ctx.config.maxUploadBytes,
+        uploads.incoming,
       );
       const description = formText(form.fields, 'entityDescription', { max: 5000 });
       const located = formText(form.fields, 'countryLocated', { max: 100 });
