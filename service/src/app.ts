@@ -34,7 +34,8 @@ import { registerCheckInRoutes } from './routes/checkins';
 import { PurchaseStore } from './routes/purchases';
 import { registerTranslateRoutes } from './standins/translate';
 import { registerGeocodeRoutes } from './standins/geocode';
-import { registerTileRoutes } from './standins/tiles';
+import { registerTileRoutes } from './routes/tiles';
+import { TileDrawer } from './media/tileDrawer';
 import { seedDatabase } from './seed/seed';
 
 declare module 'fastify' {
@@ -184,7 +185,9 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
   });
   registerUploadRoutes(app, uploads);
   registerGeocodeRoutes(app);
-  registerTileRoutes(app);
+  const tiles = new TileDrawer();
+  app.addHook('onClose', () => tiles.close());
+  registerTileRoutes(app, tiles);
   app.get('/', async (_request, reply) =>
     reply
       .header('Content-Type', 'text/html; charset=utf-8')
