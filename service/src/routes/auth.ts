@@ -25,6 +25,13 @@ export function normaliseEmail(raw: string): string {
 const waitMessage = (seconds: number) => `Too many attempts. Try again in ${seconds} seconds.`;
 
 /**
+ * Refusals of the guessing limits are answered after this pause: a flood then gets a few answers a
+ * second per connection instead of thousands, and costs the service less than its members' reads.
+ */
+export const REFUSAL_PAUSE_MS = 250;
+const pause = () => new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS));
+
+/**
  * Guessing limits, counted in the database: every sign-in or sign-up counts against its address;
  * failures count against the e-mail address from that address (a success gives its slot back), so a
  * stranger's guesses never lock the owner out from elsewhere. Wrong current passwords of a password
@@ -35,13 +42,19 @@ function guessLimits(ctx: AppContext) {
   /** Runs an attempt holding one slot of `key`; the slot is kept only when the attempt fails. */
   async function slot<T>(key: string, attempt: () => Promise<T>): Promise<T> {
     const wait = limits.take(key, config.loginFailuresPerAccount, config.loginAccountWindow);
-    if (wait > 0) throw tooMany(waitMessage(wait), wait);
+    if (wait > 0) {
+      await pause();
+      throw tooMany(waitMessage(wait), wait);
+    }
     let result: T;
     try {
       result = await attempt();
     } catch (error) {
-      // A check that never ran was not a guess.
-      if (error instanceof HashQueueFull) limits.give(key);
+      if (error instanceof HashQueueFull) {
+        // A check that never ran was not a guess.
+        limits.give(key);
+        await pause();
+      }
       throw error;
     }
     limits.give(key);
@@ -49,12 +62,15 @@ function guessLimits(ctx: AppContext) {
   }
   return {
     /** Counts an attempt against the address; past its limit, refuses with one read. */
-    address(request: FastifyRequest): void {
+    async address(request: FastifyRequest): Promise<void> {
       const key = `address:${request.ip}`;
       const max = config.loginPerAddress;
       let wait = limits.wait(key, max);
       if (wait === 0) wait = limits.take(key, max, config.loginAddressWindow);
-      if (wait > 0) throw tooMany(waitMessage(wait), wait);
+      if (wait > 0) {
+        await pause();
+        throw tooMany(waitMessage(wait), wait);
+      }
     },
     account: <T>(request: FastifyRequest, email: string, attempt: () => Promise<T>) =>
       slot(`account:${request.ip}:${email}`, attempt),
@@ -81,7 +97,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   const limits = guessLimits(ctx);
 
   async function checkCredentials(request: FastifyRequest): Promise<UserRow> {
-    limits.address(request);
+    await limits.address(request);
     const input = jsonObject(request.body);
     const email = requiredJsonText(input, 'email', { max: 254 }).trim().toLowerCase();
     const password = requiredJsonText(input, 'password', { max: 200 });
@@ -121,7 +137,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/users/register', async (request, reply) => {
-    limits.address(request);
+    await limits.address(request);
     const input = jsonObject(request.body);
     const email = normaliseEmail(requiredJsonText(input, 'email', { max: 254 }));
     const password = requiredJsonText(input, 'password', { max: 200 });

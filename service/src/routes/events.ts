@@ -4,7 +4,7 @@ import { me } from '../auth/guard';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { newId, nowIso } from '../db/database';
-import { real } from '../http/json';
+import { real, toJson } from '../http/json';
 import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
 import { EVENT_FORM_FIELDS, readEventForm, resolveCoordinates } from './eventForm';
 import { notifyOthers } from './notifications';
@@ -75,7 +75,20 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     if (ref && imageKept.get(ref)?.n === 0) uploads.remove(ref);
   };
 
-  app.get('/events/featured', async () => all.all().map((row) => eventJson(row, config.publicUrl)));
+  // The list is written once per change of any event (the database counts changes, for every
+  // instance) and served as bytes until the next one.
+  const eventsVersion = db
+    .prepare<[], number>("SELECT version FROM change_counters WHERE name = 'events'")
+    .pluck();
+  let featured: { version: number; publicUrl: string; body: string } | null = null;
+  app.get('/events/featured', async (_request, reply) => {
+    const version = eventsVersion.get()!;
+    if (!featured || featured.version !== version || featured.publicUrl !== config.publicUrl) {
+      const body = toJson(all.all().map((row) => eventJson(row, config.publicUrl)));
+      featured = { version, publicUrl: config.publicUrl, body };
+    }
+    return reply.type('application/json; charset=utf-8').send(featured.body);
+  });
 
   app.get<IdParams>('/events/:id', async (request) =>
     eventJson(mustFind(request.params.id), config.publicUrl),
