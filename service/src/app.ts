@@ -4,11 +4,12 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import { resolveConfig, type ServiceConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db/database';
+import { removeIncoming } from './http/multipart';
 import { UploadStore, namesIn, registerUploadRoutes } from './media/uploads';
+import { RateLimits } from './auth/limits';
 import { TokenService, loadJwtSecret } from './auth/tokens';
 import { requireAuth } from './auth/guard';
 import {
@@ -33,7 +34,8 @@ import { registerCheckInRoutes } from './routes/checkins';
 import { PurchaseStore } from './routes/purchases';
 import { registerTranslateRoutes } from './standins/translate';
 import { registerGeocodeRoutes } from './standins/geocode';
-import { registerTileRoutes } from './standins/tiles';
+import { registerTileRoutes } from './routes/tiles';
+import { TileDrawer } from './media/tileDrawer';
 import { seedDatabase } from './seed/seed';
 
 declare module 'fastify' {
@@ -45,13 +47,22 @@ declare module 'fastify' {
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
+// Bytes that are not UTF-8 are refused rather than stored as replacement characters.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
 function installBodyParsers(app: FastifyInstance): void {
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   // The app sends "Content-Type: application/json" on GET and DELETE without a body.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    json(request, String(body), (error: Error | null, value?: unknown) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      return done(badRequest('The body is not valid UTF-8 text'), undefined);
+    }
+    if (text.trim() === '') return done(null, undefined);
+    json(request, text, (error: Error | null, value?: unknown) => {
       if (error) return done(badRequest('Malformed JSON body'), undefined);
       // A lone surrogate would be stored as invalid UTF-8 and come back as replacement characters.
       if (!wellFormedJson(value))
@@ -104,7 +115,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
     config.accessTtl,
     config.refreshTtl,
   );
-  const ctx: AppContext = { config, db, uploads, tokens };
+  const ctx: AppContext = { config, db, uploads, tokens, limits: new RateLimits(db, config.now) };
 
   const app = Fastify({
     logger: config.logger,
@@ -136,18 +147,16 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
     maxAge: 600,
   });
   await app.register(multipart, {
+    // Every part comes as a stream: text fields are decoded strictly by the form reader.
+    isPartAFile: () => true,
     limits: {
       fileSize: config.maxUploadBytes,
-      files: 8,
-      fields: 40,
-      fieldSize: 64 * 1024,
+      files: 60,
       parts: 60,
       headerPairs: 100,
     },
   });
-
-  // Limits are applied by the sign-in routes themselves, where the e-mail address is known.
-  await app.register(rateLimit, { global: false, cache: 20000 });
+  app.addHook('onResponse', async (request) => removeIncoming(request));
 
   const purchases = new PurchaseStore(db);
   await app.register(
@@ -176,7 +185,9 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
   });
   registerUploadRoutes(app, uploads);
   registerGeocodeRoutes(app);
-  registerTileRoutes(app);
+  const tiles = new TileDrawer();
+  app.addHook('onClose', () => tiles.close());
+  registerTileRoutes(app, tiles);
   app.get('/', async (_request, reply) =>
     reply
       .header('Content-Type', 'text/html; charset=utf-8')

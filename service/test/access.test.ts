@@ -366,3 +366,49 @@ describe('e-mail addresses and phone numbers', () => {
     }
   });
 });
+
+describe('bookmarked events', () => {
+  it('go out only to their owner, administrators and sub-administrators', async () => {
+    const eventId = (
+      await app.inject({ method: 'GET', url: '/api/events/featured', headers: s.user.headers })
+    ).json()[0]._id as string;
+    const marked = await sendForm(
+      app,
+      'POST',
+      `/api/bookmark/${s.user.id}/bookmarks/${eventId}`,
+      s.user,
+      {},
+    );
+    assert.equal(marked.statusCode, 200);
+    const seenBy = async (who: Session) => {
+      const list = (
+        await app.inject({ method: 'GET', url: '/api/getusers/all-users', headers: who.headers })
+      ).json().data as { _id: string; bookmarkedEvents: string[] }[];
+      const profile = (
+        await app.inject({
+          method: 'GET',
+          url: `/api/bookmark/${s.user.id}/profile`,
+          headers: who.headers,
+        })
+      ).json() as { bookmarkedEvents: string[] };
+      return {
+        list: list.find((u) => u._id === s.user.id)!.bookmarkedEvents.includes(eventId),
+        profile: profile.bookmarkedEvents.includes(eventId),
+        others: list.filter((u) => u._id !== who.id).every((u) => u.bookmarkedEvents.length === 0),
+      };
+    };
+    const cases: [DemoRole, boolean][] = [
+      ['user', true],
+      ['admin', true],
+      ['sub_admin', true],
+      ['artist', false],
+      ['ambassador', false],
+    ];
+    for (const [role, sees] of cases) {
+      const seen = await seenBy(s[role]);
+      assert.equal(seen.list, sees, `${role} in the user list`);
+      assert.equal(seen.profile, sees, `${role} in the profile`);
+      if (!sees) assert.ok(seen.others, `${role} sees nobody else's bookmarks`);
+    }
+  });
+});

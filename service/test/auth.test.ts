@@ -3,6 +3,11 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { SignJWT } from 'jose';
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../src/app';
+import { HASHES_PER_ADDRESS } from '../src/auth/passwords';
 import { DEMO, PASSWORD, expectMessage, login, startService } from './helpers';
 
 const SECRET = 'auth-test-secret-0123456789-abcdefghij';
@@ -470,11 +475,19 @@ describe('sign-in limits', () => {
     try {
       const session = await login(flooded, DEMO.user);
       let finished = 0;
-      const flood = Array.from({ length: 50 }, () =>
-        attempt(flooded, '/api/users/login', DEMO.artist, 'wrong guess').then((res) => {
-          finished += 1;
-          return res.statusCode;
-        }),
+      // From fifty addresses, so that every guess is hashed.
+      const flood = Array.from({ length: 50 }, (_, i) =>
+        flooded
+          .inject({
+            method: 'POST',
+            url: '/api/users/login',
+            payload: { email: DEMO.artist, password: 'wrong guess' },
+            remoteAddress: `203.0.113.${i + 1}`,
+          })
+          .then((res) => {
+            finished += 1;
+            return res.statusCode;
+          }),
       );
       await sleep(30); // every login of the flood is hashing or waiting to
       const res = await flooded.inject({
@@ -491,6 +504,179 @@ describe('sign-in limits', () => {
       assert.deepEqual(new Set(await Promise.all(flood)), new Set([401]));
     } finally {
       await flooded.close();
+    }
+  });
+});
+
+describe('guessing limits from many places', () => {
+  const ATTACKER = '203.0.113.7';
+  const VICTIM = '198.51.100.20';
+  const from = (
+    target: FastifyInstance,
+    remoteAddress: string,
+    url: string,
+    payload: Record<string, string>,
+  ) => target.inject({ method: 'POST', url, payload, remoteAddress });
+  const signIn = (target: FastifyInstance, address: string, email: string, password: string) =>
+    from(target, address, '/api/users/login', { email, password });
+
+  it("never lock the owner out: a stranger's failures refuse only the stranger's address", async () => {
+    let now = Date.UTC(2030, 0, 1, 12);
+    const limited = await startService({ jwtSecret: SECRET, now: () => new Date(now) });
+    try {
+      for (let i = 0; i < 10; i++) {
+        const res = await signIn(limited, ATTACKER, DEMO.user, `guess ${i}`);
+        assert.equal(res.statusCode, 401, `guess ${i + 1}`);
+      }
+      const refused = await signIn(limited, ATTACKER, DEMO.user, PASSWORD);
+      assert.equal(refused.statusCode, 429, 'the attacking address waits, right password or not');
+      assert.equal(Number(refused.headers['retry-after']), 900);
+      assert.equal((await signIn(limited, ATTACKER, DEMO.user, 'guess 11')).statusCode, 429);
+      // Refused sign-ups with the victim's address count the same way.
+      const signUp = { email: DEMO.user, password: 'secret1', confirm_password: 'secret1' };
+      const fullSignUp = { ...signUp, full_name: 'Not Them', phone_number: '1' };
+      assert.equal(
+        (await from(limited, ATTACKER, '/api/users/register', fullSignUp)).statusCode,
+        429,
+      );
+
+      const victim = await signIn(limited, VICTIM, DEMO.user, PASSWORD);
+      assert.equal(victim.statusCode, 200, 'the owner signs in from their own address');
+      assert.equal((await signIn(limited, VICTIM, DEMO.user, 'typo')).statusCode, 401);
+
+      now += 900 * 1000;
+      assert.equal((await signIn(limited, ATTACKER, DEMO.user, PASSWORD)).statusCode, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('count refused sign-ups per address and e-mail too', async () => {
+    const limited = await startService({ jwtSecret: SECRET, loginFailuresPerAccount: 2 });
+    try {
+      const signUp = (address: string) =>
+        from(limited, address, '/api/users/register', {
+          email: DEMO.artist,
+          password: 'secret1',
+          confirm_password: 'secret1',
+          full_name: 'Copy Cat',
+          phone_number: '1',
+        });
+      assert.equal((await signUp(ATTACKER)).statusCode, 409);
+      assert.equal((await signUp(ATTACKER)).statusCode, 409);
+      assert.equal((await signUp(ATTACKER)).statusCode, 429);
+      assert.equal((await signIn(limited, ATTACKER, DEMO.artist, PASSWORD)).statusCode, 429);
+      assert.equal((await signIn(limited, VICTIM, DEMO.artist, PASSWORD)).statusCode, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('are shared by every instance on one database', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-limits-'));
+    const config = { jwtSecret: SECRET, dataDir, loginFailuresPerAccount: 3 };
+    const first = await buildServer(config);
+    const second = await buildServer({ ...config, seed: false });
+    try {
+      for (const target of [first, second, first]) {
+        assert.equal((await signIn(target, ATTACKER, DEMO.user, 'guess')).statusCode, 401);
+      }
+      assert.equal((await signIn(second, ATTACKER, DEMO.user, PASSWORD)).statusCode, 429);
+      assert.equal((await signIn(first, VICTIM, DEMO.user, PASSWORD)).statusCode, 200);
+    } finally {
+      await first.close();
+      await second.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('password checks of one address', () => {
+  it("wait behind a few of that address's checks at most; its flood is refused at once", async () => {
+    const flooded = await startService({ jwtSecret: SECRET });
+    try {
+      const order: string[] = [];
+      // Unknown addresses, so no account limit applies: only the queue of the address.
+      const flood = Array.from({ length: 40 }, (_, i) =>
+        flooded
+          .inject({
+            method: 'POST',
+            url: '/api/users/login',
+            payload: { email: `nobody${i}@kobaro.test`, password: 'guess' },
+            remoteAddress: '203.0.113.9',
+          })
+          .then((res) => {
+            order.push(String(res.statusCode));
+            return res;
+          }),
+      );
+      const honest = flooded
+        .inject({
+          method: 'POST',
+          url: '/api/users/login',
+          payload: { email: DEMO.user, password: PASSWORD },
+          remoteAddress: '198.51.100.30',
+        })
+        .then((res) => {
+          order.push('honest');
+          return res;
+        });
+      const answers = await Promise.all(flood);
+      assert.equal((await honest).statusCode, 200);
+      const refused = answers.filter((res) => res.statusCode === 429);
+      assert.ok(refused.length >= 40 - HASHES_PER_ADDRESS, `${refused.length} refused`);
+      for (const res of refused) {
+        assert.match(expectMessage(res), /at once/);
+        assert.equal(res.headers['retry-after'], '1');
+      }
+      const checkedBefore = order.slice(0, order.indexOf('honest')).filter((s) => s === '401');
+      assert.ok(
+        checkedBefore.length <= HASHES_PER_ADDRESS,
+        `the honest sign-in waited for ${checkedBefore.length} of the flood's checks`,
+      );
+    } finally {
+      await flooded.close();
+    }
+  });
+});
+
+describe('changing the password', () => {
+  it('counts wrong current passwords per account and then answers 429 with Retry-After', async () => {
+    let now = Date.UTC(2030, 0, 1, 12);
+    const limited = await startService({ jwtSecret: SECRET, now: () => new Date(now) });
+    try {
+      const session = await login(limited, DEMO.artist);
+      const change = (current: string, address = '203.0.113.7') =>
+        limited.inject({
+          method: 'PATCH',
+          url: '/api/users/updatepassword',
+          headers: session.headers,
+          remoteAddress: address,
+          payload: {
+            current_password: current,
+            new_password: 'Another1!',
+            confirm_password: 'Another1!',
+          },
+        });
+      const guesses: number[] = [];
+      // Sixty parallel guesses, a few at a time from each of many addresses.
+      for (let round = 0; round < 20; round++) {
+        const batch = await Promise.all(
+          [0, 1, 2].map((i) => change(`guess ${round}-${i}`, `203.0.113.${round * 3 + i + 1}`)),
+        );
+        guesses.push(...batch.map((res) => res.statusCode));
+      }
+      assert.equal(guesses.filter((s) => s === 400).length, 10, 'ten wrong guesses answered');
+      assert.equal(guesses.filter((s) => s === 429).length, 50);
+      const locked = await change(PASSWORD, '198.51.100.1');
+      assert.equal(locked.statusCode, 429, 'no more checks for this account in the window');
+      assert.ok(Number(locked.headers['retry-after']) > 0);
+      expectMessage(locked);
+
+      now += 900 * 1000;
+      assert.equal((await change(PASSWORD)).statusCode, 200);
+    } finally {
+      await limited.close();
     }
   });
 });

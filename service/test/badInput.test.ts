@@ -586,6 +586,50 @@ describe('texts that are not well-formed Unicode', () => {
     assert.equal(kept.json().message, 'Akwaaba 👋🏾 مرحبا', 'paired surrogates are fine');
   });
 
+  it('refuses bytes that are not UTF-8 in JSON bodies and form fields, storing nothing', async () => {
+    const before = counts();
+    const bytes = (...parts: (string | number[])[]) =>
+      Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : Buffer.from(p))));
+    const badBytes: [string, number[]][] = [
+      ['FF FE', [0xff, 0xfe]],
+      ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+      ['a cut-off sequence', [0xe2, 0x82]],
+      ['an overlong slash', [0xc0, 0xaf]],
+    ];
+    for (const [name, bad] of badBytes) {
+      const chat = await app.inject({
+        method: 'POST',
+        url: '/api/chats/',
+        headers: s.user.headers,
+        payload: bytes(`{"eventId":"${eventId}","userId":"${s.user.id}","message":"a`, bad, '"}'),
+      });
+      assert.equal(chat.statusCode, 400, `JSON with ${name}`);
+      expectMessage(chat);
+
+      const boundary = 'kobaroUtf8';
+      const form = await app.inject({
+        method: 'PATCH',
+        url: `/api/events/${eventId}`,
+        headers: {
+          authorization: s.artist.headers.authorization,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+        },
+        payload: bytes(
+          `--${boundary}\r\nContent-Disposition: form-data; name="title"\r\n\r\nNight `,
+          bad,
+          `\r\n--${boundary}--\r\n`,
+        ),
+      });
+      assert.equal(form.statusCode, 400, `form field with ${name}`);
+      assert.match(expectMessage(form), /title/);
+    }
+    assert.deepEqual(counts(), before);
+    const event = (
+      await app.inject({ method: 'GET', url: `/api/events/${eventId}`, headers: s.user.headers })
+    ).json();
+    assert.ok(!event.title.includes('\ufffd'));
+  });
+
   it('refuses e-mail addresses with invisible characters at registration', async () => {
     const register = (email: string) =>
       app.inject({

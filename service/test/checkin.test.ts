@@ -133,4 +133,26 @@ describe('door check-in', () => {
     assert.equal((await checkIn(s.artist, eventId, purchaseId)).json().outcome, 'used');
     assert.equal((await checkIn(s.artist, 'ffffffffffffffffffffffff', purchaseId)).statusCode, 404);
   });
+
+  it('answers 404 for an event deleted with paid tickets, as its page does', async () => {
+    const eventId = await makeEvent(s.artist);
+    const purchaseId = await buy(eventId, 2);
+    const removed = await app.inject({
+      method: 'DELETE',
+      url: `/api/events/${eventId}/delete`,
+      headers: s.artist.headers,
+    });
+    assert.equal(removed.statusCode, 200);
+    for (const who of [s.artist, s.admin]) {
+      const door = await checkIn(who, eventId, purchaseId);
+      assert.equal(door.statusCode, 404);
+      assert.equal(expectMessage(door), 'Event not found');
+      const counts = await app.inject({
+        method: 'GET',
+        url: `/api/events/${eventId}/checkins`,
+        headers: who.headers,
+      });
+      assert.equal(counts.statusCode, 404);
+    }
+  });
 });

@@ -53,12 +53,10 @@ export async function login(
 }
 
 export async function loginAll(app: FastifyInstance): Promise<Record<DemoRole, Session>> {
-  const entries = await Promise.all(
-    (Object.keys(DEMO) as DemoRole[]).map(
-      async (role) => [role, await login(app, DEMO[role])] as const,
-    ),
-  );
-  return Object.fromEntries(entries) as Record<DemoRole, Session>;
+  // One after another: an address may have only a few password checks waiting at once.
+  const sessions: Partial<Record<DemoRole, Session>> = {};
+  for (const role of Object.keys(DEMO) as DemoRole[]) sessions[role] = await login(app, DEMO[role]);
+  return sessions as Record<DemoRole, Session>;
 }
 
 export interface FilePart {

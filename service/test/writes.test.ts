@@ -440,4 +440,29 @@ describe('creating events', () => {
       await capped.close();
     }
   });
+
+  it('counts creations, so deleting events gives no slot back within the hour', async () => {
+    let now = Date.UTC(2030, 0, 1, 12);
+    const capped = await startService({ eventsPerHour: 3, now: () => new Date(now) });
+    try {
+      const who = await loginAll(capped);
+      const create = (title: string) =>
+        sendForm(capped, 'POST', '/api/events/createvent', who.user, eventFields({ title }));
+      for (const title of ['One', 'Two', 'Three']) {
+        const made = await create(title);
+        assert.equal(made.statusCode, 201);
+        const removed = await capped.inject({
+          method: 'DELETE',
+          url: `/api/events/${made.json()._id}/delete`,
+          headers: who.user.headers,
+        });
+        assert.equal(removed.statusCode, 200);
+      }
+      assert.equal((await create('Four')).statusCode, 429);
+      now += 3600 * 1000 + 1;
+      assert.equal((await create('Four')).statusCode, 201, 'the next hour has room again');
+    } finally {
+      await capped.close();
+    }
+  });
 });

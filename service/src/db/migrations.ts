@@ -154,4 +154,34 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX checkins_event ON checkins(event_id);
   `,
+  `
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    hits INTEGER NOT NULL,
+    resets_at INTEGER NOT NULL
+  );
+  CREATE INDEX rate_limits_resets ON rate_limits(resets_at);
+
+  CREATE TABLE event_creations (
+    user_id TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX event_creations_user ON event_creations(user_id, created_at);
+  INSERT INTO event_creations (user_id, created_at) SELECT organiser_id, created_at FROM events;
+
+  CREATE TABLE change_counters (
+    name TEXT PRIMARY KEY,
+    version INTEGER NOT NULL
+  );
+  INSERT INTO change_counters (name, version) VALUES ('events', 0);
+  CREATE TRIGGER events_inserted AFTER INSERT ON events BEGIN
+    UPDATE change_counters SET version = version + 1 WHERE name = 'events';
+  END;
+  CREATE TRIGGER events_updated AFTER UPDATE ON events BEGIN
+    UPDATE change_counters SET version = version + 1 WHERE name = 'events';
+  END;
+  CREATE TRIGGER events_deleted AFTER DELETE ON events BEGIN
+    UPDATE change_counters SET version = version + 1 WHERE name = 'events';
+  END;
+  `,
 ];

@@ -16,9 +16,22 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 
 /** Pictures on disk under the data folder; the database keeps "upload:<name>" references. */
 export class UploadStore {
+  /** Pictures of forms being read, until a route keeps them; emptied at every start. */
+  readonly incoming: string;
+
   constructor(readonly dir: string) {
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
     fs.chmodSync(dir, 0o700);
+    this.incoming = path.join(path.dirname(dir), 'incoming');
+    fs.rmSync(this.incoming, { recursive: true, force: true });
+    fs.mkdirSync(this.incoming, { recursive: true, mode: 0o700 });
+  }
+
+  /** Keeps a picture of a form (moved from the incoming folder) and answers the reference to store. */
+  adopt(file: { path: string; type: ImageType }): string {
+    const name = `${randomBytes(12).toString('hex')}.${IMAGE_EXTENSION[file.type]}`;
+    fs.renameSync(file.path, path.join(this.dir, name));
+    return UPLOAD_PREFIX + name;
   }
 
   /** Writes the bytes under a fresh random name and answers the reference to store. */

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/passwords';
+import { HashQueueFull, hashPassword, spendPasswordCheck, verifyPassword } from '../auth/passwords';
 import { me, selfOnly } from '../auth/guard';
-import { HttpError, badRequest, conflict, notFound, unauthorized } from '../http/errors';
+import { badRequest, conflict, notFound, tooMany, unauthorized } from '../http/errors';
 import { jsonObject, jsonText, requiredJsonText } from '../http/validate';
 import { newId, nowIso, parseJsonList } from '../db/database';
 import { mediaUrl } from '../media/uploads';
@@ -22,61 +22,60 @@ export function normaliseEmail(raw: string): string {
   return email;
 }
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The e-mail address an attempt is counted against. */
-    limitKey?: string;
-  }
-}
-
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
-
-function tooMany(reply: FastifyReply, seconds: number, message: string): HttpError {
-  reply.header('Retry-After', String(Math.max(1, seconds)));
-  return new HttpError(429, message);
-}
+const waitMessage = (seconds: number) => `Too many attempts. Try again in ${seconds} seconds.`;
 
 /**
- * Guessing limits of the open routes: every attempt counts against the address, failures against
- * the e-mail address (a success gives its slot back).
+ * Refusals of the guessing limits are answered after this pause: a flood then gets a few answers a
+ * second per connection instead of thousands, and costs the service less than its members' reads.
  */
-function signInLimits(app: FastifyInstance, ctx: AppContext) {
-  const { config } = ctx;
-  const perAddress = app.createRateLimit({
-    max: config.loginPerAddress,
-    timeWindow: config.loginAddressWindow * 1000,
-    keyGenerator: (request) => `address:${request.ip}`,
-  });
-  const perAccount = app.createRateLimit({
-    max: config.loginFailuresPerAccount,
-    timeWindow: config.loginAccountWindow * 1000,
-    keyGenerator: (request) => `account:${request.limitKey}`,
-  });
-  const check = async (limiter: Limiter, request: FastifyRequest, reply: FastifyReply) => {
-    const limit = await limiter(request);
-    if (!limit.isAllowed && limit.isExceeded) {
-      throw tooMany(
-        reply,
-        limit.ttlInSeconds,
-        `Too many attempts. Try again in ${limit.ttlInSeconds} seconds.`,
-      );
+export const REFUSAL_PAUSE_MS = 250;
+const pause = () => new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS));
+
+/**
+ * Guessing limits, counted in the database: every sign-in or sign-up counts against its address;
+ * failures count against the e-mail address from that address (a success gives its slot back), so a
+ * stranger's guesses never lock the owner out from elsewhere. Wrong current passwords of a password
+ * change count against the account.
+ */
+function guessLimits(ctx: AppContext) {
+  const { config, limits } = ctx;
+  /** Runs an attempt holding one slot of `key`; the slot is kept only when the attempt fails. */
+  async function slot<T>(key: string, attempt: () => Promise<T>): Promise<T> {
+    const wait = limits.take(key, config.loginFailuresPerAccount, config.loginAccountWindow);
+    if (wait > 0) {
+      await pause();
+      throw tooMany(waitMessage(wait), wait);
     }
-  };
+    let result: T;
+    try {
+      result = await attempt();
+    } catch (error) {
+      if (error instanceof HashQueueFull) {
+        // A check that never ran was not a guess.
+        limits.give(key);
+        await pause();
+      }
+      throw error;
+    }
+    limits.give(key);
+    return result;
+  }
   return {
-    address: (request: FastifyRequest, reply: FastifyReply) => check(perAddress, request, reply),
-    /** Runs an attempt on one e-mail address, holding its slot only when the attempt fails. */
-    async account<T>(
-      request: FastifyRequest,
-      reply: FastifyReply,
-      email: string,
-      attempt: () => Promise<T>,
-    ): Promise<T> {
-      request.limitKey = email;
-      await check(perAccount, request, reply);
-      const result = await attempt();
-      await perAccount(request, { refund: true });
-      return result;
+    /** Counts an attempt against the address; past its limit, refuses with one read. */
+    async address(request: FastifyRequest): Promise<void> {
+      const key = `address:${request.ip}`;
+      const max = config.loginPerAddress;
+      let wait = limits.wait(key, max);
+      if (wait === 0) wait = limits.take(key, max, config.loginAddressWindow);
+      if (wait > 0) {
+        await pause();
+        throw tooMany(waitMessage(wait), wait);
+      }
     },
+    account: <T>(request: FastifyRequest, email: string, attempt: () => Promise<T>) =>
+      slot(`account:${request.ip}:${email}`, attempt),
+    passwordChange: <T>(userId: string, attempt: () => Promise<T>) =>
+      slot(`password:${userId}`, attempt),
   };
 }
 
@@ -95,27 +94,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
      VALUES (@id, @email, @hash, @fullName, @phone, 'user', @now, @now)`,
   );
 
-  const limits = signInLimits(app, ctx);
+  const limits = guessLimits(ctx);
 
-  async function checkCredentials(request: FastifyRequest, reply: FastifyReply): Promise<UserRow> {
-    await limits.address(request, reply);
+  async function checkCredentials(request: FastifyRequest): Promise<UserRow> {
+    await limits.address(request);
     const input = jsonObject(request.body);
     const email = requiredJsonText(input, 'email', { max: 254 }).trim().toLowerCase();
     const password = requiredJsonText(input, 'password', { max: 200 });
-    return limits.account(request, reply, email, async () => {
+    return limits.account(request, email, async () => {
       const row = byEmail.get(email);
       if (!row) {
-        await spendPasswordCheck(password);
+        await spendPasswordCheck(password, request.ip);
         throw unauthorized('Invalid email or password');
       }
-      if (!(await verifyPassword(password, row.password_hash)))
+      if (!(await verifyPassword(password, row.password_hash, request.ip)))
         throw unauthorized('Invalid email or password');
       return row;
     });
   }
 
-  app.post('/users/login', async (request, reply) => {
-    const row = await checkCredentials(request, reply);
+  app.post('/users/login', async (request) => {
+    const row = await checkCredentials(request);
     const session = ctx.tokens.startSession(row.id);
     return {
       token: session.token,
@@ -131,14 +130,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     };
   });
 
-  app.post('/auth/login', async (request, reply) => {
-    const row = await checkCredentials(request, reply);
+  app.post('/auth/login', async (request) => {
+    const row = await checkCredentials(request);
     const session = ctx.tokens.startSession(row.id);
     return { token: session.token, refreshToken: session.refreshToken };
   });
 
   app.post('/users/register', async (request, reply) => {
-    await limits.address(request, reply);
+    await limits.address(request);
     const input = jsonObject(request.body);
     const email = normaliseEmail(requiredJsonText(input, 'email', { max: 254 }));
     const password = requiredJsonText(input, 'password', { max: 200 });
@@ -148,9 +147,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     jsonText(input, 'role', { max: 40 }); // checked for type only: every new account is a "user"
     checkNewPassword(password, confirm, 'confirm_password');
     const id = newId();
-    await limits.account(request, reply, email, async () => {
+    await limits.account(request, email, async () => {
       if (byEmail.get(email)) throw conflict('An account with this email already exists');
-      const hash = await hashPassword(password);
+      const hash = await hashPassword(password, request.ip);
       try {
         insertUser.run({ id, email, hash, fullName, phone, now: nowIso() });
       } catch (error) {
@@ -195,6 +194,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     ctx.tokens.revokeOtherSessions(userId, sessionId);
   });
 
+  const limits = guessLimits(ctx);
+
   app.patch('/users/updatepassword', async (request) => {
     const user = me(request);
     const input = jsonObject(request.body);
@@ -204,9 +205,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     checkNewPassword(next, confirm, 'confirm_password');
     const row = byId.get(user.id);
     if (!row) throw notFound('User not found');
-    if (!(await verifyPassword(current, row.password_hash)))
-      throw badRequest('Current password is incorrect');
-    changePassword(user.id, user.sessionId, await hashPassword(next));
+    await limits.passwordChange(user.id, async () => {
+      if (!(await verifyPassword(current, row.password_hash, request.ip)))
+        throw badRequest('Current password is incorrect');
+    });
+    changePassword(user.id, user.sessionId, await hashPassword(next, request.ip));
     return { message: 'Password updated' };
   });
 

@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { selfOnly } from '../auth/guard';
 import { notFound } from '../http/errors';
 import { nowIso } from '../db/database';
+import { discardForm } from '../http/multipart';
 import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
 
 type BookmarkParams = { id: string; eventId: string };
@@ -31,13 +32,7 @@ export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): v
   app.post<{ Params: BookmarkParams }>('/bookmark/:id/bookmarks/:eventId', async (request) => {
     const user = selfOnly(request, request.params.id);
     // The app sends an empty multipart form here; read it to the end and ignore it.
-    if (request.isMultipart()) {
-      try {
-        for await (const part of request.parts()) if (part.type === 'file') await part.toBuffer();
-      } catch {
-        // nothing in this body is used
-      }
-    }
+    if (request.isMultipart()) await discardForm(request);
     if (!eventExists.get(request.params.eventId)) throw notFound('Event not found');
     add.run(user.id, request.params.eventId, nowIso());
     return { message: 'Event bookmarked', eventId: request.params.eventId };

@@ -55,7 +55,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
     }
   }
 
-  const saveAll = (files: FormFile[]) => files.map((f) => uploads.save(f.data, f.type));
+  const saveAll = (files: FormFile[]) => files.map((f) => uploads.adopt(f));
 
   app.get('/business', async () => all.all().map((row) => businessJson(row, config.publicUrl)));
 
@@ -69,6 +69,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
       request,
       { fields: FIELD_NAMES, files: { gallery: MAX_GALLERY } },
       config.maxUploadBytes,
+      uploads.incoming,
     );
     const now = nowIso();
     const row: BusinessRow = {
@@ -109,6 +110,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
       request,
       { fields: FIELD_NAMES, files: { gallery: MAX_GALLERY } },
       config.maxUploadBytes,
+      uploads.incoming,
     );
     const next: BusinessRow = { ...current, updated_at: nowIso() };
     applyForm(next, form.fields, false);

@@ -26,7 +26,7 @@ interface TicketRow {
 export function registerCheckInRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const eventById = db.prepare<[string], EventRow>(
-    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`,
+    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
   );
   const purchaseById = db.prepare<[string], TicketRow>(
     'SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE id = ?',

@@ -80,6 +80,7 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
       request,
       { fields: FORM_FIELDS, files: { image: 1 } },
       config.maxUploadBytes,
+      uploads.incoming,
     );
     const now = nowIso();
     const row: CountryRow = {
@@ -112,7 +113,7 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
     applyForm(row, form.fields, true);
     if (byTitle.get(row.title, row.id)) throw conflict(`${row.title} already has a country page`);
     const file = form.files[0];
-    if (file) row.image = uploads.save(file.data, file.type);
+    if (file) row.image = uploads.adopt(file);
     try {
       db.transaction(() => {
         insert.run(row);
@@ -145,6 +146,7 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
       request,
       { fields: FORM_FIELDS, files: { image: 1 } },
       config.maxUploadBytes,
+      uploads.incoming,
     );
     // An edit keeps the country's creator; only an upload records who made the page.
     const next: CountryRow = { ...current, updated_at: nowIso() };
@@ -152,7 +154,7 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (byTitle.get(next.title, next.id))
       throw conflict(`${next.title} already has a country page`);
     const file = form.files[0];
-    if (file) next.image = uploads.save(file.data, file.type);
+    if (file) next.image = uploads.adopt(file);
     try {
       update.run(next);
     } catch (error) {

@@ -4,7 +4,7 @@ import { me } from '../auth/guard';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { newId, nowIso } from '../db/database';
-import { real } from '../http/json';
+import { real, toJson } from '../http/json';
 import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
 import { EVENT_FORM_FIELDS, readEventForm, resolveCoordinates } from './eventForm';
 import { notifyOthers } from './notifications';
@@ -37,8 +37,15 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   const paidCount = db.prepare<[string], { n: number }>(
     "SELECT COUNT(*) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
   );
+  // Creations are counted apart from the events, so deleting one does not give its slot back.
   const createdSince = db.prepare<[string, string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM events WHERE organiser_id = ? AND created_at > ?',
+    'SELECT COUNT(*) AS n FROM event_creations WHERE user_id = ? AND created_at > ?',
+  );
+  const countCreation = db.prepare(
+    'INSERT INTO event_creations (user_id, created_at) VALUES (?, ?)',
+  );
+  const forgetCreations = db.prepare(
+    'DELETE FROM event_creations WHERE user_id = ? AND created_at <= ?',
   );
   const sold = db.prepare<[string], { n: number | null }>(
     "SELECT SUM(ticket_count) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
@@ -68,7 +75,20 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     if (ref && imageKept.get(ref)?.n === 0) uploads.remove(ref);
   };
 
-  app.get('/events/featured', async () => all.all().map((row) => eventJson(row, config.publicUrl)));
+  // The list is written once per change of any event (the database counts changes, for every
+  // instance) and served as bytes until the next one.
+  const eventsVersion = db
+    .prepare<[], number>("SELECT version FROM change_counters WHERE name = 'events'")
+    .pluck();
+  let featured: { version: number; publicUrl: string; body: string } | null = null;
+  app.get('/events/featured', async (_request, reply) => {
+    const version = eventsVersion.get()!;
+    if (!featured || featured.version !== version || featured.publicUrl !== config.publicUrl) {
+      const body = toJson(all.all().map((row) => eventJson(row, config.publicUrl)));
+      featured = { version, publicUrl: config.publicUrl, body };
+    }
+    return reply.type('application/json; charset=utf-8').send(featured.body);
+  });
 
   app.get<IdParams>('/events/:id', async (request) =>
     eventJson(mustFind(request.params.id), config.publicUrl),
@@ -95,6 +115,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       request,
       { fields: EVENT_FORM_FIELDS, files: { image: 1 } },
       config.maxUploadBytes,
+      uploads.incoming,
     );
     const changes = readEventForm(form.fields, true);
     const now = nowIso();
@@ -123,11 +144,13 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       Object.assign(row, found);
     }
     const file = form.files[0];
-    row.image = file ? uploads.save(file.data, file.type) : null;
+    row.image = file ? uploads.adopt(file) : null;
     try {
       db.transaction(() => {
         // Each new event notifies every other user: one account may not flood them all.
-        const hourAgo = new Date(Date.parse(now) - 3600 * 1000).toISOString();
+        const at = config.now();
+        const hourAgo = new Date(at.getTime() - 3600 * 1000).toISOString();
+        forgetCreations.run(user.id, hourAgo);
         if (createdSince.get(user.id, hourAgo)!.n >= config.eventsPerHour) {
           throw new HttpError(
             429,
@@ -135,6 +158,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
           );
         }
         insert.run(row);
+        countCreation.run(user.id, at.toISOString());
         notifyOthers(
           ctx,
           user.id,
@@ -163,6 +187,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       request,
       { fields: EVENT_FORM_FIELDS, files: { image: 1 } },
       config.maxUploadBytes,
+      uploads.incoming,
     );
     const changes = readEventForm(form.fields, false);
     const next: EventRow = { ...current, ...changes, updated_at: nowIso() };
@@ -175,7 +200,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       if (found) Object.assign(next, found);
     }
     const file = form.files[0];
-    if (file) next.image = uploads.save(file.data, file.type);
+    if (file) next.image = uploads.adopt(file);
     try {
       db.transaction(() => {
         const taken = soldOf(current.id);

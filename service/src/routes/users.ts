@@ -45,11 +45,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       row.id === viewer.id ||
       (row.country_represented !== '' && countries.has(row.country_represented));
   };
-  const oneUser = (row: UserRow, contact = true) =>
+  /** Bookmarks are private: their owner and administrators see them, other members an empty list. */
+  const seesBookmarksOf = (request: FastifyRequest) => {
+    const viewer = me(request);
+    return (userId: string) => SEES_ALL_CONTACTS.includes(viewer.role) || userId === viewer.id;
+  };
+  const oneUser = (row: UserRow, contact = true, bookmarks = true) =>
     userJson(
       row,
       publicUrl(),
-      bookmarksOf.all(row.id).map((b) => b.event_id),
+      bookmarks ? bookmarksOf.all(row.id).map((b) => b.event_id) : [],
       contact,
     );
   const mustFind = (id: string) => {
@@ -60,7 +65,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   /** Stores new pictures, runs the change, and drops the new files again if the change fails. */
   function withSavedFiles<T>(files: FormFile[], change: (refs: string[]) => T): T {
-    const refs = files.map((f) => uploads.save(f.data, f.type));
+    const refs = files.map((f) => uploads.adopt(f));
     try {
       return change(refs);
     } catch (error) {
@@ -71,20 +76,23 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.get('/getusers/all-users', async (request) => {
     const contact = contactRule(request);
+    const bookmarks = seesBookmarksOf(request);
     const marks = new Map<string, string[]>();
     for (const b of allBookmarks.all())
       marks.set(b.user_id, [...(marks.get(b.user_id) ?? []), b.event_id]);
     return {
       data: all
         .all()
-        .map((row) => userJson(row, publicUrl(), marks.get(row.id) ?? [], contact(row))),
+        .map((row) =>
+          userJson(row, publicUrl(), (bookmarks(row.id) && marks.get(row.id)) || [], contact(row)),
+        ),
     };
   });
 
   // Any member may read a profile: entity pages show other users' interests.
   app.get<{ Params: { id: string } }>('/bookmark/:id/profile', async (request) => {
     const row = mustFind(request.params.id);
-    return oneUser(row, contactRule(request)(row));
+    return oneUser(row, contactRule(request)(row), seesBookmarksOf(request)(row.id));
   });
 
   app.patch('/users/profile', async (request) => {
@@ -93,6 +101,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       request,
       { fields: ['full_name', 'phone_number'], files: { image: 1 } },
       ctx.config.maxUploadBytes,
+      uploads.incoming,
     );
     const row = mustFind(user.id);
     const fullName = formText(form.fields, 'full_name', { max: 100 })?.trim() ?? row.full_name;
@@ -124,6 +133,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
           files: { gallery: MAX_GALLERY },
         },
         ctx.config.maxUploadBytes,
+        uploads.incoming,
       );
       const description = formText(form.fields, 'entityDescription', { max: 5000 });
       const located = formText(form.fields, 'countryLocated', { max: 100 });

@@ -1,10 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { encodePng } from '../media/png';
 
 const SIZE = 256;
-const MAX_ZOOM = 22;
-const CACHE_LIMIT = 512;
-const cache = new Map<string, Buffer>();
 
 function lattice(ix: number, iy: number): number {
   let h = Math.imul(ix, 374761393) ^ Math.imul(iy, 668265263);
@@ -50,35 +46,4 @@ export function renderTile(z: number, x: number, y: number): Buffer {
     }
   }
   return encodePng(SIZE, SIZE, rgb);
-}
-
-function parseIndex(raw: string, label: string, max: number): number | string {
-  if (!/^\d{1,8}$/.test(raw)) return `"${label}" must be a whole number`;
-  const value = Number(raw);
-  return value > max ? `"${label}" must be at most ${max}` : value;
-}
-
-export function registerTileRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { z: string; x: string; y: string } }>(
-    '/tiles/:z/:x/:y.png',
-    async (request, reply) => {
-      const z = parseIndex(request.params.z, 'z', MAX_ZOOM);
-      if (typeof z === 'string') return reply.status(400).send({ message: z });
-      const x = parseIndex(request.params.x, 'x', 2 ** z - 1);
-      const y = parseIndex(request.params.y, 'y', 2 ** z - 1);
-      if (typeof x === 'string') return reply.status(400).send({ message: x });
-      if (typeof y === 'string') return reply.status(400).send({ message: y });
-      const key = `${z}/${x}/${y}`;
-      let png = cache.get(key);
-      if (!png) {
-        png = renderTile(z, x, y);
-        if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-        cache.set(key, png);
-      }
-      return reply
-        .header('Content-Type', 'image/png')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(png);
-    },
-  );
 }
