@@ -8,6 +8,7 @@ import { real } from '../http/json';
 import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
 import { EVENT_FORM_FIELDS, readEventForm, resolveCoordinates } from './eventForm';
 import { notifyOthers } from './notifications';
+import { seatCounter } from '../records/seats';
 
 type IdParams = { Params: { id: string } };
 
@@ -68,11 +69,19 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     if (ref && imageKept.get(ref)?.n === 0) uploads.remove(ref);
   };
 
-  app.get('/events/featured', async () => all.all().map((row) => eventJson(row, config.publicUrl)));
+  const seats = seatCounter(db);
 
-  app.get<IdParams>('/events/:id', async (request) =>
-    eventJson(mustFind(request.params.id), config.publicUrl),
-  );
+  app.get('/events/featured', async () => {
+    const leftOf = seats.leftOfAll();
+    return all
+      .all()
+      .map((row) => ({ ...eventJson(row, config.publicUrl), ticketsLeft: leftOf(row) }));
+  });
+
+  app.get<IdParams>('/events/:id', async (request) => {
+    const row = mustFind(request.params.id);
+    return { ...eventJson(row, config.publicUrl), ticketsLeft: seats.leftOf(row) };
+  });
 
   app.get<IdParams>('/events/:id/buyers', async (request) => {
     const row = mustFind(request.params.id);

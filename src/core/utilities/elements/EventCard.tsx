@@ -7,6 +7,7 @@ import { Text } from '../AppText';
 import { accentColor, darkColor, greyColor, lightAccent } from '../colors';
 import { imageVariants } from './imageProvider';
 import { PictureView } from './PictureView';
+import { SeatsLeftBadge } from './SeatsLeftBadge';
 import { useCardTranslations } from './useCardTranslations';
 
 export interface EventCardProps {
@@ -18,6 +19,8 @@ export interface EventCardProps {
   ticketCount?: string;
   price: string;
   status?: string;
+  /** Tickets still on sale, when known. */
+  ticketsLeft?: number;
 }
 
 /** The wide event card: picture on the left, translated title, location, date and category, price chip. */
@@ -30,6 +33,7 @@ export function EventCard({
   ticketCount,
   price,
   status,
+  ticketsLeft,
 }: EventCardProps) {
   const [shownTitle, shownLocation, shownCategory, shownStatus] = useCardTranslations([
     title,
@@ -91,6 +95,7 @@ export function EventCard({
           {ticketCount !== undefined ? (
             <Text style={styles.tickets}>{`Ticket: ${ticketCount}`}</Text>
           ) : null}
+          <SeatsLeftBadge left={ticketsLeft} testID="event-card-seats" />
           <View style={styles.spacer} />
           <View style={styles.chip}>
             <Text numberOfLines={1} style={styles.price}>{`$ ${price}`}</Text>
