@@ -154,4 +154,15 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX checkins_event ON checkins(event_id);
   `,
+  `
+  CREATE TABLE ticket_transfers (
+    id TEXT PRIMARY KEY,
+    from_purchase_id TEXT NOT NULL REFERENCES purchases(id) ON DELETE CASCADE,
+    to_purchase_id TEXT NOT NULL REFERENCES purchases(id) ON DELETE CASCADE,
+    from_user_id TEXT,
+    to_user_id TEXT,
+    transferred_at TEXT NOT NULL
+  );
+  CREATE INDEX ticket_transfers_to ON ticket_transfers(to_purchase_id);
+  `,
 ];

@@ -5,6 +5,7 @@ import { badRequest, forbidden, notFound } from '../http/errors';
 import { jsonObject, requiredJsonText } from '../http/validate';
 import { nowIso } from '../db/database';
 import { EVENT_COLUMNS, type EventRow } from '../records/event';
+import { TRANSFERRED } from './transfers';
 
 type IdParams = { Params: { id: string } };
 
@@ -69,6 +70,7 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!PURCHASE_ID.test(purchaseId)) throw badRequest('"purchaseId" is not a ticket code');
     // A ticket the door must turn away is an answer of the check-in, not a failed request.
     const purchase = purchaseById.get(purchaseId);
+    if (purchase?.status === TRANSFERRED) return refused('This ticket was transferred');
     if (!purchase || purchase.status !== 'paid') return refused('Unknown ticket');
     if (purchase.event_id !== event.id) return refused('This ticket is for another event');
 

@@ -9,21 +9,23 @@ import Download from '../../../../assets/svg/download.svg';
 import { debugLog } from '../../../core/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
-import { darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
+import { accentColor, darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
 import { EmptyEvents } from '../../../core/utilities/elements/EmptyEvents';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
-import { displayText } from '../../../data/api';
+import { displayText, transferTicket } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
 import { useMessenger } from '../../../main/Messenger';
 import type { RootStackParamList } from '../../../main/routes';
+import { useHost } from '../../../main/useHost';
 import { loadTickets, savedCopy } from './loadTickets';
 import { SavedCopyNote } from './SavedCopyNote';
 import { SavedDialog } from './SavedDialog';
 import { shareFile } from './shareFile';
 import { TicketQrCode } from './TicketQrCode';
 import { _captureAndSaveAsPdf } from './ticketPdfSave';
+import { TransferDialog } from './TransferDialog';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Shown =
@@ -112,6 +114,8 @@ export function TicketPage() {
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState<{ path: string; canShare: boolean } | null>(null);
   const [qrWidth, setQrWidth] = useState(0);
+  const host = useHost();
+  const [transferring, setTransferring] = useState(false);
 
   const pinned = TOOLBAR + insets.top;
   const barOpacity = scrollY.interpolate({
@@ -142,6 +146,22 @@ export function TicketPage() {
   };
 
   const ticket = shown.kind === 'ticket' ? shown.ticket : null;
+  const flipped = direction === 'rtl' ? styles.flipped : null;
+
+  /** Hands the ticket over; then the holder's own list, read afresh, without this one. */
+  const _transfer = async (id: string, email: string): Promise<boolean> => {
+    try {
+      await transferTicket(host, id, email, t('ticketTransferred', 'Ticket transferred'));
+    } catch (error) {
+      debugLog(`Transfer Error: ${displayText(error)}`);
+      return false;
+    }
+    navigation.reset({
+      index: 1,
+      routes: [{ name: 'ActiveSession', params: { initialIndex: 4 } }, { name: 'Tickets' }],
+    });
+    return true;
+  };
 
   return (
     <View style={styles.screen} testID="ticket-page">
@@ -210,6 +230,15 @@ export function TicketPage() {
               </View>
             </View>
           </View>
+          <Pressable
+            testID="ticket-transfer"
+            accessibilityRole="button"
+            onPress={() => setTransferring(true)}
+            style={styles.transfer}
+          >
+            <MaterialIcons name="send" size={18} color={accentColor} style={flipped} />
+            <Text style={styles.transferText}>{t('transferTicket', 'Transfer')}</Text>
+          </Pressable>
         </Animated.ScrollView>
       ) : null}
       <View
@@ -267,6 +296,12 @@ export function TicketPage() {
         <View style={[styles.savedNote, { top: pinned }]} pointerEvents="none">
           <SavedCopyNote savedAt={shown.savedAt} />
         </View>
+      ) : null}
+      {transferring && ticket ? (
+        <TransferDialog
+          onSend={(email) => _transfer(ticket.id, email)}
+          onClose={() => setTransferring(false)}
+        />
       ) : null}
       {saved ? (
         <SavedDialog
@@ -331,6 +366,21 @@ const styles = StyleSheet.create({
   },
   barPicture: { backgroundColor: greyColor, overflow: 'hidden' },
   savedNote: { position: 'absolute', left: 0, right: 0 },
+  transfer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 24,
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: accentColor,
+    backgroundColor: '#FFFFFF',
+  },
+  flipped: { transform: [{ scaleX: -1 }] },
+  transferText: { fontSize: 15, fontWeight: '600', color: accentColor },
   control: {
     width: 40,
     height: 40,
