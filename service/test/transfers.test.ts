@@ -117,6 +117,8 @@ describe('passing a ticket on', () => {
       ['refused', 'This ticket was transferred'],
     );
     assert.equal((await scan(eventId, passed)).outcome, 'admitted');
+    const after = await get(s.artist, `/api/events/${eventId}/buyers`);
+    assert.match(after.buyers[0].checkedInAt, /^\d{4}-\d{2}-\d{2}T/);
     // Used now: it cannot be passed on again.
     assert.equal((await transfer(s.ambassador, passed, DEMO.user)).statusCode, 409);
   });

@@ -49,9 +49,17 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   );
   const buyers = db.prepare<
     [string],
-    { buyer_name: string; ticket_count: number; amount: number; updated_at: string }
+    {
+      buyer_name: string;
+      ticket_count: number;
+      amount: number;
+      updated_at: string;
+      checked_in_at: string | null;
+    }
   >(
-    "SELECT buyer_name, ticket_count, amount, updated_at FROM purchases WHERE event_id = ? AND status = 'paid' ORDER BY updated_at",
+    `SELECT p.buyer_name, p.ticket_count, p.amount, p.updated_at, c.checked_in_at
+     FROM purchases p LEFT JOIN checkins c ON c.purchase_id = p.id
+     WHERE p.event_id = ? AND p.status = 'paid' ORDER BY p.updated_at`,
   );
 
   const mustFind = (id: string) => {
@@ -94,6 +102,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
         ticketCount: b.ticket_count,
         amount: real(b.amount),
         purchaseDate: b.updated_at,
+        checkedInAt: b.checked_in_at,
       })),
     };
   });
