@@ -31,6 +31,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { registerCheckInRoutes } from './routes/checkins';
+import { registerTransferRoutes } from './routes/transfers';
 import { PurchaseStore } from './routes/purchases';
 import { registerTranslateRoutes } from './standins/translate';
 import { registerGeocodeRoutes } from './standins/geocode';
@@ -174,6 +175,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
         registerNotificationRoutes(members, ctx);
         registerPaymentRoutes(members, ctx, purchases);
         registerCheckInRoutes(members, ctx);
+        registerTransferRoutes(members, ctx);
       });
     },
     { prefix: '/api' },

@@ -184,4 +184,26 @@ export const MIGRATIONS: readonly string[] = [
     UPDATE change_counters SET version = version + 1 WHERE name = 'events';
   END;
   `,
+  `
+  CREATE TABLE ticket_transfers (
+    id TEXT PRIMARY KEY,
+    from_purchase_id TEXT NOT NULL REFERENCES purchases(id) ON DELETE CASCADE,
+    to_purchase_id TEXT NOT NULL REFERENCES purchases(id) ON DELETE CASCADE,
+    from_user_id TEXT,
+    to_user_id TEXT,
+    transferred_at TEXT NOT NULL
+  );
+  CREATE INDEX ticket_transfers_to ON ticket_transfers(to_purchase_id);
+
+  -- Events carry the count of tickets left, so the cached featured list follows sales too.
+  CREATE TRIGGER purchases_inserted AFTER INSERT ON purchases BEGIN
+    UPDATE change_counters SET version = version + 1 WHERE name = 'events';
+  END;
+  CREATE TRIGGER purchases_updated AFTER UPDATE ON purchases BEGIN
+    UPDATE change_counters SET version = version + 1 WHERE name = 'events';
+  END;
+  CREATE TRIGGER purchases_deleted AFTER DELETE ON purchases BEGIN
+    UPDATE change_counters SET version = version + 1 WHERE name = 'events';
+  END;
+  `,
 ];

@@ -5,6 +5,7 @@ import { notFound } from '../http/errors';
 import { nowIso } from '../db/database';
 import { discardForm } from '../http/multipart';
 import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
+import { seatCounter } from '../records/seats';
 
 type BookmarkParams = { id: string; eventId: string };
 
@@ -26,7 +27,10 @@ export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.get<{ Params: { id: string } }>('/bookmark/:id/bookmarks', async (request) => {
     const user = selfOnly(request, request.params.id);
-    return list.all(user.id).map((row) => eventJson(row, ctx.config.publicUrl));
+    const leftOf = seatCounter(ctx.db).leftOfAll();
+    return list
+      .all(user.id)
+      .map((row) => ({ ...eventJson(row, ctx.config.publicUrl), ticketsLeft: leftOf(row) }));
   });
 
   app.post<{ Params: BookmarkParams }>('/bookmark/:id/bookmarks/:eventId', async (request) => {

@@ -6,6 +6,7 @@ import { jsonObject, requiredJsonText } from '../http/validate';
 import { nowIso } from '../db/database';
 import { EVENT_COLUMNS, type EventRow } from '../records/event';
 import { normalisedShortCode, ticketShortCode } from '../records/ticketCode';
+import { TRANSFERRED } from './transfers';
 
 type IdParams = { Params: { id: string } };
 
@@ -31,14 +32,15 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: AppContext): vo
   const purchaseById = db.prepare<[string], TicketRow>(
     'SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE id = ?',
   );
-  const paidOfEvent = db.prepare<[string], TicketRow>(
-    "SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE event_id = ? AND status = 'paid'",
+  // Transferred tickets too, so that an old short code is told apart from a mistyped one.
+  const heldOfEvent = db.prepare<[string, string], TicketRow>(
+    "SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE event_id = ? AND status IN ('paid', ?)",
   );
   // The short code under the QR code names a purchase among the event's own; two that share it name none.
   const purchaseByShortCode = (eventId: string, typed: string) => {
     const code = normalisedShortCode(typed);
     const found = code
-      ? paidOfEvent.all(eventId).filter((p) => ticketShortCode(p.id) === code)
+      ? heldOfEvent.all(eventId, TRANSFERRED).filter((p) => ticketShortCode(p.id) === code)
       : [];
     return found.length === 1 ? found[0] : undefined;
   };
@@ -81,6 +83,7 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!PURCHASE_ID.test(purchaseId)) throw badRequest('"purchaseId" is not a ticket code');
     // A ticket the door must turn away is an answer of the check-in, not a failed request.
     const purchase = purchaseById.get(purchaseId) ?? purchaseByShortCode(event.id, purchaseId);
+    if (purchase?.status === TRANSFERRED) return refused('This ticket was transferred');
     if (!purchase || purchase.status !== 'paid') return refused('Unknown ticket');
     if (purchase.event_id !== event.id) return refused('This ticket is for another event');
 

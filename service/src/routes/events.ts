@@ -8,6 +8,7 @@ import { real, toJson } from '../http/json';
 import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
 import { EVENT_FORM_FIELDS, readEventForm, resolveCoordinates } from './eventForm';
 import { notifyOthers } from './notifications';
+import { seatCounter } from '../records/seats';
 
 type IdParams = { Params: { id: string } };
 
@@ -55,9 +56,17 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   );
   const buyers = db.prepare<
     [string],
-    { buyer_name: string; ticket_count: number; amount: number; updated_at: string }
+    {
+      buyer_name: string;
+      ticket_count: number;
+      amount: number;
+      updated_at: string;
+      checked_in_at: string | null;
+    }
   >(
-    "SELECT buyer_name, ticket_count, amount, updated_at FROM purchases WHERE event_id = ? AND status = 'paid' ORDER BY updated_at",
+    `SELECT p.buyer_name, p.ticket_count, p.amount, p.updated_at, c.checked_in_at
+     FROM purchases p LEFT JOIN checkins c ON c.purchase_id = p.id
+     WHERE p.event_id = ? AND p.status = 'paid' ORDER BY p.updated_at`,
   );
 
   const mustFind = (id: string) => {
@@ -75,8 +84,10 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     if (ref && imageKept.get(ref)?.n === 0) uploads.remove(ref);
   };
 
-  // The list is written once per change of any event (the database counts changes, for every
-  // instance) and served as bytes until the next one.
+  const seats = seatCounter(db);
+
+  // The list is written once per change of any event or sale (the database counts changes, for
+  // every instance) and served as bytes until the next one.
   const eventsVersion = db
     .prepare<[], number>("SELECT version FROM change_counters WHERE name = 'events'")
     .pluck();
@@ -84,15 +95,19 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   app.get('/events/featured', async (_request, reply) => {
     const version = eventsVersion.get()!;
     if (!featured || featured.version !== version || featured.publicUrl !== config.publicUrl) {
-      const body = toJson(all.all().map((row) => eventJson(row, config.publicUrl)));
+      const leftOf = seats.leftOfAll();
+      const body = toJson(
+        all.all().map((row) => ({ ...eventJson(row, config.publicUrl), ticketsLeft: leftOf(row) })),
+      );
       featured = { version, publicUrl: config.publicUrl, body };
     }
     return reply.type('application/json; charset=utf-8').send(featured.body);
   });
 
-  app.get<IdParams>('/events/:id', async (request) =>
-    eventJson(mustFind(request.params.id), config.publicUrl),
-  );
+  app.get<IdParams>('/events/:id', async (request) => {
+    const row = mustFind(request.params.id);
+    return { ...eventJson(row, config.publicUrl), ticketsLeft: seats.leftOf(row) };
+  });
 
   app.get<IdParams>('/events/:id/buyers', async (request) => {
     const row = mustFind(request.params.id);
@@ -105,6 +120,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
         ticketCount: b.ticket_count,
         amount: real(b.amount),
         purchaseDate: b.updated_at,
+        checkedInAt: b.checked_in_at,
       })),
     };
   });

@@ -49,4 +49,5 @@ export {
 } from './reads';
 export { getHeaders } from './request';
 export { displayText, ServiceError } from './ServiceError';
+export { transferTicket } from './ticketTransfer';
 export { ensureValidToken, isTokenExpired, reAuth, refreshAuthToken } from './tokenLifecycle';

@@ -50,6 +50,8 @@ describe('Event.fromJson', () => {
     ],
     ['a whole-number latitude', { ...event, latitude: 6 }, { latitude: 6 }],
     ['a link text', { ...event, link: 'https://x.test' }, {}],
+    ['tickets left', { ...event, ticketsLeft: 3 }, { ticketsLeft: 3 }],
+    ['no count of tickets left', without('ticketsLeft'), { ticketsLeft: undefined }],
   ])('replaces or accepts %s', (_, json, expected) => {
     expect(Event.fromJson(json)).toMatchObject(expected);
   });
@@ -65,6 +67,7 @@ describe('Event.fromJson', () => {
     ['latitude as a text', { ...event, latitude: '6.45' }, '"latitude"'],
     ['address as a number', { ...event, address: 3 }, '"address"'],
     ['link as a number', { ...event, link: 3 }, '"link"'],
+    ['tickets left as a text', { ...event, ticketsLeft: '3' }, '"ticketsLeft"'],
   ])('fails on %s', (_, json, key) => {
     expect(() => Event.fromJson(json)).toThrow(DecodeError);
     expect(() => Event.fromJson(json)).toThrow(key);

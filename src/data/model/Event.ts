@@ -19,6 +19,8 @@ export interface Event {
   readonly category: string;
   readonly unit: number;
   readonly paypalUsername: string;
+  /** Tickets still on sale, when the service tells. */
+  readonly ticketsLeft: number | undefined;
 }
 
 export namespace Event {
@@ -40,6 +42,7 @@ export namespace Event {
       category: req.text(o, 'category'),
       unit: opt.int(o, 'unit', 0),
       paypalUsername: opt.text(o, 'paypalUsername', ''),
+      ticketsLeft: may.int(o, 'ticketsLeft'),
     };
   });
 }

@@ -1,4 +1,4 @@
-import { decoding, listOf, req } from './json';
+import { decoding, listOf, may, req } from './json';
 
 /** One buyer in the organiser's sales summary. */
 export interface Buyer {
@@ -7,6 +7,8 @@ export interface Buyer {
   /** Amount paid. */
   readonly amount: number;
   readonly purchaseDate: Date;
+  /** When the door admitted the purchase, if it has. */
+  readonly checkedInAt: Date | undefined;
 }
 
 export namespace Buyer {
@@ -15,6 +17,7 @@ export namespace Buyer {
     ticketCount: req.int(o, 'ticketCount'),
     amount: req.real(o, 'amount'),
     purchaseDate: req.dateTime(o, 'purchaseDate'),
+    checkedInAt: may.dateTime(o, 'checkedInAt'),
   }));
 }
 

@@ -168,6 +168,7 @@ export const may = {
   real: maybe(real),
   int: maybe(int),
   textList: maybe(textList),
+  dateTime: maybe(dateTime),
   array: maybe(array),
   object: maybe(object),
 };

@@ -171,3 +171,23 @@ describe('card pictures for screen readers and from the service', () => {
     }
   });
 });
+
+describe('tickets left on the cards', () => {
+  it.each([
+    ['EventCard', EventCard, 3, '3 left'],
+    ['EventCard', EventCard, 0, 'Sold out'],
+    ['EventCard2', EventCard2, 10, '10 left'],
+    ['EventCard2', EventCard2, 0, 'Sold out'],
+  ])('%s with %p left says "%s"', (_name, Card, left, text) => {
+    render(<Card {...base} ticketsLeft={left} />);
+    expect(screen.getByTestId('event-card-seats')).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['EventCard', EventCard, 11],
+    ['EventCard2', EventCard2, undefined],
+  ])('%s with %p left says nothing', (_name, Card, left) => {
+    render(<Card {...base} ticketsLeft={left} />);
+    expect(screen.queryByTestId('event-card-seats')).toBeNull();
+  });
+});

@@ -9,6 +9,7 @@ import { Text } from '../AppText';
 import { accentColor, darkColor, greyColor, lightAccent } from '../colors';
 import { imageVariants } from './imageProvider';
 import { PictureView } from './PictureView';
+import { SeatsLeftBadge } from './SeatsLeftBadge';
 import { useCardTranslations } from './useCardTranslations';
 
 export interface EventCardProps {
@@ -20,6 +21,8 @@ export interface EventCardProps {
   ticketCount?: string;
   price: string;
   status?: string;
+  /** Tickets still on sale, when known. */
+  ticketsLeft?: number;
 }
 
 /** The wide event card: picture on the left, translated title, location, date and category, price chip. */
@@ -32,6 +35,7 @@ export function EventCard({
   ticketCount,
   price,
   status,
+  ticketsLeft,
 }: EventCardProps) {
   const t = useT();
   const [shownTitle, shownLocation, shownCategory, shownStatus] = useCardTranslations([
@@ -96,6 +100,7 @@ export function EventCard({
               {formatText(t('ticketCount', 'Ticket: {count}'), { count: ticketCount })}
             </Text>
           ) : null}
+          <SeatsLeftBadge left={ticketsLeft} testID="event-card-seats" />
           <View style={styles.spacer} />
           <View style={styles.chip}>
             <Text numberOfLines={1} style={styles.price}>{`$ ${price}`}</Text>

@@ -5,6 +5,7 @@ import { Text } from '../AppText';
 import { darkColor, greyColor } from '../colors';
 import { imageVariants } from './imageProvider';
 import { PictureView } from './PictureView';
+import { SeatsLeftBadge } from './SeatsLeftBadge';
 import { useCardTranslations } from './useCardTranslations';
 
 export interface EventCard2Props {
@@ -14,10 +15,20 @@ export interface EventCard2Props {
   date: string;
   price: string;
   category: string;
+  /** Tickets still on sale, when known. */
+  ticketsLeft?: number;
 }
 
 /** The tall event card of the two-column grids: picture on top, then title, place and date, price and theme. */
-export function EventCard2({ title, image, location, date, price, category }: EventCard2Props) {
+export function EventCard2({
+  title,
+  image,
+  location,
+  date,
+  price,
+  category,
+  ticketsLeft,
+}: EventCard2Props) {
   const [shownTitle, shownLocation, shownCategory] = useCardTranslations([
     title,
     location,
@@ -31,6 +42,9 @@ export function EventCard2({ title, image, location, date, price, category }: Ev
         label={shownTitle}
         style={styles.picture}
       />
+      <View style={styles.seats} pointerEvents="none">
+        <SeatsLeftBadge left={ticketsLeft} testID="event-card-seats" />
+      </View>
       <Text testID="event-card-title" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
         {shownTitle}
       </Text>
@@ -64,6 +78,7 @@ export function EventCard2({ title, image, location, date, price, category }: Ev
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 6, overflow: 'hidden' },
   picture: { flex: 1, width: '100%', borderRadius: 8, backgroundColor: '#E4E9EB' },
+  seats: { position: 'absolute', top: 12, left: 12, right: 12, flexDirection: 'row' },
   title: { marginTop: 6, fontSize: 14, fontWeight: '600', color: darkColor },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   small: { fontSize: 11, color: darkColor },

@@ -64,6 +64,7 @@ export function EventCardButton({
         date={event.date}
         category={event.category}
         price={event.price}
+        ticketsLeft={event.ticketsLeft}
       />
     </Pressable>
   );

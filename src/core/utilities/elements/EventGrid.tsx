@@ -43,6 +43,7 @@ export function EventGrid({
                 date={event.date}
                 price={event.price}
                 category={event.category}
+                ticketsLeft={event.ticketsLeft}
               />
             </Pressable>
           ))}

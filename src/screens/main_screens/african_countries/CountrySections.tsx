@@ -194,6 +194,7 @@ export function CountryEvents({
                 date={event.date}
                 category={event.category}
                 price={event.price}
+                ticketsLeft={event.ticketsLeft}
               />
             </Pressable>
           ))}

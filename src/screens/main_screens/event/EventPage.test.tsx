@@ -129,6 +129,19 @@ describe('EventPage', () => {
   });
 
   it.each([
+    ['5 left', 100, 95, '5 left'],
+    ['none left', 100, 100, 'Sold out'],
+    ['plenty left', 100, 89, null],
+  ])('tells the tickets left next to the price: %s', async (_what, unit, count, text) => {
+    withEvent({ unit });
+    sales.mockResolvedValue(sold(count));
+    open();
+    await settle();
+    if (text === null) expect(screen.queryByTestId('event-seats')).toBeNull();
+    else expect(screen.getByTestId('event-seats')).toHaveTextContent(text);
+  });
+
+  it.each([
     ['sold out', () => sales.mockResolvedValue(sold(100))],
     ['capacity 0', () => withEvent({ unit: 0 })],
   ])('cannot buy when %s, says "Sold out"; the quantity stays 1', async (_what, arrange) => {

@@ -26,6 +26,7 @@ import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { MapMarker } from '../../../core/utilities/elements/map/MapMarker';
 import { TileMap } from '../../../core/utilities/elements/map/TileMap';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
+import { SeatsLeftBadge } from '../../../core/utilities/elements/SeatsLeftBadge';
 import { UpcomingEvents } from '../../../core/utilities/elements/UpcomingEvents';
 import { displayText } from '../../../data/api';
 import { useKeepClear, useMessenger } from '../../../main/Messenger';
@@ -180,6 +181,7 @@ export function EventPage() {
         <View style={styles.priceBox} testID="event-price-box">
           <Ticket2 width={28} height={28} color={accentColor} />
           <Text style={styles.priceLabel}>{t('ticketPrice', 'Price')}</Text>
+          <SeatsLeftBadge left={left} testID="event-seats" />
           <LtrView>
             <Text testID="event-price" style={styles.price}>{`$ ${event.price}`}</Text>
           </LtrView>

@@ -38,6 +38,7 @@ import type { Event } from '../../../data/model/Event';
 import type { TicketsSales } from '../../../data/model/TicketsSales';
 import { useMessenger } from '../../../main/Messenger';
 import type { RootStackParamList } from '../../../main/routes';
+import { BuyersExport } from './BuyersExport';
 import { dayText, priceAsDecimal } from './eventFormRules';
 import { LoadState } from './LoadState';
 import { type Loaded, useLoaded } from './useLoaded';
@@ -175,6 +176,9 @@ function EventDetailsPage() {
             </Pressable>
           </View>
 
+          {sales.state === 'ready' && sales.value.buyers.length > 0 ? (
+            <BuyersExport buyers={sales.value.buyers} title={event.title} />
+          ) : null}
           <SalesBreakdown sales={sales} onRetry={retrySales} />
         </View>
       </Animated.ScrollView>

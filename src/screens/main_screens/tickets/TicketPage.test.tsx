@@ -5,6 +5,8 @@ import { deferred } from '../../../core/utilities/elements/testing/deferred';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
 import * as reads from '../../../data/api/reads';
+import { ServiceError } from '../../../data/api/ServiceError';
+import * as transfers from '../../../data/api/ticketTransfer';
 import type { Ticket } from '../../../data/model/Ticket';
 import { MessengerProvider } from '../../../main/Messenger';
 import { sessionStore } from '../../../main/sessionStore';
@@ -174,5 +176,53 @@ describe('TicketPage', () => {
     expect(screen.getByTestId('message-failure')).toHaveTextContent(message);
     expect(log.lines).toEqual([typeof line === 'string' ? line : expect.stringMatching(line)]);
     expect(screen.queryByText('Success')).toBeNull();
+  });
+});
+
+describe('TicketPage transfer', () => {
+  const type = (text: string) =>
+    act(async () => fireEvent.changeText(screen.getByTestId('transfer-email'), text));
+  const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+
+  it('asks for an address it can send, and sends nothing before', async () => {
+    const sent = jest.spyOn(transfers, 'transferTicket');
+    open();
+    await settle();
+    await press('ticket-transfer');
+    await type('ama at home');
+    await press('transfer-send');
+    expect(screen.getByTestId('transfer-error')).toHaveTextContent('Enter a valid email address');
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('keeps the dialog and the typed address when the service refuses', async () => {
+    const sent = jest
+      .spyOn(transfers, 'transferTicket')
+      .mockRejectedValue(new ServiceError('This ticket was already used at the door'));
+    open();
+    await settle();
+    await press('ticket-transfer');
+    await type('ama@kobaro.test');
+    await press('transfer-send');
+    expect(sent).toHaveBeenCalledWith(
+      expect.anything(),
+      'p42',
+      'ama@kobaro.test',
+      'Ticket transferred',
+    );
+    expect(screen.getByTestId('transfer-email').props.value).toBe('ama@kobaro.test');
+    expect(screen.getByTestId('transfer-send').props.accessibilityState.busy).toBe(false);
+  });
+
+  it('opens the holder’s list, read afresh, after the hand-over', async () => {
+    jest.spyOn(transfers, 'transferTicket').mockResolvedValue();
+    open();
+    await settle();
+    await press('ticket-transfer');
+    await type('ama@kobaro.test');
+    await press('transfer-send');
+    await settle();
+    expect(screen.queryByTestId('ticket-page')).toBeNull();
+    expect(screen.getByTestId('route-Tickets')).toBeTruthy();
   });
 });

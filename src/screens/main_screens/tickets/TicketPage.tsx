@@ -16,16 +16,17 @@ import Download from '../../../../assets/svg/download.svg';
 import { debugLog } from '../../../core/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
-import { darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
+import { accentColor, darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
 import { EmptyEvents } from '../../../core/utilities/elements/EmptyEvents';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
-import { displayText } from '../../../data/api';
+import { displayText, transferTicket } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
 import { useMessenger } from '../../../main/Messenger';
 import type { RootStackParamList } from '../../../main/routes';
+import { useHost } from '../../../main/useHost';
 import { loadTickets, savedCopy } from './loadTickets';
 import { SavedCopyNote } from './SavedCopyNote';
 import { SavedDialog } from './SavedDialog';
@@ -34,6 +35,7 @@ import { TicketQrCode } from './TicketQrCode';
 import { isPurchaseId } from './ticketQr';
 import { shownShortCode } from './ticketShortCode';
 import { _captureAndSaveAsPdf } from './ticketPdfSave';
+import { TransferDialog } from './TransferDialog';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Shown =
@@ -127,6 +129,8 @@ export function TicketPage() {
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState<{ path: string; canShare: boolean } | null>(null);
   const [qrWidth, setQrWidth] = useState(0);
+  const host = useHost();
+  const [transferring, setTransferring] = useState(false);
 
   const pinned = TOOLBAR + insets.top;
   // A short screen gets a shorter picture rather than a QR code cut off at its foot.
@@ -160,6 +164,22 @@ export function TicketPage() {
 
   const ticket = shown.kind === 'ticket' ? shown.ticket : null;
   const shortCode = ticket && isPurchaseId(ticket.id) ? shownShortCode(ticket.id) : null;
+  const flipped = direction === 'rtl' ? styles.flipped : null;
+
+  /** Hands the ticket over; then the holder's own list, read afresh, without this one. */
+  const _transfer = async (id: string, email: string): Promise<boolean> => {
+    try {
+      await transferTicket(host, id, email, t('ticketTransferred', 'Ticket transferred'));
+    } catch (error) {
+      debugLog(`Transfer Error: ${displayText(error)}`);
+      return false;
+    }
+    navigation.reset({
+      index: 1,
+      routes: [{ name: 'ActiveSession', params: { initialIndex: 4 } }, { name: 'Tickets' }],
+    });
+    return true;
+  };
 
   return (
     <View style={styles.screen} testID="ticket-page">
@@ -239,6 +259,15 @@ export function TicketPage() {
               </View>
             </View>
           </View>
+          <Pressable
+            testID="ticket-transfer"
+            accessibilityRole="button"
+            onPress={() => setTransferring(true)}
+            style={styles.transfer}
+          >
+            <MaterialIcons name="send" size={18} color={accentColor} style={flipped} />
+            <Text style={styles.transferText}>{t('transferTicket', 'Transfer')}</Text>
+          </Pressable>
         </Animated.ScrollView>
       ) : null}
       <View
@@ -296,6 +325,12 @@ export function TicketPage() {
         <View style={[styles.savedNote, { top: pinned }]} pointerEvents="none">
           <SavedCopyNote savedAt={shown.savedAt} />
         </View>
+      ) : null}
+      {transferring && ticket ? (
+        <TransferDialog
+          onSend={(email) => _transfer(ticket.id, email)}
+          onClose={() => setTransferring(false)}
+        />
       ) : null}
       {saved ? (
         <SavedDialog
@@ -362,6 +397,21 @@ const styles = StyleSheet.create({
   },
   barPicture: { backgroundColor: greyColor, overflow: 'hidden' },
   savedNote: { position: 'absolute', left: 0, right: 0 },
+  transfer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 24,
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: accentColor,
+    backgroundColor: '#FFFFFF',
+  },
+  flipped: { transform: [{ scaleX: -1 }] },
+  transferText: { fontSize: 15, fontWeight: '600', color: accentColor },
   control: {
     width: 40,
     height: 40,

@@ -1,0 +1,179 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { FastifyInstance } from 'fastify';
+import {
+  type DemoRole,
+  DEMO,
+  type Session,
+  eventFields,
+  expectMessage,
+  loginAll,
+  sendForm,
+  startService,
+} from './helpers';
+import { ticketShortCode } from '../src/records/ticketCode';
+
+let app: FastifyInstance;
+let s: Record<DemoRole, Session>;
+// The service's clock, moved by the tests.
+let clock = new Date('2099-05-01T12:00:00');
+
+before(async () => {
+  app = await startService({ now: () => clock });
+  s = await loginAll(app);
+});
+after(() => app.close());
+
+const makeEvent = async (fields: Record<string, string> = {}) =>
+  (await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields(fields))).json()
+    ._id as string;
+
+const get = async (who: Session, url: string) =>
+  (await app.inject({ method: 'GET', url, headers: who.headers })).json();
+
+type Purchase = {
+  _id: string;
+  paymentStatus: string;
+  ticketCount: number;
+  ticketId: { _id: string };
+};
+const held = async (who: Session, eventId: string) =>
+  ((await get(who, '/api/paypal/payment-history')) as Purchase[]).filter(
+    (p) => p.ticketId._id === eventId && p.paymentStatus === 'paid',
+  );
+
+/** A paid purchase of `who`; gives its id. */
+const buy = async (who: Session, eventId: string, ticketCount = 2) => {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/stripe/create-payment-intent',
+    headers: who.headers,
+    payload: { userId: who.id, ticketId: eventId, ticketCount },
+  });
+  assert.equal(res.statusCode, 201, res.body);
+  await app.inject({ method: 'POST', url: `/checkout/${res.json().sessionId}/pay` });
+  return (await held(who, eventId)).at(-1)!._id;
+};
+
+const transfer = (who: Session, ticketId: string, email: unknown) =>
+  app.inject({
+    method: 'POST',
+    url: `/api/tickets/${ticketId}/transfer`,
+    headers: who.headers,
+    payload: { email },
+  });
+
+const scan = async (eventId: string, purchaseId: string) =>
+  (
+    await app.inject({
+      method: 'POST',
+      url: `/api/events/${eventId}/checkins`,
+      headers: s.artist.headers,
+      payload: { purchaseId },
+    })
+  ).json() as { outcome: string; message: string; fullName?: string };
+
+describe('passing a ticket on', () => {
+  it('moves the ticket to the receiver with a new code; the old one is refused at the door', async () => {
+    const eventId = await makeEvent({ title: 'Kora Night' });
+    const old = await buy(s.user, eventId, 2);
+    const res = await transfer(s.user, old, ` ${DEMO.ambassador.toUpperCase()} `);
+    assert.equal(res.statusCode, 200, res.body);
+    const passed = res.json().ticketId as string;
+    assert.notEqual(passed, old);
+
+    assert.deepEqual(await held(s.user, eventId), []);
+    const theirs = await held(s.ambassador, eventId);
+    assert.deepEqual(
+      theirs.map((p) => [p._id, p.ticketCount]),
+      [[passed, 2]],
+    );
+    const notes = (await get(s.ambassador, '/api/notification/notifications')) as {
+      eventID: string;
+      title: string;
+      isRead: boolean;
+    }[];
+    assert.deepEqual(
+      notes
+        .filter((n) => n.eventID === eventId && n.title.startsWith('Ticket'))
+        .map((n) => [n.title, n.isRead]),
+      [['Ticket received: Kora Night', false]],
+    );
+
+    // The organiser's list shows the current holder; the count sold does not change.
+    const sales = await get(s.artist, `/api/events/${eventId}/buyers`);
+    assert.equal(sales.totalTicketsSold, 2);
+    const nameOf = (id: string) =>
+      app.kobaro.db
+        .prepare<[string], { full_name: string }>('SELECT full_name FROM users WHERE id = ?')
+        .get(id)!.full_name;
+    assert.deepEqual(
+      sales.buyers.map((b: { full_name: string }) => b.full_name),
+      [nameOf(s.ambassador.id)],
+    );
+
+    // The old QR content and the old short code under it are both turned away.
+    for (const code of [old, ticketShortCode(old)]) {
+      const refused = await scan(eventId, code);
+      assert.deepEqual(
+        [refused.outcome, refused.message],
+        ['refused', 'This ticket was transferred'],
+        code,
+      );
+    }
+    assert.equal((await scan(eventId, passed)).outcome, 'admitted');
+    const after = await get(s.artist, `/api/events/${eventId}/buyers`);
+    assert.match(after.buyers[0].checkedInAt, /^\d{4}-\d{2}-\d{2}T/);
+    // Used now: it cannot be passed on again.
+    assert.equal((await transfer(s.ambassador, passed, DEMO.user)).statusCode, 409);
+  });
+
+  it('refuses what may not be passed on, with a message', async () => {
+    const eventId = await makeEvent();
+    const mine = await buy(s.user, eventId, 1);
+    const cases: [string, Session, string, unknown, number][] = [
+      ['someone else’s ticket', s.artist, mine, DEMO.ambassador, 404],
+      ['an unknown ticket', s.user, 'ffffffffffffffffffffffff', DEMO.ambassador, 404],
+      ['to no member', s.user, mine, 'nobody@kobaro.test', 404],
+      ['to oneself', s.user, mine, DEMO.user, 400],
+      ['a malformed address', s.user, mine, 'not an address', 400],
+      ['no address', s.user, mine, 42, 400],
+    ];
+    for (const [what, who, ticket, email, status] of cases) {
+      const res = await transfer(who, ticket, email);
+      assert.equal(res.statusCode, status, what);
+      expectMessage(res);
+    }
+    assert.equal((await held(s.user, eventId)).length, 1, 'still the holder’s');
+  });
+
+  it('refuses a ticket of an event that has taken place', async () => {
+    const eventId = await makeEvent({ date: '2099-06-01', time: '19:30' });
+    const ticket = await buy(s.user, eventId, 1);
+    const before = clock;
+    clock = new Date('2099-06-02T09:00:00');
+    try {
+      const res = await transfer(s.user, ticket, DEMO.ambassador);
+      assert.equal(res.statusCode, 400);
+      assert.equal(expectMessage(res), 'This event has already taken place');
+    } finally {
+      clock = before;
+    }
+  });
+
+  it('passes a ticket once when two hand-overs race', async () => {
+    const eventId = await makeEvent();
+    const ticket = await buy(s.user, eventId, 1);
+    const answers = await Promise.all([
+      transfer(s.user, ticket, DEMO.ambassador),
+      transfer(s.user, ticket, DEMO.artist),
+    ]);
+    assert.deepEqual(answers.map((a) => a.statusCode).sort(), [200, 404]);
+    const holders = [
+      ...(await held(s.ambassador, eventId)),
+      ...(await held(s.artist, eventId)),
+      ...(await held(s.user, eventId)),
+    ];
+    assert.equal(holders.length, 1);
+  });
+});

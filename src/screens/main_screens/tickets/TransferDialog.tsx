@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useT } from '../../../core/localization/LocalizationContext';
+import { Text, TextInput } from '../../../core/utilities/AppText';
+import { accentColor, darkColor, greyColor } from '../../../core/utilities/colors';
+import { ReadingView } from '../../../core/utilities/elements/ReadingView';
+
+/** Whether the typed text can be an e-mail address worth sending. */
+export function looksLikeEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+$/.test(text.trim());
+}
+
+/**
+ * Asks for the receiver's e-mail address and sends the hand-over. The dialog stays open, with what
+ * was typed, until `onSend` succeeds; it never closes while the request runs.
+ */
+export function TransferDialog({
+  onSend,
+  onClose,
+}: {
+  onSend: (email: string) => Promise<boolean>;
+  onClose: () => void;
+}) {
+  const t = useT();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const send = async () => {
+    if (busy) return;
+    if (!looksLikeEmail(email)) {
+      setError(t('invalidEmail', 'Enter a valid email address'));
+      return;
+    }
+    setError(null);
+    setBusy(true);
+    const done = await onSend(email);
+    if (!done) setBusy(false);
+  };
+
+  return (
+    <Modal transparent animationType="none" onRequestClose={busy ? () => {} : onClose} visible>
+      <ReadingView style={styles.backdrop}>
+        <View style={styles.dialog} testID="transfer-dialog">
+          <Text accessibilityRole="header" style={styles.title}>
+            {t('transferTitle', 'Pass this ticket on')}
+          </Text>
+          <Text style={styles.text}>
+            {t(
+              'transferNote',
+              'Your QR code and short code stop working; the receiver gets new ones.',
+            )}
+          </Text>
+          <TextInput
+            testID="transfer-email"
+            accessibilityLabel={t('transferEmail', "The member's e-mail address")}
+            placeholder={t('transferEmail', "The member's e-mail address")}
+            placeholderTextColor={greyColor}
+            value={email}
+            onChangeText={(text) => {
+              setEmail(text);
+              setError(null);
+            }}
+            onSubmitEditing={() => void send()}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!busy}
+            style={[styles.input, error ? styles.inputError : null]}
+          />
+          {error ? (
+            <Text style={styles.error} testID="transfer-error">
+              {error}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            <Pressable
+              testID="transfer-cancel"
+              accessibilityRole="button"
+              disabled={busy}
+              onPress={onClose}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>{t('cancel', 'Cancel')}</Text>
+            </Pressable>
+            <Pressable
+              testID="transfer-send"
+              accessibilityRole="button"
+              accessibilityState={{ busy, disabled: busy }}
+              disabled={busy}
+              onPress={() => void send()}
+              style={styles.action}
+            >
+              {busy ? (
+                <ActivityIndicator color={accentColor} />
+              ) : (
+                <Text style={styles.actionText}>{t('transferTicket', 'Transfer')}</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </ReadingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: darkColor },
+  text: { fontSize: 14, color: darkColor },
+  input: {
+    borderWidth: 1,
+    borderColor: greyColor,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: darkColor,
+  },
+  inputError: { borderColor: '#D32F2F' },
+  error: { fontSize: 13, color: '#D32F2F' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingVertical: 8, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+  actionText: { fontSize: 15, fontWeight: '600', color: accentColor },
+});
