@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
-import { ARTIST, memberOf } from './holders';
+import { ARTIST, leavingNoEvents, memberOf } from './holders';
 import { box, message, register, shot, signIn, tid } from './steps';
 
 /** Reads CSV text back as a spreadsheet would (RFC 4180 quoting). */
@@ -89,4 +89,4 @@ const arabicCsvJourney: Journey = {
   },
 };
 
-export const journeys: Journey[] = [csvJourney, arabicCsvJourney];
+export const journeys: Journey[] = [csvJourney, arabicCsvJourney].map(leavingNoEvents);

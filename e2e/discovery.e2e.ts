@@ -327,6 +327,23 @@ const SHOREDITCH = { latitude: 51.5228, longitude: -0.0795 };
 const boxesApart = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 
+/** The one of `candidates` that lies within the viewport. */
+async function inView(page: Page, candidates: Locator): Promise<Locator> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  for (let i = 0; i < (await candidates.count()); i += 1) {
+    const box = await candidates.nth(i).boundingBox();
+    if (
+      box &&
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= size.width &&
+      box.y + box.height <= size.height
+    )
+      return candidates.nth(i);
+  }
+  throw new Error('None of them is on screen');
+}
+
 const sameSpotJourney = (language: 'en' | 'ar'): Journey => ({
   name: `the map spreads events that share a spot, and a tapped one opens its event${language === 'ar' ? ', in Arabic' : ''}`,
   geolocation: SHOREDITCH,
@@ -338,8 +355,10 @@ const sameSpotJourney = (language: 'en' | 'ar'): Journey => ({
     await map.locator(tid('map-marker-user')).waitFor({ timeout: 25000 });
 
     // At the deepest zoom they would still be one pile: a tap spreads them around the spot.
-    const pair = map.locator(tid('map-cluster')).filter({ hasText: /^2$/ });
-    await pair.waitFor({ timeout: 15000 });
+    // Other pairs may stand elsewhere in the city, off screen: the one in view is Rich Mix.
+    const pairs = map.locator(tid('map-cluster')).filter({ hasText: /^2$/ });
+    await pairs.first().waitFor({ timeout: 15000 });
+    const pair = await inView(page, pairs);
     for (const title of RICH_MIX) expect(await map.getByText(title).count()).toBe(0);
     await pair.click();
     const labels = RICH_MIX.map((title) => map.locator('.kobaro-event-label', { hasText: title }));
@@ -380,10 +399,10 @@ const sameSpotJourney = (language: 'en' | 'ar'): Journey => ({
     // A tap on the map gathers them again and puts the card away.
     await page.mouse.click(cardBox.x + 40, 200);
     await card.waitFor({ state: 'detached' });
-    await pair.waitFor({ timeout: 10000 });
+    await pairs.first().waitFor({ timeout: 10000 });
     expect(await map.locator('.leaflet-overlay-pane path').count()).toBe(0);
 
-    await pair.click();
+    await (await inView(page, pairs)).click();
     await labels[0].click();
     await card.locator(tid('map-open-event')).click();
     await page.locator(tid('event-title')).getByText(RICH_MIX[0]).waitFor({ timeout: 25000 });

@@ -1,6 +1,30 @@
 /* Members, events and purchases made straight at the service, for the ticket holders' journeys. */
 import { expect } from './expect';
+import type { Journey } from './harness';
 import { session } from './steps';
+
+// Events these journeys publish, taken down when the journey ends so that later journeys,
+// which count the seeded events, see the seed alone.
+const published: { serviceUrl: string; token: string; id: string }[] = [];
+
+/** The journey, with the events it published deleted when it ends, passed or failed. */
+export function leavingNoEvents(journey: Journey): Journey {
+  return {
+    ...journey,
+    async run(ctx) {
+      try {
+        await journey.run(ctx);
+      } finally {
+        for (const { serviceUrl, token, id } of published.splice(0)) {
+          await fetch(`${serviceUrl}/api/events/${id}/delete`, {
+            method: 'DELETE',
+            headers: { Authorization: `Bearer ${token}` },
+          });
+        }
+      }
+    },
+  };
+}
 
 export const ARTIST = 'artist@kobaro.test';
 
@@ -42,7 +66,9 @@ export async function memberOf(serviceUrl: string, email: string, password?: str
         body: form,
       });
       expect(res.status).toBe(201);
-      return ((await res.json()) as { _id: string })._id;
+      const id = ((await res.json()) as { _id: string })._id;
+      published.push({ serviceUrl, token: member.token, id });
+      return id;
     },
     /** Buys tickets and pays on the checkout page; gives the purchase's id. */
     async buy(eventId: string, ticketCount: number): Promise<string> {

@@ -2,7 +2,7 @@
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
-import { ARTIST, memberOf } from './holders';
+import { ARTIST, leavingNoEvents, memberOf } from './holders';
 import { ACCRA, box, shot, signIn, tid } from './steps';
 
 const seatsJourney: Journey = {
@@ -52,4 +52,4 @@ const arabicSeatsJourney: Journey = {
   },
 };
 
-export const journeys: Journey[] = [seatsJourney, arabicSeatsJourney];
+export const journeys: Journey[] = [seatsJourney, arabicSeatsJourney].map(leavingNoEvents);

@@ -2,7 +2,7 @@
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
-import { ARTIST, memberOf } from './holders';
+import { ARTIST, leavingNoEvents, memberOf } from './holders';
 import { textExtent } from './layout';
 import { box, fillSignIn, message, register, shot, signIn, tid, throughIntro } from './steps';
 
@@ -100,4 +100,4 @@ const arabicTransferJourney: Journey = {
   },
 };
 
-export const journeys: Journey[] = [transferJourney, arabicTransferJourney];
+export const journeys: Journey[] = [transferJourney, arabicTransferJourney].map(leavingNoEvents);
