@@ -155,8 +155,8 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       ).toBe('rgb(225, 231, 234)');
 
       await page.locator(tid('sign-in-submit')).click();
-      await page.getByText('Email is required').waitFor();
-      await page.getByText('Password is required').waitFor();
+      await page.getByText(rtl ? 'البريد الإلكتروني مطلوب' : 'Email is required').waitFor();
+      await page.getByText(rtl ? 'كلمة المرور مطلوبة' : 'Password is required').waitFor();
       await shot(page, `${language}-sign-in-errors`, 400);
       await auditScreen(page, 'sign in with errors');
       expect(count(sent, 'POST /users/login')).toBe(0);
@@ -174,7 +174,10 @@ function startupJourney(language: 'en' | 'ar'): Journey {
 
       await page.locator(tid('sign-in-password')).fill(SEED_PASSWORD);
       await page.locator(tid('sign-in-submit')).click();
-      await page.locator(tid('message-success')).getByText('Login successful').waitFor();
+      await page
+        .locator(tid('message-success'))
+        .getByText(rtl ? 'تم تسجيل الدخول بنجاح' : 'Login successful')
+        .waitFor();
       expect(await selectedTab(page)).toBe(0);
       const first = await box(page.locator(tid('tab-0')));
       const last = await box(page.locator(tid('tab-4')));
