@@ -1,8 +1,6 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { useT } from '../core/localization/LocalizationContext';
-import { localMessage } from '../core/localization/messageKeys';
 import type { Host } from '../data/api/host';
 import { useMessenger } from './Messenger';
 import type { RootStackParamList } from './routes';
@@ -13,7 +11,6 @@ type Nav = NavigationProp<RootStackParamList>;
 export function useHost(): Host {
   const navigation = useNavigation<Nav>();
   const show = useMessenger();
-  const t = useT();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -26,14 +23,13 @@ export function useHost(): Host {
   return useMemo<Host>(
     () => ({
       isShown: () => mounted.current,
-      // Operations speak English; the person reads the catalogue's text.
-      showMessage: (text, tone, align) => show(localMessage(text, t), tone, align),
+      showMessage: show,
       push: (route, params) => navigation.dispatch(StackActions.push(route, params)),
       replace: (route, params) => navigation.dispatch(StackActions.replace(route, params)),
       replaceAll: (route, params) =>
         navigation.reset({ index: 0, routes: [{ name: route, params } as never] }),
       pop: () => navigation.dispatch(StackActions.pop()),
     }),
-    [navigation, show, t],
+    [navigation, show],
   );
 }
