@@ -109,8 +109,8 @@ const eventPageJourney: Journey = {
     await page
       .getByText(
         was
-          ? 'Event removed from bookmarks successfully!'
-          : 'Event added to bookmarks successfully!',
+          ? 'Événement retiré des favoris avec succès !'
+          : 'Événement ajouté aux favoris avec succès !',
       )
       .waitFor();
     await heart.click();

@@ -124,7 +124,7 @@ const organiserJourney: Journey = {
     await page.getByRole('menuitem', { name: "Afrique de l'Ouest" }).click();
     await shot(page, 'organiser-form-filled', 500);
     await page.locator(tid('event-form-submit')).click();
-    await waitForText(page, 'Event created successfully!');
+    await waitForText(page, 'Événement créé avec succès !');
 
     const created = (await featured(artist)).find((e) => e.title === title);
     if (!created) throw new Error('The new event is not in the service');
@@ -164,7 +164,7 @@ const organiserJourney: Journey = {
     await auditScreen(page, 'EditEvent');
     await page.locator(tid('event-form-price')).fill('20');
     await page.locator(tid('event-form-submit')).click();
-    await waitForText(page, 'Event updated successfully!');
+    await waitForText(page, 'Événement mis à jour avec succès !');
     const edited = (await featured(artist)).find((e) => e._id === created._id);
     expect(edited?.price).toBe('20');
     expect(edited?.description).toBe(DESCRIPTION);
@@ -181,7 +181,7 @@ const organiserJourney: Journey = {
     await openAddress(page, appUrl, `organiser/events/${created._id}`, 'event-details');
     await page.locator(tid('event-details-buyer')).getByText('Fatou Diallo').waitFor();
     expect(await page.locator(tid('event-details-total-sold')).innerText()).toBe('40 / 2');
-    await page.getByText('Montant: $40.00').waitFor();
+    await page.getByText('Montant : $40.00').waitFor();
 
     // At the door: the ticket, the same ticket again, another organiser's ticket.
     const gala = (await featured(buyer)).find((e) => e.title === 'Ghana Independence Gala');
@@ -218,7 +218,7 @@ const organiserJourney: Journey = {
     await page.locator(tid('delete-dialog')).waitFor();
     await auditScreen(page, 'EventDetails delete dialog');
     await page.locator(tid('delete-dialog-confirm')).click();
-    await waitForText(page, 'Event deleted successfully!');
+    await waitForText(page, 'Événement supprimé avec succès !');
     await page.locator(tid('ticket-shop')).last().waitFor();
     expect((await featured(artist)).some((e) => e._id === created._id)).toBe(false);
     await page.locator(tid('top-bar-back')).last().click();

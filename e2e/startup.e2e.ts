@@ -64,7 +64,10 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       await auditScreen(page, 'splash');
       await page.locator(tid('intro-pager')).waitFor({ timeout: 25000 });
       expect(await page.locator(tid('kobaro-root')).getAttribute('dir')).toBe(rtl ? 'rtl' : 'ltr');
-      await page.getByText('Exploring Upcoming Events').first().waitFor();
+      await page
+        .getByText(rtl ? 'استكشاف الفعاليات القادمة' : 'Exploring Upcoming Events')
+        .first()
+        .waitFor();
       await shot(page, `${language}-onboarding`, 400);
       await auditScreen(page, 'onboarding');
       // the pager is laid out left to right in every language: Skip at the left, the marker of
@@ -152,8 +155,8 @@ function startupJourney(language: 'en' | 'ar'): Journey {
       ).toBe('rgb(225, 231, 234)');
 
       await page.locator(tid('sign-in-submit')).click();
-      await page.getByText('Email is required').waitFor();
-      await page.getByText('Password is required').waitFor();
+      await page.getByText(rtl ? 'البريد الإلكتروني مطلوب' : 'Email is required').waitFor();
+      await page.getByText(rtl ? 'كلمة المرور مطلوبة' : 'Password is required').waitFor();
       await shot(page, `${language}-sign-in-errors`, 400);
       await auditScreen(page, 'sign in with errors');
       expect(count(sent, 'POST /users/login')).toBe(0);
@@ -171,7 +174,10 @@ function startupJourney(language: 'en' | 'ar'): Journey {
 
       await page.locator(tid('sign-in-password')).fill(SEED_PASSWORD);
       await page.locator(tid('sign-in-submit')).click();
-      await page.locator(tid('message-success')).getByText('Login successful').waitFor();
+      await page
+        .locator(tid('message-success'))
+        .getByText(rtl ? 'تم تسجيل الدخول بنجاح' : 'Login successful')
+        .waitFor();
       expect(await selectedTab(page)).toBe(0);
       const first = await box(page.locator(tid('tab-0')));
       const last = await box(page.locator(tid('tab-4')));
@@ -347,7 +353,7 @@ export const journeys: Journey[] = [
   },
 
   {
-    name: 'in Arabic the code boxes and the resend line still run left to right',
+    name: 'in Arabic the code boxes still run left to right, the resend line reads right to left',
     async run({ page, appUrl }) {
       await seedStorage(page, { selected_language: 'ar_SA' });
       await toWelcome(page, appUrl);
@@ -373,11 +379,13 @@ export const journeys: Journey[] = [
         await page.locator(tid('otp-box-2')).evaluate((el) => getComputedStyle(el).outlineStyle),
       ).toBe('none');
 
-      // "Resend code in 00:30", at the trailing (left) edge of the column
-      const resend = await box(page.locator(tid('otp-resend')));
+      // "إعادة إرسال الرمز خلال" and then the time to its left, at the trailing (left) edge
+      const resend = page.locator(tid('otp-resend'));
+      await resend.getByText('إعادة إرسال الرمز خلال').waitFor();
+      const label = await box(resend);
       const countdown = await box(page.locator(tid('otp-countdown')));
-      expect(resend.x + resend.width <= countdown.x + 1).toBe(true);
-      expect(resend.x < 195).toBe(true);
+      expect(countdown.x + countdown.width <= label.x + 1).toBe(true);
+      expect(countdown.x < 40).toBe(true);
       expect(await backArrowPoints(page.locator(tid('top-bar-back')))).toBe('right');
     },
   },

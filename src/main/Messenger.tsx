@@ -11,6 +11,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../core/localization/LocalizationContext';
+import { localMessage } from '../core/localization/messageKeys';
 import { Text } from '../core/utilities/AppText';
 import type { Align, Tone } from '../data/api/host';
 
@@ -45,6 +47,7 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<Message | null>(null);
   const [claims, setClaims] = useState<ReadonlyMap<number, number>>(new Map());
   const insets = useSafeAreaInsets();
+  const t = useT();
 
   const keepClear = useCallback((claimant: number, height: number) => {
     setClaims((now) => {
@@ -87,7 +90,8 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
           ]}
         >
           <Text style={[styles.text, { textAlign: current.align === 'left' ? 'left' : 'center' }]}>
-            {current.text}
+            {/* operations write English; the person reads the catalogue's text */}
+            {localMessage(current.text, t)}
           </Text>
         </View>
       ) : null}

@@ -16,9 +16,9 @@ describe('WelcomeScreen', () => {
     expect(screen.getByTestId('welcome')).toBeTruthy();
   });
 
-  it('keeps its fixed English labels under another language', async () => {
+  it('reads its two ways in in the chosen language', async () => {
     renderInStack({ initial: 'WelcomeScreen', locale: { languageCode: 'ar', countryCode: 'SA' } });
-    expect(await screen.findByText('Sign In With Email')).toBeTruthy();
-    expect(screen.getByText('Sign Up With Email')).toBeTruthy();
+    expect(await screen.findByText('تسجيل الدخول بالبريد الإلكتروني')).toBeTruthy();
+    expect(screen.getByText('التسجيل بالبريد الإلكتروني')).toBeTruthy();
   });
 });

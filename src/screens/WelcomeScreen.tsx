@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import welcomePicture from '../../assets/images/welcome.png';
+import { useT } from '../core/localization/LocalizationContext';
 import { ButtonBig } from '../core/utilities/buttons/ButtonBig';
 import { darkColor } from '../core/utilities/colors';
 import type { RootStackParamList } from '../main/routes';
@@ -13,6 +14,7 @@ import type { RootStackParamList } from '../main/routes';
 export function WelcomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
+  const t = useT();
   return (
     <View style={styles.screen} testID="welcome">
       <Image
@@ -28,7 +30,7 @@ export function WelcomeScreen() {
           onPress={() => navigation.push('SignIn')}
         >
           <ButtonBig
-            text="Sign In With Email"
+            text={t('signInWithEmail', 'Sign In With Email')}
             dark
             icon={
               <MaterialCommunityIcons name="email-outline" size={22} color="#FFFFFF" aria-hidden />
@@ -42,7 +44,7 @@ export function WelcomeScreen() {
           onPress={() => navigation.push('SignUp')}
         >
           <ButtonBig
-            text="Sign Up With Email"
+            text={t('signUpWithEmail', 'Sign Up With Email')}
             icon={
               <MaterialCommunityIcons
                 name="account-plus-outline"

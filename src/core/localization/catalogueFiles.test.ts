@@ -53,9 +53,9 @@ const keptAsIs = ['sabekaMarket', 'sabekaWiki', 'https://', 'emailHint', 'x'];
 const brandNames = ['facebook', 'instagram', 'linkedin', 'whatsapp'];
 // Keys whose text a language rightly shares with English word for word; kept short.
 const sharedKeys: Record<string, string[]> = {
-  fr: ['date', 'Date', 'description', 'image', 'total', 'population'],
-  es: ['capital', 'total'],
-  pt: ['capital', 'total'],
+  fr: ['date', 'Date', 'description', 'image', 'images', 'ok', 'total', 'population'],
+  es: ['capital', 'chatError', 'total', 'totalLabel'],
+  pt: ['capital', 'ok', 'total', 'totalLabel'],
 };
 
 const en_ = en as Catalogue;
@@ -136,17 +136,16 @@ function sourceFiles(dir: string): string[] {
 describe('the places that show catalogue texts', () => {
   // A looked-up text glued to another value fixes the word order for every language.
   const lookup = String.raw`\bt(?:Key)?\(\s*'[^']+'\s*,\s*(?:'[^']*'|"[^"]*")\s*\)`;
-  // "Label: value" is a label beside its value, which every language can read.
-  const labelled = new RegExp(String.raw`^\`\$\{${lookup}\}:`);
   const inTemplate = new RegExp(String.raw`\$\{${lookup}\}`);
+  // A colon after a label is the language's own mark: French puts a space before it, Amharic uses ፦.
+  const colonAfter = new RegExp(String.raw`\$\{${lookup}\}\s*:`);
   const summed = [new RegExp(String.raw`${lookup}\s*\+`), new RegExp(String.raw`\+\s*${lookup}`)];
   const glues = (code: string) =>
     summed.some((rule) => rule.test(code)) ||
     (code.match(/`(?:[^`\\]|\\.)*`/g) ?? []).some(
       (template) =>
         inTemplate.test(template) &&
-        (template.match(/\$\{/g) ?? []).length > 1 &&
-        !labelled.test(template),
+        ((template.match(/\$\{/g) ?? []).length > 1 || colonAfter.test(template)),
     );
 
   it('never glue a looked-up text to another value', () => {
@@ -162,12 +161,18 @@ describe('the places that show catalogue texts', () => {
     ['a name before a word', "const themed = `${shown.demonym} ${t('themed', 'Event Theme')}`;"],
     ['a sum of texts', "t('about', 'About') + ' ' + shown.title"],
     ['a word before a number', "`${t('image', 'Image')} ${n}`"],
+    ['a label glued to its value', "`${t('tickets', 'Tickets')}: ${count}`"],
+    ['a colon after a label', "`${t('total', 'Total')}:`"],
+    ['a colon and a space after a label', "{`${t('checkedIn', 'Checked in')}: `}"],
   ])('would find %s', (_case, code) => {
     expect(glues(code)).toBe(true);
   });
 
-  it('let a label stand beside its value', () => {
-    expect(glues("`${t('tickets', 'Tickets')}: ${count}`")).toBe(false);
+  it.each([
+    ['a label that holds its colon', "`${t('checkedInLabel', 'Checked in:')} `"],
+    ['a text with a placeholder', "formatText(t('ticketsValue', 'Tickets: {count}'), { count })"],
+  ])('let %s pass', (_case, code) => {
+    expect(glues(code)).toBe(false);
   });
 });
 

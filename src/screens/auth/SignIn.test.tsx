@@ -178,12 +178,34 @@ describe('SignIn', () => {
     );
   });
 
-  it('takes its headings and links from the catalogue, but not the input labels', async () => {
+  it('takes its headings, labels, hints and rule messages from the catalogue', async () => {
     service = installFakeFetch();
     renderInStack({ initial: 'SignIn', locale: { languageCode: 'ar', countryCode: 'SA' } });
     expect(await screen.findByText('مرحبًا بعودتك')).toBeTruthy();
     expect(screen.getByText('تسجيل الدخول')).toBeTruthy();
-    expect(screen.getByText('Email Address')).toBeTruthy();
-    expect(screen.getByText('Password')).toBeTruthy();
+    expect(screen.getByText('البريد الإلكتروني')).toBeTruthy();
+    expect(screen.getByText('كلمة المرور')).toBeTruthy();
+    expect(screen.getByPlaceholderText('أدخل بريدك الإلكتروني')).toBeTruthy();
+    await submit();
+    expect(screen.getByText('البريد الإلكتروني مطلوب')).toBeTruthy();
+    expect(screen.getByText('كلمة المرور مطلوبة')).toBeTruthy();
+  });
+
+  it.each([
+    ['the outcome of the operation', loginAnswer, 'success', 'Connexion réussie'],
+    ['its fallback', { status: 500, body: {} }, 'failure', 'Échec de la connexion'],
+    [
+      "the service's own message as it is",
+      { status: 401, body: { message: 'Invalid email or password' } },
+      'failure',
+      'Invalid email or password',
+    ],
+  ] as const)('shows in French %s', async (_case, answer, tone, text) => {
+    service = installFakeFetch({ 'POST /users/login': answer });
+    renderInStack({ initial: 'SignIn', locale: { languageCode: 'fr', countryCode: 'FR' } });
+    await screen.findByText('Bon retour');
+    type('ama@kobaro.test', 'secret');
+    await submit();
+    await waitFor(() => expect(screen.getByTestId(`message-${tone}`)).toHaveTextContent(text));
   });
 });

@@ -16,13 +16,14 @@ import { useHost } from '../../main/useHost';
 import { AuthTopBar } from './AuthTopBar';
 import { FormButton } from './FormButton';
 import { PasswordField } from './PasswordField';
-import { signInEmailRule, signInPasswordRule } from './validationRules';
+import { signInRules } from './validationRules';
 
 type Values = { email: string; password: string };
 
 /** E-mail and password sign-in; the outcome (message and navigation) comes from `signInAuth`. */
 export function SignIn() {
   const t = useT();
+  const rules = signInRules(t);
   const host = useHost();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
@@ -70,20 +71,20 @@ export function SignIn() {
             control={control}
             name="email"
             testID="sign-in-email"
-            label="Email Address"
-            hint="Enter your email address"
+            label={t('email', 'Email Address')}
+            hint={t('enterEmail', 'Enter your email address')}
             keyboardType="email-address"
             readOnly={busy}
-            validator={signInEmailRule}
+            validator={rules.email}
           />
           <PasswordField
             control={control}
             name="password"
             testID="sign-in-password"
-            label="Password"
-            hint="Enter your Password"
+            label={t('password', 'Password')}
+            hint={t('enterPassword', 'Enter your Password')}
             readOnly={busy}
-            validator={signInPasswordRule}
+            validator={rules.password}
             onSubmit={_signIn}
           />
           <Pressable

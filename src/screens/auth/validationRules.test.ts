@@ -1,10 +1,8 @@
-import {
-  _validateConfirmPassword,
-  _validatePassword,
-  signInEmailRule,
-  signInPasswordRule,
-  signUpRules,
-} from './validationRules';
+import { newPasswordRules, signInRules, signUpRules } from './validationRules';
+
+const english = (_key: string, fallback: string) => fallback;
+const { email: signInEmailRule, password: signInPasswordRule } = signInRules(english);
+const { _validatePassword, _validateConfirmPassword } = newPasswordRules(english);
 
 describe('sign-in rules', () => {
   it.each([
@@ -71,6 +69,21 @@ describe('sign-up rules', () => {
       catalogue.password(''),
     ]).toEqual(['<required>', '<required>', '<invalidEmail>', '<passwordLength>']);
     expect(catalogue.confirmation('a', 'b')).toBe('<passwordMismatch>');
+  });
+});
+
+describe('the sign-in and new password rules read the catalogue', () => {
+  const sign = signInRules((key) => `<${key}>`);
+  const recovery = newPasswordRules((key) => `<${key}>`);
+  it.each([
+    ['no e-mail', sign.email(''), '<emailRequired>'],
+    ['a malformed e-mail', sign.email('ama@kobaro'), '<enterValidEmail>'],
+    ['no password', sign.password(''), '<passwordRequired>'],
+    ['no new password', recovery._validatePassword(''), '<passwordEnter>'],
+    ['a short new password', recovery._validatePassword('1234567'), '<passwordLength8>'],
+    ['a differing confirmation', recovery._validateConfirmPassword('a', 'b'), '<passwordMismatch>'],
+  ])('%s', (_case, shown, expected) => {
+    expect(shown).toBe(expected);
   });
 });
 

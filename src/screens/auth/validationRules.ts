@@ -1,20 +1,22 @@
 /** The form rules of the account screens: each gives an error text, or undefined when the value passes. */
 
-type Lookup = (
-  key: 'required' | 'invalidEmail' | 'passwordLength' | 'passwordMismatch',
-  fallback: string,
-) => string;
+import type { CatalogueKey } from '../../core/localization/catalogueKeys';
+
+type Lookup = (key: CatalogueKey, fallback: string) => string;
 
 // Anchored and case-sensitive as written: blanks around the address fail it.
 const SIGN_IN_EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
-export function signInEmailRule(value: string | undefined): string | undefined {
-  if (!value) return 'Email is required';
-  return SIGN_IN_EMAIL.test(value) ? undefined : 'Enter a valid email';
-}
-
-export function signInPasswordRule(value: string | undefined): string | undefined {
-  return value ? undefined : 'Password is required';
+/** The sign-in rules; their messages come from the catalogue. */
+export function signInRules(t: Lookup) {
+  return {
+    email: (value: string | undefined): string | undefined => {
+      if (!value) return t('emailRequired', 'Email is required');
+      return SIGN_IN_EMAIL.test(value) ? undefined : t('enterValidEmail', 'Enter a valid email');
+    },
+    password: (value: string | undefined): string | undefined =>
+      value ? undefined : t('passwordRequired', 'Password is required'),
+  };
 }
 
 /** The sign-up rules; their messages come from the catalogue. */
@@ -38,14 +40,21 @@ export function signUpRules(t: Lookup) {
   };
 }
 
-export function _validatePassword(value: string | undefined): string | undefined {
-  if (!value) return 'Please enter a password';
-  return value.length < 8 ? 'Password must be at least 8 characters' : undefined;
-}
-
-export function _validateConfirmPassword(
-  value: string | undefined,
-  password: string | undefined,
-): string | undefined {
-  return (value ?? '') === (password ?? '') ? undefined : 'Passwords do not match';
+/** The new-password rules of recovery; their messages come from the catalogue. */
+export function newPasswordRules(t: Lookup) {
+  return {
+    _validatePassword: (value: string | undefined): string | undefined => {
+      if (!value) return t('passwordEnter', 'Please enter a password');
+      return value.length < 8
+        ? t('passwordLength8', 'Password must be at least 8 characters')
+        : undefined;
+    },
+    _validateConfirmPassword: (
+      value: string | undefined,
+      password: string | undefined,
+    ): string | undefined =>
+      (value ?? '') === (password ?? '')
+        ? undefined
+        : t('passwordMismatch', 'Passwords do not match'),
+  };
 }

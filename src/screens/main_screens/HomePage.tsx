@@ -24,7 +24,7 @@ import { sessionStore } from '../../main/sessionStore';
 export function HomePage() {
   const t = useT();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [displayName, setDisplayName] = useState('Loading...');
+  const [displayName, setDisplayName] = useState(() => t('loading', 'Loading...'));
   const [nearby, setNearby] = useState<Event[]>([]);
   const [upcoming, setUpcoming] = useState<Event[]>([]);
   const [loading, setLoading] = useState(true);

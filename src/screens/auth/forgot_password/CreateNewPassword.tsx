@@ -4,13 +4,14 @@ import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { screenGrey } from '../../../core/utilities/colors';
 import type { RootStackParamList } from '../../../main/routes';
 import { AuthTopBar } from '../AuthTopBar';
 import { PasswordField } from '../PasswordField';
-import { _validateConfirmPassword, _validatePassword } from '../validationRules';
+import { newPasswordRules } from '../validationRules';
 import { recoveryStyles as r } from './recoveryStyles';
 
 type Values = { password: string; confirmation: string };
@@ -18,6 +19,8 @@ type Values = { password: string; confirmation: string };
 /** Last step of recovery: a new password typed twice, checked here only; then the shell on its first tab. */
 export function CreateNewPassword() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const t = useT();
+  const { _validatePassword, _validateConfirmPassword } = newPasswordRules(t);
   const insets = useSafeAreaInsets();
   const { control, handleSubmit, getValues } = useForm<Values>({
     mode: 'onSubmit',
@@ -36,24 +39,26 @@ export function CreateNewPassword() {
         keyboardShouldPersistTaps="handled"
       >
         <Text style={r.heading} accessibilityRole="header">
-          Create new password!
+          {t('createNewPassword', 'Create new password!')}
         </Text>
-        <Text style={r.lead}>Your new password must be unique from those previously used</Text>
+        <Text style={r.lead}>
+          {t('newPasswordLead', 'Your new password must be unique from those previously used')}
+        </Text>
         <View style={styles.form}>
           <PasswordField
             control={control}
             name="password"
             testID="new-password"
-            label="New Password"
-            hint="Input Your New Password"
+            label={t('newPassword', 'New Password')}
+            hint={t('newPasswordHint', 'Input Your New Password')}
             validator={_validatePassword}
           />
           <PasswordField
             control={control}
             name="confirmation"
             testID="new-password-confirmation"
-            label="Confirm New Password"
-            hint="Confirm Your New Password"
+            label={t('confirmNewPassword', 'Confirm New Password')}
+            hint={t('confirmNewPasswordHint', 'Confirm Your New Password')}
             validator={(value) => _validateConfirmPassword(value, getValues('password'))}
             onSubmit={() => void resetPassword()}
           />
@@ -65,7 +70,7 @@ export function CreateNewPassword() {
           accessibilityRole="button"
           onPress={() => void resetPassword()}
         >
-          <ButtonBig text="Reset Password" dark />
+          <ButtonBig text={t('resetPassword', 'Reset Password')} dark />
         </Pressable>
       </ScrollView>
     </View>

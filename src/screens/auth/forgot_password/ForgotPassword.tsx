@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { accentColor, screenGrey } from '../../../core/utilities/colors';
@@ -15,6 +16,7 @@ import { recoveryStyles as r } from './recoveryStyles';
 /** First step of recovery: asks for the e-mail address and moves on; nothing is checked or sent. */
 export function ForgotPassword() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const t = useT();
   const route = useRoute<RouteProp<RootStackParamList, 'ForgotPassword'>>();
   const { control, getValues } = useForm<{ email: string }>({
     defaultValues: { email: route.params?.email ?? '' },
@@ -26,35 +28,38 @@ export function ForgotPassword() {
       <AuthTopBar />
       <ScrollView contentContainerStyle={r.column} keyboardShouldPersistTaps="handled">
         <Text style={r.heading} accessibilityRole="header">
-          Forgot Password?
+          {t('forgotPassword', 'Forgot Password?')}
         </Text>
         <Text style={r.lead}>
-          We&apos;ve got you covered. Enter the email address associated with your account.
+          {t(
+            'forgotPasswordLead',
+            "We've got you covered. Enter the email address associated with your account.",
+          )}
         </Text>
         <View style={styles.input}>
           <Inputfield
             control={control}
             name="email"
             testID="forgot-email"
-            label="Email Address"
-            hint="johndoe@example.com"
+            label={t('email', 'Email Address')}
+            hint={t('emailHint', 'johndoe@example.com')}
             keyboardType="email-address"
             onSubmit={_sendCode}
           />
         </View>
         <Pressable testID="forgot-send-code" accessibilityRole="button" onPress={_sendCode}>
-          <ButtonBig text="Send Code" dark />
+          <ButtonBig text={t('sendCode', 'Send Code')} dark />
         </Pressable>
-        {/* one paragraph, so the English sentence keeps its order in a right-to-left layout */}
+        {/* one paragraph, so the question and the link keep their order in a right-to-left layout */}
         <Text style={styles.footer}>
-          Remember your password?{' '}
+          {t('rememberPassword', 'Remember your password?')}{' '}
           <Text
             testID="forgot-login-now"
             accessibilityRole="link"
             style={styles.link}
             onPress={() => navigation.push('SignIn')}
           >
-            Login Now
+            {t('loginNow', 'Login Now')}
           </Text>
         </Text>
       </ScrollView>

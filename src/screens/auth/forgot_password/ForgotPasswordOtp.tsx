@@ -9,12 +9,14 @@ import {
   View,
 } from 'react-native';
 
+import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { accentColor, darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
 import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { noFocusRing } from '../../../core/utilities/input/noFocusRing';
 import type { RootStackParamList } from '../../../main/routes';
+import { formatText } from '../../../core/localization/formatText';
 import { useMessenger } from '../../../main/Messenger';
 import { AuthTopBar } from '../AuthTopBar';
 import { canResend, completeCode, countdownLabel, focusAfterChange, OTP_LENGTH } from './otpCode';
@@ -27,6 +29,7 @@ const BOXES = Array.from({ length: OTP_LENGTH }, (_, i) => i);
 /** Four code boxes and a resend countdown; any four characters lead on, nothing is sent or checked. */
 export function ForgotPasswordOtp() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const t = useT();
   const show = useMessenger();
   const [code, setCode] = useState<string[]>(() => BOXES.map(() => ''));
   const [focused, setFocused] = useState<number | null>(null);
@@ -38,7 +41,11 @@ export function ForgotPasswordOtp() {
       navigation.push('CreateNewPassword');
     } else {
       // The messenger has no neutral tone; this is a refusal, so it shows as one.
-      show('Please enter the 4-digit OTP sent to your email', 'neutral', 'center');
+      show(
+        t('otpIncomplete', 'Please enter the 4-digit OTP sent to your email'),
+        'neutral',
+        'center',
+      );
     }
   };
 
@@ -55,13 +62,13 @@ export function ForgotPasswordOtp() {
       <ScrollView contentContainerStyle={r.column} keyboardShouldPersistTaps="handled">
         <View style={styles.gap24} />
         <Text style={r.heading} accessibilityRole="header">
-          OTP Verification
+          {t('otpVerification', 'OTP Verification')}
         </Text>
         <Text style={r.greyLead}>
-          Enter the verification code we just sent to your email address.
+          {t('otpLead', 'Enter the verification code we just sent to your email address.')}
         </Text>
         <View style={styles.gap40} />
-        {/* a code reads left to right in every language, and so does the English resend line */}
+        {/* a code reads left to right in every language */}
         <LtrView style={styles.boxes}>
           {BOXES.map((i) => (
             <TextInput
@@ -70,7 +77,9 @@ export function ForgotPasswordOtp() {
                 boxes.current[i] = el;
               }}
               testID={`otp-box-${i}`}
-              accessibilityLabel={`Code digit ${i + 1}`}
+              accessibilityLabel={formatText(t('codeDigit', 'Code digit {number}'), {
+                number: i + 1,
+              })}
               style={[styles.box, focused === i ? styles.boxFocused : null]}
               value={code[i]}
               onChangeText={(text) => onChange(i, text)}
@@ -90,7 +99,8 @@ export function ForgotPasswordOtp() {
         </LtrView>
         <View style={styles.gap12} />
         <View style={styles.trailing}>
-          <LtrView style={styles.resendRow}>
+          {/* the label, then the time left: in the reading order of the language */}
+          <View style={styles.resendRow}>
             <Pressable
               testID="otp-resend"
               role="button"
@@ -99,16 +109,16 @@ export function ForgotPasswordOtp() {
               onPress={restart}
               style={styles.resend}
             >
-              <Text style={styles.resendText}>Resend code in</Text>
+              <Text style={styles.resendText}>{t('resendCodeIn', 'Resend code in')}</Text>
             </Pressable>
             <Text testID="otp-countdown" style={styles.countdown}>
               {countdownLabel(seconds)}
             </Text>
-          </LtrView>
+          </View>
         </View>
         <View style={styles.gap24} />
         <Pressable testID="otp-verify" accessibilityRole="button" onPress={_submitOtp}>
-          <ButtonBig text="Verify" dark />
+          <ButtonBig text={t('verify', 'Verify')} dark />
         </Pressable>
       </ScrollView>
     </View>

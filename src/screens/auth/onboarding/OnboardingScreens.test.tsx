@@ -31,14 +31,16 @@ describe('OnboardingScreens', () => {
     expect(navigation.canGoBack()).toBe(false);
   });
 
-  it('keeps its English texts whatever the language', async () => {
+  it('reads its pages and buttons in the chosen language', async () => {
     renderInStack({
       initial: 'OnboardingScreens',
       locale: { languageCode: 'sw', countryCode: 'TZ' },
     });
     const page = await screen.findByTestId('intro-page-0');
-    expect(page).toHaveTextContent(new RegExp(titles[0]));
-    expect(page).toHaveTextContent(/exploring upcoming events can be a fun/);
-    expect(screen.getByText('Skip')).toBeTruthy();
+    expect(page).toHaveTextContent(/Gundua Matukio Yajayo/);
+    expect(page).toHaveTextContent(/Kugundua matukio yajayo/);
+    expect(screen.getByText('Ruka')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('intro-skip'));
+    expect(screen.getByText('Nimemaliza')).toBeTruthy();
   });
 });

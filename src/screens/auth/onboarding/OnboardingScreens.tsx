@@ -1,31 +1,44 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, greyColor } from '../../../core/utilities/colors';
 import { IntroPager, type PageViewModel } from '../../../core/utilities/intro_pager';
 import { onboardingPictures } from './onboardingPictures';
 
-// Fixed English texts: the introduction does not follow the chosen language.
-const PAGES: readonly { title: string; body: string; image: ImageSourcePropType }[] = [
-  {
-    title: 'Exploring Upcoming Events',
-    body: 'exploring upcoming events can be a fun and rewarding activity for anyone looking to occupy.',
-    image: onboardingPictures[0],
-  },
-  {
-    title: 'Exploring Nearby Events',
-    body: 'Exploring nearby events is a great way to support local businesses and discover hidden gems in your community.',
-    image: onboardingPictures[1],
-  },
-  {
-    title: 'Search Around Maps',
-    body: 'Searching for events around maps is a great way to find activities and events that are close by and fit your interests.',
-    image: onboardingPictures[2],
-  },
-];
+type Lookup = ReturnType<typeof useT>;
+
+function introPages(t: Lookup): { title: string; body: string; image: ImageSourcePropType }[] {
+  return [
+    {
+      title: t('onboardingTitle1', 'Exploring Upcoming Events'),
+      body: t(
+        'onboardingText1',
+        'exploring upcoming events can be a fun and rewarding activity for anyone looking to occupy.',
+      ),
+      image: onboardingPictures[0],
+    },
+    {
+      title: t('onboardingTitle2', 'Exploring Nearby Events'),
+      body: t(
+        'onboardingText2',
+        'Exploring nearby events is a great way to support local businesses and discover hidden gems in your community.',
+      ),
+      image: onboardingPictures[1],
+    },
+    {
+      title: t('onboardingTitle3', 'Search Around Maps'),
+      body: t(
+        'onboardingText3',
+        'Searching for events around maps is a great way to find activities and events that are close by and fit your interests.',
+      ),
+      image: onboardingPictures[2],
+    },
+  ];
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -36,7 +49,7 @@ const styles = StyleSheet.create({
   button: { color: accentColor, fontSize: 18 },
 });
 
-const pages: PageViewModel[] = PAGES.map((page) => ({
+const pageView = (page: ReturnType<typeof introPages>[number]): PageViewModel => ({
   title: <Text style={styles.title}>{page.title}</Text>,
   body: (
     <View style={styles.bodyBox}>
@@ -47,14 +60,13 @@ const pages: PageViewModel[] = PAGES.map((page) => ({
   pageColor: '#FFFFFF',
   iconColor: '#000000',
   bubbleBackgroundColor: '#000000',
-}));
-
-const skipText = <Text style={styles.button}>Skip</Text>;
-const doneText = <Text style={styles.button}>Done</Text>;
+});
 
 /** The three introduction pages; Done puts the welcome screen in their place. */
 export function OnboardingScreens() {
   const navigation = useNavigation();
+  const t = useT();
+  const pages = useMemo(() => introPages(t).map(pageView), [t]);
   const insets = useSafeAreaInsets();
   // Replaced, not pushed: back from the welcome screen then leaves the app.
   const onDone = useCallback(
@@ -66,7 +78,12 @@ export function OnboardingScreens() {
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="onboarding"
     >
-      <IntroPager pages={pages} onTapDoneButton={onDone} skipText={skipText} doneText={doneText} />
+      <IntroPager
+        pages={pages}
+        onTapDoneButton={onDone}
+        skipText={<Text style={styles.button}>{t('skip', 'Skip')}</Text>}
+        doneText={<Text style={styles.button}>{t('done', 'Done')}</Text>}
+      />
     </View>
   );
 }

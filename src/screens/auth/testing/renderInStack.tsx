@@ -72,15 +72,15 @@ export function renderInStack<R extends RootRouteName>(options: StackOptions<R>)
       </NavigationContainer>
     </NavigationIndependentTree>
   );
+  // As at the root: the messenger reads the catalogue.
+  const messenger = <MessengerProvider>{stack}</MessengerProvider>;
   const tree = (
     <SafeAreaProvider initialMetrics={metrics}>
-      <MessengerProvider>
-        {options.locale ? (
-          <LocalizationProvider locale={options.locale}>{stack}</LocalizationProvider>
-        ) : (
-          stack
-        )}
-      </MessengerProvider>
+      {options.locale ? (
+        <LocalizationProvider locale={options.locale}>{messenger}</LocalizationProvider>
+      ) : (
+        messenger
+      )}
     </SafeAreaProvider>
   );
   const result = render(tree);

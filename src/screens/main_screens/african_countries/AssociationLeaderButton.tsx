@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatText } from '../../../core/localization/formatText';
 import { useT, useTKey } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
@@ -99,7 +100,9 @@ function LeaderSheet({
       <View testID="leader-sheet" style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}>
         <View style={[styles.heading, isSelf ? styles.spread : styles.centred]}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.headingText}>
-            {`${t('leader', 'Association Leader')}: (${props.viewerCountry})`}
+            {formatText(t('leaderOf', 'Association Leader: ({country})'), {
+              country: props.viewerCountry,
+            })}
           </Text>
           {isSelf ? (
             <Pressable

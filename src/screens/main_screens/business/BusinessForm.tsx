@@ -213,8 +213,10 @@ export function BusinessForm({
         ) : null}
 
         <View style={styles.imagesRow}>
-          <Text style={styles.imagesTitle}>Images </Text>
-          <Text style={styles.imagesHint}>Upload Images About Business</Text>
+          <Text style={styles.imagesTitle}>{`${t('images', 'Images')} `}</Text>
+          <Text style={styles.imagesHint}>
+            {t('businessImagesHint', 'Upload Images About Business')}
+          </Text>
         </View>
         <PictureGridPicker
           images={images}

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Message from '../../../../assets/svg/message.svg';
+import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed, greyColor } from '../../../core/utilities/colors';
@@ -172,7 +173,9 @@ export function EventChat() {
   } else if (loaded.phase === 'failed' && outbox.length === 0) {
     area = (
       <View style={styles.centre}>
-        <Text testID="chat-error" style={styles.error}>{`Error: ${loaded.error}`}</Text>
+        <Text testID="chat-error" style={styles.error}>
+          {formatText(t('chatError', 'Error: {error}'), { error: loaded.error })}
+        </Text>
       </View>
     );
   } else if (rows.length === 0) {

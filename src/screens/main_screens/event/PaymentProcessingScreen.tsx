@@ -122,10 +122,13 @@ export function PaymentProcessingScreen() {
               style={styles.animation}
             />
             <Text accessibilityRole="header" style={styles.heading}>
-              Processing Payment...
+              {t('processingPayment', 'Processing Payment...')}
             </Text>
             <Text style={styles.text}>
-              {'Please wait while we confirm your payment.\nThis may take a few moments.'}
+              {t(
+                'processingPaymentText',
+                'Please wait while we confirm your payment.\nThis may take a few moments.',
+              )}
             </Text>
           </>
         )}
@@ -135,7 +138,7 @@ export function PaymentProcessingScreen() {
           onPress={keepBrowsing}
           style={styles.button}
         >
-          <ButtonBig text="Keep Browsing" dark />
+          <ButtonBig text={t('keepBrowsing', 'Keep Browsing')} dark />
         </Pressable>
       </View>
     </View>

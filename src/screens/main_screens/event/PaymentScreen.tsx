@@ -151,13 +151,13 @@ export function PaymentScreen() {
           end={{ label: t('ticketPrice', 'Price'), value: `$ ${summary.unitPrice}` }}
         />
         <View style={styles.line}>
-          <Text style={styles.lineLabel}>{`${t('noOfTicket', 'No. Of Tickets')}:`}</Text>
+          <Text style={styles.lineLabel}>{t('noOfTicketLabel', 'No. Of Tickets:')}</Text>
           <Text style={styles.big} testID="payment-quantity">
             {summary.quantity === null ? '—' : String(summary.quantity)}
           </Text>
         </View>
         <View style={styles.line}>
-          <Text style={styles.lineLabel}>{`${t('total', 'Total')}:`}</Text>
+          <Text style={styles.lineLabel}>{t('totalLabel', 'Total:')}</Text>
           <Text style={styles.big} testID="payment-total">
             {summary.total ?? '—'}
           </Text>

@@ -143,7 +143,7 @@ function CheckInTicketsPage() {
       >
         <Text style={styles.eventTitle}>{event.value.title}</Text>
         <View style={styles.countRow}>
-          <Text style={styles.count}>{`${t('checkedIn', 'Checked in')}: `}</Text>
+          <Text style={styles.count}>{`${t('checkedInLabel', 'Checked in:')} `}</Text>
           {/* The figures keep their order when the line reads right to left. */}
           {counts === 'failed' ? null : (
             <LtrView>
@@ -239,7 +239,10 @@ function VerdictPanel({ verdict, busy }: { verdict: Verdict | null; busy: boolea
     const { answer } = verdict;
     ok = answer.outcome === 'admitted';
     heading = ok ? t('ticketAdmitted', 'Admitted') : t('alreadyUsed', 'Already used');
-    lines.push(answer.fullName, `${t('tickets', 'Tickets')}: ${answer.ticketCount}`);
+    lines.push(
+      answer.fullName,
+      formatText(t('ticketsValue', 'Tickets: {count}'), { count: answer.ticketCount }),
+    );
     if (!ok)
       lines.push(
         formatText(t('usedAt', 'First checked in at {time}'), { time: clock(answer.checkedInAt) }),

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MessageIcon from '../../../../assets/svg/message.svg';
 import { debugLog } from '../../../core/debugLog';
+import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import {
@@ -158,7 +159,7 @@ function EventDetailsPage() {
           ) : null}
 
           <View style={styles.discuss}>
-            <Text style={styles.discussText}>{`${t('eventDiscuss', 'Event Discuss')} >>`}</Text>
+            <Text style={styles.discussText}>{t('eventDiscussLink', 'Event Discuss >>')}</Text>
             <Pressable
               testID="event-details-chat"
               accessibilityRole="button"
@@ -302,16 +303,24 @@ function SalesBreakdown({ sales, onRetry }: { sales: Sales; onRetry: () => void 
   return (
     <View testID="event-details-buyers">
       <Text style={styles.totalSold}>
-        {`${t('totalSold', 'Total Sold')}: ${sales.value.totalTicketsSold}`}
+        {formatText(t('totalSoldValue', 'Total Sold: {count}'), {
+          count: sales.value.totalTicketsSold,
+        })}
       </Text>
       {buyers.map((b, i) => (
         <View key={i} style={styles.buyer} testID="event-details-buyer">
           <Text style={styles.buyerName}>{b.fullName}</Text>
-          <Text style={styles.buyerLine}>{`${t('tickets', 'Tickets')}: ${b.ticketCount}`}</Text>
-          <Text
-            style={styles.buyerLine}
-          >{`${t('amount', 'Amount')}: $${b.amount.toFixed(2)}`}</Text>
-          <Text style={styles.buyerLine}>{`${t('date', 'Date')}: ${dayText(b.purchaseDate)}`}</Text>
+          <Text style={styles.buyerLine}>
+            {formatText(t('ticketsValue', 'Tickets: {count}'), { count: b.ticketCount })}
+          </Text>
+          <Text style={styles.buyerLine}>
+            {formatText(t('amountValue', 'Amount: {amount}'), {
+              amount: `$${b.amount.toFixed(2)}`,
+            })}
+          </Text>
+          <Text style={styles.buyerLine}>
+            {formatText(t('dateValue', 'Date: {date}'), { date: dayText(b.purchaseDate) })}
+          </Text>
         </View>
       ))}
     </View>
@@ -390,7 +399,9 @@ function DeleteDialog({ eventId, onClose }: { eventId: string; onClose: () => vo
             onPress={onClose}
             style={styles.dialogButton}
           >
-            <Text style={[styles.dialogButtonText, { color: accentColor }]}>Cancel</Text>
+            <Text style={[styles.dialogButtonText, { color: accentColor }]}>
+              {t('cancel', 'Cancel')}
+            </Text>
           </Pressable>
           <Pressable
             testID="delete-dialog-confirm"
@@ -402,7 +413,9 @@ function DeleteDialog({ eventId, onClose }: { eventId: string; onClose: () => vo
             {busy ? (
               <ActivityIndicator testID="delete-dialog-busy" color={failureRed} />
             ) : (
-              <Text style={[styles.dialogButtonText, { color: failureRed }]}>Delete</Text>
+              <Text style={[styles.dialogButtonText, { color: failureRed }]}>
+                {t('delete', 'Delete')}
+              </Text>
             )}
           </Pressable>
         </View>

@@ -3,12 +3,14 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, greyColor } from '../../../core/utilities/colors';
 import type { PickerButtonProps } from './PickerButton.types';
 
 /** The toolkit's own pickers: Android's dialog, and on iOS a spinner in a sheet with Done. */
 export function PickerButton(props: PickerButtonProps) {
+  const t = useT();
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(props.initial);
 
@@ -66,7 +68,7 @@ export function PickerButton(props: PickerButtonProps) {
                   props.onPick(shown);
                 }}
               >
-                <Text style={styles.doneText}>OK</Text>
+                <Text style={styles.doneText}>{t('ok', 'OK')}</Text>
               </Pressable>
             </View>
           </View>

@@ -37,16 +37,16 @@ interface UserInfo {
   description: string;
 }
 
-const LOADING = 'Loading...';
-const START: UserInfo = {
-  email: LOADING,
-  fullName: LOADING,
+/** What shows until the stored values are read. */
+const startInfo = (loading: string): UserInfo => ({
+  email: loading,
+  fullName: loading,
   image: '',
-  phoneNumber: LOADING,
+  phoneNumber: loading,
   role: '',
   id: '',
   description: '',
-};
+});
 
 /** What the device holds of the signed-in user; a missing value is "". */
 async function getUserInfo(): Promise<UserInfo> {
@@ -67,7 +67,7 @@ export function ProfilePage() {
   const t = useT();
   const host = useHost();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [info, setInfo] = useState<UserInfo>(START);
+  const [info, setInfo] = useState<UserInfo>(() => startInfo(t('loading', 'Loading...')));
   const [askingLogout, setAskingLogout] = useState(false);
 
   useEffect(() => {
@@ -98,7 +98,7 @@ export function ProfilePage() {
         <Pressable
           testID="profile-logout"
           accessibilityRole="button"
-          accessibilityLabel="Logout"
+          accessibilityLabel={t('logout', 'Logout')}
           onPress={() => setAskingLogout(true)}
           style={styles.logout}
         >

@@ -149,8 +149,9 @@ export function TicketPage() {
     setSaving(true);
     const outcome = await _captureAndSaveAsPdf(region.current, ticket);
     setSaving(false);
-    if (outcome.kind === 'notCaptured') show('Failed to capture screen', 'failure');
-    else if (outcome.kind === 'notSaved') show('Failed to save PDF', 'failure');
+    if (outcome.kind === 'notCaptured')
+      show(t('captureFailed', 'Failed to capture screen'), 'failure');
+    else if (outcome.kind === 'notSaved') show(t('pdfSaveFailed', 'Failed to save PDF'), 'failure');
     else setSaved({ path: outcome.path, canShare: await shareFile.available().catch(() => false) });
   };
 

@@ -172,14 +172,14 @@ function LeaderDetails() {
           </View>
         ) : null}
         <View style={styles.imagesRow}>
-          <Text style={styles.label}>Images </Text>
-          <Text style={styles.hint}>Upload Images about country</Text>
+          <Text style={styles.label}>{`${t('images', 'Images')} `}</Text>
+          <Text style={styles.hint}>{t('countryImagesHint', 'Upload Images about country')}</Text>
         </View>
         <PictureGridPicker
           images={images}
           onAdd={() => void pickMediaFiles()}
           onRemove={(index) => setImages((held) => removeAt(held, index))}
-          addLabel="Click to upload"
+          addLabel={t('clickToUpload', 'Click to upload')}
           imageLabel={(n) => formatText(t('imageNumber', 'Image {number}'), { number: n })}
           removeLabel={t('removeImage', 'Remove image')}
         />

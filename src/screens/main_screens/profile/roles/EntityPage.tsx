@@ -182,7 +182,7 @@ export function EntityPage() {
                   accessibilityRole="button"
                   onPress={() => setEditing(false)}
                 >
-                  <Text style={styles.cancel}>Cancel</Text>
+                  <Text style={styles.cancel}>{t('cancel', 'Cancel')}</Text>
                 </Pressable>
               ) : (
                 <Pressable
@@ -217,7 +217,7 @@ export function EntityPage() {
                 {saving ? (
                   <ActivityIndicator color="#FFFFFF" testID="description-saving" />
                 ) : (
-                  <Text style={styles.submitText}>Submit</Text>
+                  <Text style={styles.submitText}>{t('submit', 'Submit')}</Text>
                 )}
               </Pressable>
             </View>
