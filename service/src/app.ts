@@ -30,6 +30,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { registerCheckInRoutes } from './routes/checkins';
+import { registerDoorRoutes } from './routes/door';
 import { PurchaseStore } from './routes/purchases';
 import { registerTranslateRoutes } from './standins/translate';
 import { registerGeocodeRoutes } from './standins/geocode';
@@ -165,6 +166,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
         registerNotificationRoutes(members, ctx);
         registerPaymentRoutes(members, ctx, purchases);
         registerCheckInRoutes(members, ctx);
+        registerDoorRoutes(members, ctx);
       });
     },
     { prefix: '/api' },
