@@ -474,7 +474,7 @@ const pastByDateJourney: Journey = {
 
     // The door's count fails once: a retry brings it.
     let answered = false;
-    await page.route(`${serviceUrl}/api/events/${past}/checkins`, (route) => {
+    await page.route(`${serviceUrl}/api/events/${past}/admissions`, (route) => {
       if (answered || route.request().method() !== 'GET') return route.continue();
       answered = true;
       return route.fulfill({ status: 500, json: { message: 'down' } });

@@ -69,7 +69,18 @@ function fakeService(tickets = GUESTS) {
           message: 'Unknown ticket',
           otherDoor: false,
         };
-      else {
+      else if (scan.kind === 'undo') {
+        const was = admitted.delete(t.purchaseId);
+        result = {
+          scanId: scan.scanId,
+          outcome: was ? 'undone' : 'notCheckedIn',
+          message: '',
+          purchaseId: t.purchaseId,
+          fullName: t.fullName,
+          ticketCount: t.ticketCount,
+          otherDoor: false,
+        };
+      } else {
         const at = admitted.get(t.purchaseId);
         if (!at) admitted.set(t.purchaseId, firstAt);
         result = {
@@ -253,6 +264,33 @@ describe('the door without a network', () => {
     expect(screen.getByTestId('check-in-count').props.children).toBe('3 / 9');
     expect(screen.getByTestId('check-in-own-count').props.children).toBe('0');
     expect(await loadQueue('u1')).toEqual([]);
+  });
+});
+
+describe('the guest list at the door', () => {
+  it('finds a guest by name or short code, checks them in from the list and undoes it', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('door-guest-search'), 'amara');
+    expect(screen.getAllByTestId('door-guest')).toHaveLength(1);
+    expect(screen.getByText('Amara Diallo')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('door-guest-check-in')));
+    expect(screen.getByTestId('check-in-admitted')).toBeTruthy();
+    expect(screen.getByTestId('check-in-count').props.children).toBe('7 / 9');
+
+    await act(async () => fireEvent.press(screen.getByTestId('door-guest-undo')));
+    expect(screen.getByText('Check-in undone')).toBeTruthy();
+    expect(
+      send.mock.calls.map((c) => (c[2] as door.Scan[]).map((x) => [x.code, x.kind])).flat(),
+    ).toEqual([
+      ['p3', 'checkin'],
+      ['p3', 'undo'],
+    ]);
+    expect(screen.getByTestId('door-guest-check-in')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('door-guest-search'), 'P2XX');
+    expect(screen.getByText('Kofi Mensah')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('door-guest-search'), 'nobody');
+    expect(screen.getByText('No one on the list matches')).toBeTruthy();
   });
 });
 

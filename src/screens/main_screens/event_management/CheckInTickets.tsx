@@ -23,6 +23,8 @@ import type { RootStackParamList } from '../../../main/routes';
 import { LoadState } from './LoadState';
 import { QrScanner } from './QrScanner';
 import { createScanGate } from './scanGate';
+import type { ScanKind } from '../../../data/api/door';
+import { GuestList } from './GuestList';
 import { useDoor, type DoorView, type DoorVerdict } from './useDoor';
 import { useLoaded } from './useLoaded';
 import { OrganiserGate } from './OrganiserGate';
@@ -83,6 +85,23 @@ function CheckInTicketsPage() {
     [gate, scan],
   );
 
+  // From the guest list: a ticket that cannot be scanned, or a check-in made by mistake.
+  const fromList = useCallback(
+    async (purchaseId: string, kind: ScanKind) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        const answer = await scan(purchaseId, kind);
+        if (shown.current) setVerdict(answer);
+      } finally {
+        running.current = false;
+        if (shown.current) setBusy(false);
+      }
+    },
+    [scan],
+  );
+
   if (event.state !== 'ready') {
     return <LoadState failed={event.state === 'failed'} onRetry={retry} />;
   }
@@ -140,6 +159,13 @@ function CheckInTicketsPage() {
             <Text style={styles.submitText}>{t('checkIn', 'Check in')}</Text>
           </Pressable>
         </View>
+
+        <GuestList
+          book={door.currentBook()}
+          version={view.version}
+          busy={busy}
+          onScan={(purchaseId, kind) => void fromList(purchaseId, kind)}
+        />
       </ScrollView>
     </View>
   );
