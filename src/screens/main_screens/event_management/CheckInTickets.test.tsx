@@ -229,7 +229,9 @@ describe('the door without a network', () => {
     expect(queued.map((q) => [q.eventId, q.code, q.kind])).toEqual([['e1', 'p1', 'checkin']]);
     second.unmount();
 
-    // After a restart the queued admission still counts, and Ada is not let in twice.
+    // After a restart, the event itself unreadable, the queued admission still counts and Ada
+    // is not let in twice.
+    jest.spyOn(reads, 'getEventDetails').mockRejectedValue(new TypeError('Network request failed'));
     await open();
     expect(screen.getByTestId('check-in-count').props.children).toBe('3 / 9');
     await typeCode('p1');

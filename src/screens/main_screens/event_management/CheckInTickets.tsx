@@ -102,8 +102,17 @@ function CheckInTicketsPage() {
     [scan],
   );
 
-  if (event.state !== 'ready') {
-    return <LoadState failed={event.state === 'failed'} onRetry={retry} />;
+  // With no network after a restart the event cannot be read, but the kept list still opens the door.
+  if (event.state !== 'ready' && view.phase !== 'ready') {
+    return (
+      <LoadState
+        failed={event.state === 'failed' && view.phase === 'failed'}
+        onRetry={() => {
+          retry();
+          door.retry();
+        }}
+      />
+    );
   }
 
   return (
@@ -113,7 +122,9 @@ function CheckInTicketsPage() {
         contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.eventTitle}>{event.value.title}</Text>
+        {event.state === 'ready' ? (
+          <Text style={styles.eventTitle}>{event.value.title}</Text>
+        ) : null}
         <DoorStatus view={view} onRetry={door.retry} />
         <Conflicts view={view} onDismiss={door.dismissConflicts} />
 
