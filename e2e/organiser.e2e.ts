@@ -7,6 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { findChromium, type Journey, seedStorage } from './harness';
+import { ticketShortCode } from '../service/src/records/ticketCode';
 import { PNG } from './pictures';
 import { box, fillFields, freshDir, session, shot, signIn, tid } from './steps';
 
@@ -474,7 +475,7 @@ const pastByDateJourney: Journey = {
 
     // The door's count fails once: a retry brings it.
     let answered = false;
-    await page.route(`${serviceUrl}/api/events/${past}/checkins`, (route) => {
+    await page.route(`${serviceUrl}/api/events/${past}/admissions`, (route) => {
       if (answered || route.request().method() !== 'GET') return route.continue();
       answered = true;
       return route.fulfill({ status: 500, json: { message: 'down' } });
@@ -491,10 +492,106 @@ const pastByDateJourney: Journey = {
   },
 };
 
+// A browser with no network logs each refused request; the door meets them on purpose.
+const DISCONNECTED = /ERR_INTERNET_DISCONNECTED|Failed to fetch/;
+
+const twoDoorsJourney: Journey = {
+  name: 'two doors on one event: one offline admits a ticket the other admits online, syncs and is told; guest list and undo (second door in Arabic)',
+  expectedConsoleErrors: [DISCONNECTED],
+  async run({ browser, context, page, appUrl, serviceUrl }) {
+    const artist = await memberOf(serviceUrl, 'artist@kobaro.test');
+    const buyer = await memberOf(serviceUrl, 'user@kobaro.test');
+    const eventId = await publish(serviceUrl, artist, `Two Doors ${Date.now().toString(36)}`);
+    const pair = await buyer.buy(eventId, 2);
+    const single = await buyer.buy(eventId, 1);
+    const address = `organiser/events/${eventId}/check-in`;
+
+    await signIn(page, appUrl, 'artist@kobaro.test');
+    await openAddress(page, appUrl, address, 'check-in');
+    await page.locator(`${tid('check-in-ready')}:has-text("Ready offline: 3 tickets")`).waitFor();
+
+    const second = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const other = await second.newPage();
+    const errors: string[] = [];
+    other.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    other.on('pageerror', (e) => errors.push(String(e)));
+    try {
+      await seedStorage(other, { selected_language: 'ar_SA' });
+      await signIn(other, appUrl, 'artist@kobaro.test');
+      await openAddress(other, appUrl, address, 'check-in');
+      await other.locator(tid('check-in-ready')).waitFor();
+
+      // The first door loses the network and admits the pair on its own.
+      await context.setOffline(true);
+      await page.locator(tid('check-in-offline')).waitFor({ timeout: 15000 });
+      await page.locator(tid('check-in-code')).fill(`kobaro:ticket:${pair}`);
+      await page.locator(tid('check-in-submit')).click();
+      await page.locator(tid('check-in-admitted')).getByText('Fatou Diallo').waitFor();
+      expect(await page.locator(tid('check-in-count')).innerText()).toContain('2 / 3');
+      // A reload with no network keeps the list and the scan waiting to be sent.
+      await page.reload();
+      await page
+        .locator(tid('check-in-pending'))
+        .getByText('Scans waiting to be sent: 1')
+        .waitFor({ timeout: 20000 });
+      expect(await page.locator(tid('check-in-count')).innerText()).toContain('2 / 3');
+      await shot(page, 'door-offline-queued', 500);
+
+      // Meanwhile the second door admits the same pair online.
+      await other.locator(tid('check-in-code')).fill(ticketShortCode(pair));
+      await other.locator(tid('check-in-submit')).click();
+      await other.locator(tid('check-in-admitted')).waitFor();
+
+      // The first door comes back: its scan is sent, and it is told.
+      await context.setOffline(false);
+      await page
+        .locator(tid('check-in-conflicts'))
+        .getByText(/Admitted at another door at \d\d:\d\d/)
+        .waitFor({ timeout: 20000 });
+      await shot(page, 'door-admitted-elsewhere', 500);
+      expect(await page.locator(tid('check-in-pending')).count()).toBe(0);
+      expect(await page.locator(tid('check-in-own-count')).innerText()).toBe('0');
+      const total = async () =>
+        ((await artist.call('GET', `/events/${eventId}/checkins`)).json as { checkedIn: number })
+          .checkedIn;
+      expect(await total()).toBe(2);
+      await other.locator(`${tid('check-in-count')}:has-text("2 / 3")`).waitFor();
+      expect(await other.locator(tid('check-in-own-count')).innerText()).toBe('2');
+
+      // The guest list on the second door: the single ticket checked in, the pair undone.
+      await other.locator(tid('door-guest-search')).fill(ticketShortCode(single).slice(0, 5));
+      await other.locator(tid('door-guest-check-in')).click();
+      await other.locator(tid('check-in-admitted')).waitFor();
+      await other.locator(tid('door-guest-search')).fill(ticketShortCode(pair));
+      await other.locator(tid('door-guest-undo')).click();
+      await other.locator(tid('check-in-undone')).waitFor();
+      await other.locator(`${tid('check-in-count')}:has-text("1 / 3")`).waitFor();
+      expect(await total()).toBe(1);
+      await page.locator(`${tid('check-in-count')}:has-text("1 / 3")`).waitFor({ timeout: 15000 });
+
+      // In Arabic the door's lines sit on the right.
+      await auditScreen(other, 'CheckInTickets in Arabic with the guest list');
+      const ready = await box(other.locator(tid('check-in-ready')));
+      const row = await box(other.locator(tid('door-guest')).first());
+      expect(Math.abs(ready.x + ready.width - (row.x + row.width)) <= 2).toBe(true);
+      expect(ready.x > 390 - (ready.x + ready.width)).toBe(true);
+      const action = await box(other.locator(tid('door-guest-check-in')).first());
+      expect(action.x < row.x + row.width / 2).toBe(true);
+      await shot(other, 'door-ar-guest-list', 500);
+      const unexpected = errors.filter((e) => !DISCONNECTED.test(e));
+      if (unexpected.length > 0) throw new Error(`Console errors:\n  ${unexpected.join('\n  ')}`);
+    } finally {
+      await context.setOffline(false);
+      await second.close();
+    }
+  },
+};
+
 export const journeys: Journey[] = [
   organiserJourney,
   plainUserJourney,
   arabicFormJourney,
   cameraJourney,
   pastByDateJourney,
+  twoDoorsJourney,
 ];

@@ -112,12 +112,29 @@ describe('passing a ticket on', () => {
       [nameOf(s.ambassador.id)],
     );
 
-    // The old QR content and the old short code under it are both turned away.
+    // The old QR content and the old short code under it are both turned away, at the door's
+    // single check-in and in its synced scans.
     for (const code of [old, ticketShortCode(old)]) {
       const refused = await scan(eventId, code);
       assert.deepEqual(
         [refused.outcome, refused.message],
         ['refused', 'This ticket was transferred'],
+        code,
+      );
+      const synced = await app.inject({
+        method: 'POST',
+        url: `/api/events/${eventId}/scans`,
+        headers: s.artist.headers,
+        payload: {
+          doorId: 'door-transfer',
+          scans: [{ scanId: `scan-${code.replace(/[^A-Za-z0-9]/g, '')}`, code, kind: 'checkin' }],
+        },
+      });
+      assert.deepEqual(
+        synced
+          .json()
+          .results.map((r: { outcome: string; reason: string }) => [r.outcome, r.reason]),
+        [['refused', 'transferred']],
         code,
       );
     }

@@ -42,6 +42,10 @@ const PREFIX = 'kobaro.';
 /** The device's copy of the last ticket list, kept for use without a network; it goes with the session. */
 export const SAVED_TICKETS_KEY = `${PREFIX}saved_tickets`;
 
+/** The door's copy of an event's admission list, and its scans not yet sent; they go with the session too. */
+export const DOOR_LIST_KEY = `${PREFIX}door_list`;
+export const DOOR_QUEUE_KEY = `${PREFIX}door_queue`;
+
 export function isSecretKey(key: SessionKey): boolean {
   return SECRET_KEYS.has(key);
 }
@@ -96,6 +100,8 @@ export const sessionStore = {
     await Promise.all([
       p.preferences.removeItem(SAVED_TICKETS_KEY),
       p.secureStore.removeItem(SAVED_TICKETS_KEY),
+      p.secureStore.removeItem(DOOR_LIST_KEY),
+      p.secureStore.removeItem(DOOR_QUEUE_KEY),
     ]);
   },
 };

@@ -206,4 +206,17 @@ export const MIGRATIONS: readonly string[] = [
     UPDATE change_counters SET version = version + 1 WHERE name = 'events';
   END;
   `,
+  `
+  ALTER TABLE checkins ADD COLUMN door_id TEXT;
+  CREATE TABLE door_scans (
+    event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+    scan_id TEXT NOT NULL,
+    door_id TEXT NOT NULL,
+    purchase_id TEXT,
+    kind TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    received_at TEXT NOT NULL,
+    PRIMARY KEY (event_id, scan_id)
+  );
+  `,
 ];

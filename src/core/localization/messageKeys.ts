@@ -7,6 +7,10 @@ import { formatText } from './formatText';
  * text. A text not listed here, such as a message the service wrote itself, is shown as it is.
  */
 export const messageKeys: Readonly<Record<string, CatalogueKey>> = {
+  // The door's refusals, as the service words them.
+  'This ticket is for another event': 'ticketOtherEvent',
+  'This ticket was transferred': 'ticketTransferredAway',
+  'Unknown ticket': 'ticketUnknown',
   'Account Created successfully!': 'accountCreated',
   'Business created successfully!': 'businessCreated',
   'Business creation failed': 'businessCreateFailed',
@@ -28,6 +32,7 @@ export const messageKeys: Readonly<Record<string, CatalogueKey>> = {
   'Event deleted successfully!': 'eventDeleted',
   'Event removed from bookmarks successfully!': 'bookmarkRemoved',
   'Event update failed': 'eventUpdateFailed',
+  'Failed to transfer ticket': 'transferFailed',
   'Event updated successfully!': 'eventUpdated',
   'Failed to add to bookmarks': 'bookmarkAddFailed',
   'Failed to delete business': 'businessDeleteFailed',

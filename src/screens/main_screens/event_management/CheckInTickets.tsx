@@ -1,10 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../../core/debugLog';
 import { formatText } from '../../../core/localization/formatText';
+import { localMessage } from '../../../core/localization/messageKeys';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
 import {
@@ -12,39 +13,22 @@ import {
   darkColor,
   failureRed,
   greyColor,
+  lightAccent,
   screenGrey,
 } from '../../../core/utilities/colors';
 import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { inputStyles } from '../../../core/utilities/input/inputStyles';
-import {
-  checkInTicket,
-  displayText,
-  fetchCheckIns,
-  getEventDetails,
-  ServiceError,
-  type CheckInAnswer,
-} from '../../../data/api';
+import { getEventDetails } from '../../../data/api';
 import type { RootStackParamList } from '../../../main/routes';
 import { LoadState } from './LoadState';
 import { QrScanner } from './QrScanner';
 import { createScanGate } from './scanGate';
-import { purchaseIdOf } from './ticketCode';
+import type { ScanKind } from '../../../data/api/door';
+import { GuestList } from './GuestList';
+import { useDoor, type DoorView, type DoorVerdict } from './useDoor';
 import { useLoaded } from './useLoaded';
 import { OrganiserGate } from './OrganiserGate';
-
-type Verdict =
-  | { kind: 'answer'; answer: CheckInAnswer }
-  | { kind: 'refused'; message: string }
-  | { kind: 'invalid' };
-
-interface Counts {
-  checkedIn: number;
-  ticketsSold: number;
-}
-
-/** The door's count: still on its way, failed (with a retry), or the figures. */
-type Count = 'loading' | 'failed' | Counts;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const clock = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}`;
@@ -57,38 +41,24 @@ function CheckInTicketsPage() {
   const eventId = params?.eventId ?? '';
   const load = useCallback(() => getEventDetails(eventId), [eventId]);
   const [event, retry] = useLoaded(load, 'the event to check in');
+  const door = useDoor(eventId);
+  const { view } = door;
 
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
-  const [verdict, setVerdict] = useState<Verdict | null>(null);
-  const [counts, setCounts] = useState<Count>('loading');
+  const [verdict, setVerdict] = useState<DoorVerdict | null>(null);
   const [camera, setCamera] = useState<'live' | 'off' | null>(null);
   const running = useRef(false);
   const [gate] = useState(createScanGate);
   const shown = useRef(true);
-
-  const requestCounts = useCallback(() => {
-    fetchCheckIns(eventId).then(
-      (c) => shown.current && setCounts(c),
-      (error: unknown) => {
-        debugLog(`Check-in count failed: ${displayText(error)}`);
-        if (shown.current) setCounts('failed');
-      },
-    );
-  }, [eventId]);
-
   useEffect(() => {
     shown.current = true;
-    requestCounts();
     return () => {
       shown.current = false;
     };
-  }, [requestCounts]);
-  const retryCounts = () => {
-    setCounts('loading');
-    requestCounts();
-  };
+  }, []);
 
+  const { scan } = door;
   const check = useCallback(
     async (code: string, fromCamera: boolean) => {
       // A ticket still in view is not asked about again: the answer on screen stands.
@@ -99,27 +69,13 @@ function CheckInTicketsPage() {
         if (fromCamera) gate.forget(code);
         return;
       }
-      const purchaseId = purchaseIdOf(code);
-      if (purchaseId === null) {
-        setVerdict({ kind: 'invalid' });
-        return;
-      }
       running.current = true;
       setBusy(true);
       try {
-        const answer = await checkInTicket(eventId, purchaseId);
+        const answer = await scan(code);
         if (!shown.current) return;
-        setVerdict({ kind: 'answer', answer });
-        setCounts({ checkedIn: answer.checkedIn, ticketsSold: answer.ticketsSold });
-        if (!fromCamera && answer.outcome === 'admitted') setTyped('');
-      } catch (error) {
-        if (shown.current) {
-          const message =
-            error instanceof ServiceError && error.message !== ''
-              ? error.message
-              : displayText(error);
-          setVerdict({ kind: 'refused', message });
-        }
+        setVerdict(answer);
+        if (!fromCamera && answer.kind === 'admitted') setTyped('');
       } finally {
         running.current = false;
         // Held in view while the answer came: it counts as seen from now.
@@ -127,11 +83,37 @@ function CheckInTicketsPage() {
         if (shown.current) setBusy(false);
       }
     },
-    [eventId, gate],
+    [gate, scan],
   );
 
-  if (event.state !== 'ready') {
-    return <LoadState failed={event.state === 'failed'} onRetry={retry} />;
+  // From the guest list: a ticket that cannot be scanned, or a check-in made by mistake.
+  const fromList = useCallback(
+    async (purchaseId: string, kind: ScanKind) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        const answer = await scan(purchaseId, kind);
+        if (shown.current) setVerdict(answer);
+      } finally {
+        running.current = false;
+        if (shown.current) setBusy(false);
+      }
+    },
+    [scan],
+  );
+
+  // With no network after a restart the event cannot be read, but the kept list still opens the door.
+  if (event.state !== 'ready' && view.phase !== 'ready') {
+    return (
+      <LoadState
+        failed={event.state === 'failed' && view.phase === 'failed'}
+        onRetry={() => {
+          retry();
+          door.retry();
+        }}
+      />
+    );
   }
 
   return (
@@ -141,33 +123,11 @@ function CheckInTicketsPage() {
         contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.eventTitle}>{event.value.title}</Text>
-        <View style={styles.countRow}>
-          <Text style={styles.count}>{`${t('checkedInLabel', 'Checked in:')} `}</Text>
-          {/* The figures keep their order when the line reads right to left. */}
-          {counts === 'failed' ? null : (
-            <LtrView>
-              <Text testID="check-in-count" style={styles.count}>
-                {counts === 'loading' ? '…' : `${counts.checkedIn} / ${counts.ticketsSold}`}
-              </Text>
-            </LtrView>
-          )}
-        </View>
-        {counts === 'failed' ? (
-          <View style={styles.countFailed} testID="check-in-count-failed">
-            <Text style={styles.countFailedText}>
-              {t('checkInCountFailed', 'The count could not be loaded')}
-            </Text>
-            <Pressable
-              testID="check-in-count-retry"
-              accessibilityRole="button"
-              onPress={retryCounts}
-              hitSlop={8}
-            >
-              <Text style={styles.retryText}>{t('retry', 'Try again')}</Text>
-            </Pressable>
-          </View>
+        {event.state === 'ready' ? (
+          <Text style={styles.eventTitle}>{event.value.title}</Text>
         ) : null}
+        <DoorStatus view={view} onRetry={door.retry} />
+        <Conflicts view={view} onDismiss={door.dismissConflicts} />
 
         <QrScanner
           label={t('scanTicket', "Hold a ticket's QR code in front of the camera")}
@@ -211,12 +171,118 @@ function CheckInTicketsPage() {
             <Text style={styles.submitText}>{t('checkIn', 'Check in')}</Text>
           </Pressable>
         </View>
+
+        <GuestList
+          book={door.currentBook()}
+          version={view.version}
+          busy={busy}
+          onScan={(purchaseId, kind) => void fromList(purchaseId, kind)}
+        />
       </ScrollView>
     </View>
   );
 }
 
-function VerdictPanel({ verdict, busy }: { verdict: Verdict | null; busy: boolean }) {
+/** The figures of the door and of the event, whether the list is kept for offline use, and the network. */
+function DoorStatus({ view, onRetry }: { view: DoorView; onRetry: () => void }) {
+  const t = useT();
+  const { counts } = view;
+  return (
+    <>
+      <View style={styles.countRow}>
+        <Text style={styles.count}>{`${t('checkedInLabel', 'Checked in:')} `}</Text>
+        {/* The figures keep their order when the line reads right to left. */}
+        {view.phase === 'failed' ? null : (
+          <LtrView>
+            <Text testID="check-in-count" style={styles.count}>
+              {counts === null ? '…' : `${counts.checkedIn} / ${counts.ticketsSold}`}
+            </Text>
+          </LtrView>
+        )}
+      </View>
+      {counts !== null ? (
+        <View style={styles.countRow}>
+          <Text style={styles.note}>{`${t('thisDoorLabel', 'This door:')} `}</Text>
+          <Text testID="check-in-own-count" style={styles.note}>
+            {String(counts.mine)}
+          </Text>
+        </View>
+      ) : null}
+      {view.phase === 'failed' ? (
+        <View style={styles.countFailed} testID="check-in-count-failed">
+          <Text style={styles.countFailedText}>
+            {t('checkInCountFailed', 'The count could not be loaded')}
+          </Text>
+          <Pressable
+            testID="check-in-count-retry"
+            accessibilityRole="button"
+            onPress={onRetry}
+            hitSlop={8}
+          >
+            <Text style={styles.retryText}>{t('retry', 'Try again')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {counts !== null && view.fetchedAt !== null ? (
+        <Text testID="check-in-ready" style={styles.note}>
+          {formatText(t('doorReady', 'Ready offline: {count} tickets, updated {time}'), {
+            count: String(counts.ticketsSold),
+            time: clock(view.fetchedAt),
+          })}
+        </Text>
+      ) : null}
+      {!view.online ? (
+        <View testID="check-in-offline" style={styles.offline} accessibilityLiveRegion="polite">
+          <MaterialIcons name="cloud-off" size={18} color={darkColor} />
+          <Text style={styles.offlineText}>
+            {t(
+              'doorOffline',
+              'Offline: tickets are checked on this device and sent when the network returns',
+            )}
+          </Text>
+        </View>
+      ) : null}
+      {view.pending > 0 ? (
+        <Text testID="check-in-pending" style={styles.note}>
+          {formatText(t('doorPending', 'Scans waiting to be sent: {count}'), {
+            count: String(view.pending),
+          })}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+/** Tickets this door admitted while apart that another door had admitted first. */
+function Conflicts({ view, onDismiss }: { view: DoorView; onDismiss: () => void }) {
+  const t = useT();
+  if (view.conflicts.length === 0) return null;
+  return (
+    <View testID="check-in-conflicts" style={styles.conflicts} accessibilityLiveRegion="assertive">
+      {view.conflicts.map((c) => (
+        <View key={c.scanId} style={styles.conflict}>
+          <Text style={styles.conflictName}>{c.fullName}</Text>
+          <Text style={styles.conflictText}>
+            {formatText(t('admittedElsewhere', 'Admitted at another door at {time}'), {
+              time: clock(c.at),
+            })}
+          </Text>
+        </View>
+      ))}
+      <Pressable
+        testID="check-in-conflicts-ok"
+        accessibilityRole="button"
+        onPress={onDismiss}
+        hitSlop={8}
+        style={styles.conflictOk}
+      >
+        <Text style={styles.retryText}>{t('close', 'Close')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function VerdictPanel({ verdict, busy }: { verdict: DoorVerdict | null; busy: boolean }) {
   const t = useT();
   if (busy) {
     return (
@@ -227,32 +293,63 @@ function VerdictPanel({ verdict, busy }: { verdict: Verdict | null; busy: boolea
   }
   if (verdict === null) return null;
   let ok = false;
-  let heading: string;
+  let heading = t('ticketRefused', 'Refused');
   const lines: string[] = [];
-  if (verdict.kind === 'invalid') {
-    heading = t('ticketRefused', 'Refused');
-    lines.push(t('invalidTicketCode', 'This is not a Kobaro ticket code'));
-  } else if (verdict.kind === 'refused') {
-    heading = t('ticketRefused', 'Refused');
-    lines.push(verdict.message);
-  } else {
-    const { answer } = verdict;
-    ok = answer.outcome === 'admitted';
-    heading = ok ? t('ticketAdmitted', 'Admitted') : t('alreadyUsed', 'Already used');
-    lines.push(
-      answer.fullName,
-      formatText(t('ticketsValue', 'Tickets: {count}'), { count: answer.ticketCount }),
-    );
-    if (!ok)
+  switch (verdict.kind) {
+    case 'invalid':
+      lines.push(t('invalidTicketCode', 'This is not a Kobaro ticket code'));
+      break;
+    case 'refused':
+      lines.push(localMessage(verdict.message, t));
+      break;
+    case 'notOnList':
+      lines.push(t('notOnList', "This ticket is not on this event's list"));
+      break;
+    case 'noList':
       lines.push(
-        formatText(t('usedAt', 'First checked in at {time}'), { time: clock(answer.checkedInAt) }),
+        t('noDoorList', 'No connection and no saved list: this ticket cannot be checked yet'),
       );
+      break;
+    case 'admitted':
+    case 'undone':
+    case 'notCheckedIn':
+      ok = verdict.kind === 'admitted';
+      heading =
+        verdict.kind === 'admitted'
+          ? t('ticketAdmitted', 'Admitted')
+          : verdict.kind === 'undone'
+            ? t('checkInUndone', 'Check-in undone')
+            : t('notCheckedInYet', 'Not checked in yet');
+      lines.push(
+        verdict.fullName,
+        formatText(t('ticketsValue', 'Tickets: {count}'), { count: verdict.ticketCount }),
+      );
+      break;
+    case 'used':
+      heading = t('alreadyUsed', 'Already used');
+      lines.push(
+        verdict.fullName,
+        formatText(t('ticketsValue', 'Tickets: {count}'), { count: verdict.ticketCount }),
+      );
+      if (!Number.isNaN(verdict.at.getTime()))
+        lines.push(
+          verdict.otherDoor
+            ? formatText(t('admittedElsewhere', 'Admitted at another door at {time}'), {
+                time: clock(verdict.at),
+              })
+            : formatText(t('usedAt', 'First checked in at {time}'), { time: clock(verdict.at) }),
+        );
+      break;
   }
+  const neutral = verdict.kind === 'undone' || verdict.kind === 'notCheckedIn';
   return (
     <View
-      testID={ok ? 'check-in-admitted' : 'check-in-refused'}
+      testID={ok ? 'check-in-admitted' : neutral ? 'check-in-undone' : 'check-in-refused'}
       accessibilityLiveRegion="assertive"
-      style={[styles.verdict, { backgroundColor: ok ? accentColor : failureRed }]}
+      style={[
+        styles.verdict,
+        { backgroundColor: ok ? accentColor : neutral ? darkColor : failureRed },
+      ]}
     >
       <Text style={styles.verdictHeading}>{heading}</Text>
       {lines.map((line, i) => (
@@ -270,6 +367,21 @@ const styles = StyleSheet.create({
   eventTitle: { alignSelf: 'flex-start', fontSize: 18, fontWeight: '700', color: darkColor },
   countRow: { flexDirection: 'row', alignItems: 'center' },
   count: { fontSize: 16, fontWeight: '600', color: darkColor },
+  note: { alignSelf: 'flex-start', fontSize: 13, color: darkColor },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: lightAccent,
+  },
+  offlineText: { flex: 1, fontSize: 13, color: darkColor },
+  conflicts: { borderRadius: 12, padding: 14, gap: 8, backgroundColor: '#FFF4E5' },
+  conflict: { gap: 2 },
+  conflictName: { alignSelf: 'flex-start', fontSize: 15, fontWeight: '700', color: darkColor },
+  conflictText: { alignSelf: 'flex-start', fontSize: 14, color: failureRed },
+  conflictOk: { alignSelf: 'flex-end' },
   countFailed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
   countFailedText: { fontSize: 14, color: failureRed },
   retryText: { color: accentColor, fontSize: 14, fontWeight: '600' },
