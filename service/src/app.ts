@@ -32,6 +32,7 @@ import { registerPaymentRoutes } from './routes/payments';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { registerCheckInRoutes } from './routes/checkins';
 import { registerTransferRoutes } from './routes/transfers';
+import { registerWaitlistRoutes } from './routes/waitlist';
 import { PurchaseStore } from './routes/purchases';
 import { registerTranslateRoutes } from './standins/translate';
 import { registerGeocodeRoutes } from './standins/geocode';
@@ -176,6 +177,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
         registerPaymentRoutes(members, ctx, purchases);
         registerCheckInRoutes(members, ctx);
         registerTransferRoutes(members, ctx);
+        registerWaitlistRoutes(members, ctx);
       });
     },
     { prefix: '/api' },
