@@ -33,6 +33,7 @@ import { registerCheckoutRoutes } from './routes/checkout';
 import { registerCheckInRoutes } from './routes/checkins';
 import { registerTransferRoutes } from './routes/transfers';
 import { registerDoorRoutes } from './routes/door';
+import { registerWaitlistRoutes } from './routes/waitlist';
 import { PurchaseStore } from './routes/purchases';
 import { registerTranslateRoutes } from './standins/translate';
 import { registerGeocodeRoutes } from './standins/geocode';
@@ -178,6 +179,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
         registerCheckInRoutes(members, ctx);
         registerTransferRoutes(members, ctx);
         registerDoorRoutes(members, ctx);
+        registerWaitlistRoutes(members, ctx);
       });
     },
     { prefix: '/api' },

@@ -32,6 +32,8 @@ export interface ServiceConfig {
   loginAccountWindow: number;
   /** Events one account may create per hour: each one notifies every other user. */
   eventsPerHour: number;
+  /** How long a seat that came free is held for the member first on the waitlist, seconds. */
+  waitlistHoldSeconds: number;
   /** The clock of the date rules; tests pin it. */
   now: () => Date;
   /** Fastify's request log: off, or on from the given level. */
@@ -63,6 +65,7 @@ export function defaultConfig(): ServiceConfig {
     loginFailuresPerAccount: 10,
     loginAccountWindow: 15 * 60,
     eventsPerHour: 30,
+    waitlistHoldSeconds: 24 * 3600,
     now: () => new Date(),
     logger: false,
   };
@@ -130,6 +133,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceConfig> {
     15 * 60,
   );
   config.eventsPerHour = positiveInt('KOBARO_EVENTS_PER_HOUR', env.KOBARO_EVENTS_PER_HOUR, 30);
+  config.waitlistHoldSeconds = positiveInt(
+    'KOBARO_WAITLIST_HOLD_SECONDS',
+    env.KOBARO_WAITLIST_HOLD_SECONDS,
+    24 * 3600,
+  );
   config.seed = env.KOBARO_SEED !== '0' && env.KOBARO_SEED?.toLowerCase() !== 'false';
   return config;
 }

@@ -219,4 +219,29 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (event_id, scan_id)
   );
   `,
+  `
+  -- The waitlist of sold-out events: first come, first offered; an offer holds one seat until offered_until.
+  CREATE TABLE waitlist (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    joined_at TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'waiting',
+    offered_until TEXT,
+    UNIQUE (event_id, user_id)
+  );
+  CREATE INDEX waitlist_line ON waitlist(event_id, status, id);
+  CREATE INDEX waitlist_offers ON waitlist(status, offered_until);
+
+  -- Held seats are not on sale to others, so the cached featured list follows the offers too.
+  CREATE TRIGGER waitlist_inserted AFTER INSERT ON waitlist BEGIN
+    UPDATE change_counters SET version = version + 1 WHERE name = 'events';
+  END;
+  CREATE TRIGGER waitlist_updated AFTER UPDATE ON waitlist BEGIN
+    UPDATE change_counters SET version = version + 1 WHERE name = 'events';
+  END;
+  CREATE TRIGGER waitlist_deleted AFTER DELETE ON waitlist BEGIN
+    UPDATE change_counters SET version = version + 1 WHERE name = 'events';
+  END;
+  `,
 ];

@@ -27,7 +27,7 @@ export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.get<{ Params: { id: string } }>('/bookmark/:id/bookmarks', async (request) => {
     const user = selfOnly(request, request.params.id);
-    const leftOf = seatCounter(ctx.db).leftOfAll();
+    const leftOf = seatCounter(ctx.db, ctx.config.now).leftOfAll();
     return list
       .all(user.id)
       .map((row) => ({ ...eventJson(row, ctx.config.publicUrl), ticketsLeft: leftOf(row) }));

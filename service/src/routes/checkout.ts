@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { EVENT_COLUMNS, parseSnapshot, type EventRow } from '../records/event';
+import { Waitlist } from '../records/waitlist';
 import type { PurchaseRow, PurchaseStore } from './purchases';
 
 const SESSION = /^cs_[A-Za-z0-9_-]{10,64}$/;
@@ -80,9 +81,10 @@ export function registerCheckoutRoutes(
   const eventById = ctx.db.prepare<[string], EventRow>(
     `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`,
   );
-  const isLive = ctx.db.prepare<[string], { id: string }>(
-    'SELECT id FROM events WHERE id = ? AND deleted_at IS NULL',
+  const liveEvent = ctx.db.prepare<[string], EventRow>(
+    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
   );
+  const waitlist = new Waitlist(ctx.db, ctx.config);
 
   const send = (reply: FastifyReply, status: number, html: string) =>
     reply
@@ -160,10 +162,14 @@ export function registerCheckoutRoutes(
     const { purchase, event } = found;
     const outcome = ctx.db.transaction(() => {
       if (purchase.status !== 'pending') return 'settled';
-      const live = purchase.event_id !== null && isLive.get(purchase.event_id) !== undefined;
-      const left = live ? event.unit - purchases.soldFor(purchase.event_id!) : 0;
+      const live = purchase.event_id === null ? undefined : liveEvent.get(purchase.event_id);
+      if (live) waitlist.refresh(live.id);
+      // The seats held for others on the waitlist are not for this buyer.
+      const left = live ? waitlist.seatsFor(live, purchase.user_id) : 0;
       if (purchase.ticket_count > left) return 'full';
-      return purchases.settle(purchase, 'paid') ? 'paid' : 'settled';
+      if (!purchases.settle(purchase, 'paid')) return 'settled';
+      if (purchase.user_id) waitlist.bought(live!.id, purchase.user_id);
+      return 'paid';
     })();
     if (outcome === 'full') {
       const body = `${summary(purchase, event)}<p class="status no">Not enough tickets are left for this order. Nothing was charged.</p>

@@ -9,6 +9,7 @@ import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
 import { EVENT_FORM_FIELDS, readEventForm, resolveCoordinates } from './eventForm';
 import { notifyOthers } from './notifications';
 import { seatCounter } from '../records/seats';
+import { Waitlist } from '../records/waitlist';
 
 type IdParams = { Params: { id: string } };
 
@@ -84,7 +85,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     if (ref && imageKept.get(ref)?.n === 0) uploads.remove(ref);
   };
 
-  const seats = seatCounter(db);
+  const seats = seatCounter(db, config.now);
+  const waitlist = new Waitlist(db, config);
 
   // The list is written once per change of any event or sale (the database counts changes, for
   // every instance) and served as bytes until the next one.
@@ -93,6 +95,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     .pluck();
   let featured: { version: number; publicUrl: string; body: string } | null = null;
   app.get('/events/featured', async (_request, reply) => {
+    // Offers whose time ran out go to the next in line before the seats are counted.
+    waitlist.sweep();
     const version = eventsVersion.get()!;
     if (!featured || featured.version !== version || featured.publicUrl !== config.publicUrl) {
       const leftOf = seats.leftOfAll();
@@ -105,6 +109,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.get<IdParams>('/events/:id', async (request) => {
+    waitlist.sweep();
     const row = mustFind(request.params.id);
     return { ...eventJson(row, config.publicUrl), ticketsLeft: seats.leftOf(row) };
   });
@@ -223,6 +228,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
         if (next.unit < taken)
           throw badRequest(`"unit" cannot be below the ${taken} tickets already sold`);
         update.run(next);
+        // Seats added go to the waitlist first.
+        waitlist.refresh(current.id);
       })();
     } catch (error) {
       if (file) uploads.remove(next.image);

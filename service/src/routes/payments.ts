@@ -6,6 +6,7 @@ import { jsonObject, requiredJsonText } from '../http/validate';
 import { real } from '../http/json';
 import { EVENT_COLUMNS, parseSnapshot, type EventRow } from '../records/event';
 import { mediaUrl } from '../media/uploads';
+import { Waitlist } from '../records/waitlist';
 import { MAX_TICKETS_PER_PURCHASE, PurchaseStore, type PurchaseRow } from './purchases';
 
 export function localDay(date: Date): string {
@@ -86,6 +87,7 @@ export function registerPaymentRoutes(
   const history = db.prepare<[string], PurchaseRow>(
     'SELECT * FROM purchases WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
   );
+  const waitlist = new Waitlist(db, config);
 
   app.post('/stripe/create-payment-intent', async (request, reply) => {
     const user = me(request);
@@ -104,7 +106,9 @@ export function registerPaymentRoutes(
       if (!event) throw notFound('Event not found');
       if (!stillOnSale(event.date, event.time, config.now()))
         throw badRequest('This event has already taken place');
-      const left = event.unit - purchases.soldFor(event.id);
+      waitlist.refresh(event.id);
+      // Seats held for members first on the waitlist are not on sale to anyone else.
+      const left = waitlist.seatsFor(event, user.id);
       if (left <= 0) throw conflict('This event is sold out');
       if (count > left) throw conflict(`Only ${left} ticket${left === 1 ? '' : 's'} left`);
       return purchases.create(event, user, count);

@@ -32,6 +32,8 @@ export const messageKeys: Readonly<Record<string, CatalogueKey>> = {
   'Event deleted successfully!': 'eventDeleted',
   'Event removed from bookmarks successfully!': 'bookmarkRemoved',
   'Event update failed': 'eventUpdateFailed',
+  'Failed to join the waitlist': 'waitlistJoinFailed',
+  'Failed to leave the waitlist': 'waitlistLeaveFailed',
   'Failed to transfer ticket': 'transferFailed',
   'Event updated successfully!': 'eventUpdated',
   'Failed to add to bookmarks': 'bookmarkAddFailed',

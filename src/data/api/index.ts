@@ -50,4 +50,5 @@ export {
 export { getHeaders } from './request';
 export { displayText, ServiceError } from './ServiceError';
 export { transferTicket } from './ticketTransfer';
+export { getWaitlist, joinWaitlist, leaveWaitlist, WaitlistView } from './waitlist';
 export { ensureValidToken, isTokenExpired, reAuth, refreshAuthToken } from './tokenLifecycle';

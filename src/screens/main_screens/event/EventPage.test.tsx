@@ -9,6 +9,7 @@ import * as translation from '../../../core/utilities/translateText';
 import * as writes from '../../../data/api/eventWrites';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
+import * as waitlistApi from '../../../data/api/waitlist';
 import { Event } from '../../../data/model/Event';
 import { DecodeError } from '../../../data/model/json';
 import { MessengerProvider } from '../../../main/Messenger';
@@ -44,6 +45,7 @@ let log: ReturnType<typeof captureDebugLog>;
 let details: jest.SpyInstance;
 let sales: jest.SpyInstance;
 let bookmarks: jest.SpyInstance;
+let line: jest.SpyInstance;
 
 const sold = (totalTicketsSold: number) => ({ totalTicketsSold, buyers: [] });
 
@@ -56,6 +58,7 @@ beforeEach(async () => {
   sales = jest.spyOn(reads, 'fetchTicketsSales').mockResolvedValue(sold(0));
   bookmarks = jest.spyOn(reads, 'getBookmarkedEvents').mockResolvedValue([]);
   jest.spyOn(reads, 'getFeaturedEvents').mockResolvedValue([]);
+  line = jest.spyOn(waitlistApi, 'getWaitlist').mockRejectedValue(new ServiceError('offline'));
   log = captureDebugLog();
 });
 afterEach(() => {
@@ -293,5 +296,62 @@ describe('EventPage heart', () => {
     await settle();
     await press('event-heart');
     expect(heart()).toBe(false);
+  });
+});
+
+describe('EventPage waitlist', () => {
+  const inLine = (over: Partial<waitlistApi.WaitlistView> = {}): waitlistApi.WaitlistView => ({
+    waiting: 2,
+    position: undefined,
+    heldUntil: undefined,
+    seatsForYou: 0,
+    ...over,
+  });
+
+  it('offers the waitlist on a sold-out event, then shows the place in line and a way out', async () => {
+    sales.mockResolvedValue(sold(100));
+    line.mockResolvedValueOnce(inLine()).mockResolvedValue(inLine({ waiting: 3, position: 3 }));
+    const join = jest.spyOn(waitlistApi, 'joinWaitlist').mockResolvedValue();
+    const leave = jest.spyOn(waitlistApi, 'leaveWaitlist').mockResolvedValue();
+    open();
+    await settle();
+    expect(buyDisabled()).toBe(true);
+    expect(screen.getByTestId('waitlist-join')).toHaveTextContent('Join the waitlist');
+    await press('waitlist-join');
+    expect(join.mock.calls[0].slice(1)).toEqual(['evt1', 'You joined the waitlist']);
+    expect(screen.getByTestId('waitlist-place')).toHaveTextContent('You are number 3 in line');
+    expect(screen.queryByTestId('waitlist-join')).toBeNull();
+    line.mockResolvedValue(inLine());
+    await press('waitlist-leave');
+    expect(leave.mock.calls[0].slice(1)).toEqual(['evt1', 'You left the waitlist']);
+    expect(screen.getByTestId('waitlist-join')).toBeTruthy();
+  });
+
+  it('lets the member holding a released seat buy it, though the sales count says sold out', async () => {
+    sales.mockResolvedValue(sold(100));
+    line.mockResolvedValue(
+      inLine({ position: 1, heldUntil: new Date('2099-06-01T12:00:00Z'), seatsForYou: 1 }),
+    );
+    open();
+    await settle();
+    expect(screen.getByTestId('waitlist-held')).toHaveTextContent(/^A seat is held for you until /);
+    expect(screen.getByTestId('event-seats')).toHaveTextContent('1 left');
+    expect(buyDisabled()).toBe(false);
+    // One seat is held: the quantity stays at one.
+    await press('event-add');
+    expect(screen.getByTestId('event-quantity')).toHaveTextContent('1');
+  });
+
+  it('keeps the seats held for others off sale, and stays put when joining is refused', async () => {
+    // Two tickets are not sold, but both are held for those first in line.
+    sales.mockResolvedValue(sold(98));
+    line.mockResolvedValue(inLine());
+    jest.spyOn(waitlistApi, 'joinWaitlist').mockRejectedValue(new ServiceError('Event not found'));
+    open();
+    await settle();
+    expect(screen.getByTestId('event-seats')).toHaveTextContent('Sold out');
+    expect(buyDisabled()).toBe(true);
+    await press('waitlist-join');
+    expect(screen.getByTestId('waitlist-join').props.accessibilityState.disabled).toBe(false);
   });
 });

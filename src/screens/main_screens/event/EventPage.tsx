@@ -33,9 +33,11 @@ import { useKeepClear, useMessenger } from '../../../main/Messenger';
 import type { RootStackParamList } from '../../../main/routes';
 import { webOrigin } from '../../../main/webOrigin';
 import { openMap } from '../../../platform/openMap';
-import { addTicket, quantityBound, subtractTicket, ticketsLeft, whyNotBuyable } from './eventPrice';
+import { addTicket, subtractTicket, whyNotBuyable } from './eventPrice';
 import { eventSharing } from './eventSharing';
 import { useBookmark, useEventDetails } from './useEventPage';
+import { useWaitlist, WaitlistBar } from './WaitlistBar';
+import { buyBound, seatsOnSale, waitlistPanel } from './waitlistRules';
 
 const BAR_HEIGHT = 320;
 const TOOLBAR = 56;
@@ -55,6 +57,7 @@ export function EventPage() {
   const show = useMessenger();
   const event = useEventDetails(eventId);
   const heart = useBookmark(eventId);
+  const waitlist = useWaitlist(eventId);
   const [quantity, setQuantity] = useState(1);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [barHeight, setBarHeight] = useState(0);
@@ -90,8 +93,9 @@ export function EventPage() {
   }
 
   const { texts } = event;
-  const left = ticketsLeft(event.capacity, event.sold);
-  const bound = quantityBound(event.capacity, event.sold);
+  const left = seatsOnSale(waitlist.view, event.capacity, event.sold);
+  const bound = buyBound(waitlist.view, event.capacity, event.sold);
+  const line = waitlistPanel(waitlist.view, left, new Date());
   const noSale = whyNotBuyable(event.price, left, quantity);
   const buyable = noSale === null;
   const reason =
@@ -307,6 +311,12 @@ export function EventPage() {
             {reason}
           </Text>
         ) : null}
+        <WaitlistBar
+          panel={line}
+          busy={waitlist.busy}
+          onJoin={waitlist.join}
+          onLeave={waitlist.leave}
+        />
         <View style={styles.barRow}>
           <Pressable
             testID="event-chat"

@@ -10,6 +10,7 @@ import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconF
 import * as translation from '../../../core/utilities/translateText';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
+import * as waitlistApi from '../../../data/api/waitlist';
 import { TicketsSales } from '../../../data/model/TicketsSales';
 import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
@@ -52,6 +53,7 @@ const sales = TicketsSales.fromJson({
 
 let details: jest.SpyInstance;
 let salesRead: jest.SpyInstance;
+let waitlistRead: jest.SpyInstance;
 let service: ReturnType<typeof installFakeFetch> | null = null;
 let log: ReturnType<typeof captureDebugLog>;
 
@@ -63,6 +65,9 @@ beforeEach(async () => {
   jest.spyOn(translation, 'translateText').mockImplementation(async (t) => `«${t}»`);
   details = jest.spyOn(reads, 'getEventDetails').mockResolvedValue(event);
   salesRead = jest.spyOn(reads, 'fetchTicketsSales').mockResolvedValue(sales);
+  waitlistRead = jest
+    .spyOn(waitlistApi, 'getWaitlist')
+    .mockResolvedValue({ waiting: 0, position: undefined, heldUntil: undefined, seatsForYou: 0 });
   log = captureDebugLog();
 });
 afterEach(() => {
@@ -104,6 +109,19 @@ describe('EventDetails', () => {
     expect(within(buyers[1]).getByText('Oldest Buyer')).toBeTruthy();
     expect(salesRead).toHaveBeenCalledTimes(1);
     expect(details).toHaveBeenCalledWith('e1');
+  });
+
+  it.each([
+    [0, null],
+    [1, '1 person on the waitlist'],
+    [4, '4 people on the waitlist'],
+  ])('with %i waiting shows %p', async (waiting, text) => {
+    waitlistRead.mockResolvedValue({ waiting, seatsForYou: 0 });
+    await open();
+    expect(waitlistRead).toHaveBeenCalledWith('e1');
+    const shown = screen.queryByTestId('event-details-waitlist');
+    if (text === null) expect(shown).toBeNull();
+    else expect(within(shown!).getByText(text)).toBeTruthy();
   });
 
   it("shows the event's time beside its date", async () => {

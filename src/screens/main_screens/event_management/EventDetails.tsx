@@ -44,6 +44,7 @@ import { dayText, priceAsDecimal } from './eventFormRules';
 import { LoadState } from './LoadState';
 import { type Loaded, useLoaded } from './useLoaded';
 import { OrganiserGate } from './OrganiserGate';
+import { WaitlistCount } from './WaitlistCount';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 const PROFILE_TAB = 4;
@@ -143,6 +144,7 @@ function EventDetailsPage() {
               label={t('total/sold', 'Total / Sold')}
               value={`${event.unit} / ${sold}`}
             />
+            <WaitlistCount eventId={event.id} />
             <Item label={t('paypalUsername', 'Paypal Username')} value={event.paypalUsername} />
           </View>
 
