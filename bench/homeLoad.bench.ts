@@ -5,13 +5,12 @@
  * (ViewAll's cards are counted in the browser: startup.bench.ts.)
  */
 import { captureDebugLog } from '../src/core/debugLog';
-import { homeEventLists } from '../src/core/utilities/elements/eventFilters';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { readIsoDate } from '../src/core/utilities/dates/isoDate';
 import { parseEventDate } from '../src/core/utilities/dates/upcoming';
-import { nearbyEvents } from '../src/core/utilities/elements/eventFilters';
+import { homeEventLists, nearbyEvents } from '../src/core/utilities/elements/eventFilters';
 import { Event } from '../src/data/model/Event';
 import { listOf, parseJson } from '../src/data/model/json';
 import { medianTimes } from './measure';
