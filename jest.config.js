@@ -1,7 +1,12 @@
 // Two projects: screens and elements under the React Native preset; the service client
 // (and anything named *.node.test.ts) under plain Node, whose fetch, FormData and Blob are real.
 const shared = {
-  moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svgStub.tsx' },
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/jest/svgStub.tsx',
+    // as in metro.config.js: the icon families with the glyphs the sources name
+    '^@expo/vector-icons/(MaterialIcons|MaterialCommunityIcons|Ionicons|FontAwesome6)$':
+      '<rootDir>/src/core/utilities/icons/$1.tsx',
+  },
   setupFiles: ['<rootDir>/jest/setup.ts'],
 };
 const nodeTests = ['<rootDir>/src/data/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'];
