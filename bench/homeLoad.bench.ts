@@ -1,14 +1,16 @@
 /**
  * The home page's load of 1,000 featured events (decode, upcoming rule, country match) against
- * decoding alone, in the same run; and the upcoming rule's date reading, date-fns against the
- * exact reader of the service's spellings. (ViewAll's cards are counted in the browser:
- * startup.bench.ts.)
+ * decoding alone, in the same run; and the upcoming rule's date reading: the app's reader
+ * (`readIsoDate`, which reads the service's spellings itself) against date-fns's `parseISO`.
+ * (ViewAll's cards are counted in the browser: startup.bench.ts.)
  */
 import { captureDebugLog } from '../src/core/debugLog';
-import { homeEventLists } from '../src/core/utilities/elements/eventFilters';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+
 import { readIsoDate } from '../src/core/utilities/dates/isoDate';
 import { parseEventDate } from '../src/core/utilities/dates/upcoming';
-import { nearbyEvents } from '../src/core/utilities/elements/eventFilters';
+import { homeEventLists, nearbyEvents } from '../src/core/utilities/elements/eventFilters';
 import { Event } from '../src/data/model/Event';
 import { listOf, parseJson } from '../src/data/model/json';
 import { medianTimes } from './measure';
@@ -66,8 +68,13 @@ const loadExact = () => {
   return { upcoming, nearby: nearbyEvents(upcoming, 'united kingdom') };
 };
 const dates = JSON.parse(text).map((e: { date: string }) => e.date) as string[];
-const readGeneral = () => dates.map(parseEventDate);
-const readExact = () => dates.map(readIsoDate);
+// date-fns alone, as the rule read dates before the app had its own reader
+const readGeneral = () =>
+  dates.map((d) => {
+    const instant = parseISO(d);
+    return isValid(instant) ? instant : null;
+  });
+const readExact = () => dates.map(parseEventDate);
 
 // The unparsable dates write debug lines; keep them off the console while timing.
 const log = captureDebugLog();
@@ -87,17 +94,17 @@ const row = (label: string, ms: number) => console.log(`  ${label.padEnd(44)}${m
 console.log(`home load of ${COUNT} featured events (median of ${RUNS} runs)`);
 row('decode alone:', decodeMs);
 row('decode + upcoming rule + country match:', loadMs);
-row('the same, dates read by the exact reader:', exactMs);
+row('the same, readIsoDate called directly:', exactMs);
 console.log(
   `  ratio load / decode:                        ${(loadMs / decodeMs).toFixed(2)} (target ≤ 1.30)`,
 );
 console.log(
-  `  ratio load / decode, exact reader:          ${(exactMs / decodeMs).toFixed(2)} (target ≤ 1.30)`,
+  `  ratio load / decode, readIsoDate direct:    ${(exactMs / decodeMs).toFixed(2)} (target ≤ 1.30)`,
 );
 console.log(`  kept: ${check.upcoming.length} upcoming, ${check.nearby.length} nearby`);
 console.log(`\nreading the ${COUNT} date texts alone`);
-row('date-fns (the rule today):', generalReadMs);
-row('exact reader:', exactReadMs);
+row('date-fns parseISO:', generalReadMs);
+row("the app's reader (readIsoDate, the rule today):", exactReadMs);
 console.log(
-  `  ratio date-fns / exact reader:              ${(generalReadMs / exactReadMs).toFixed(1)}`,
+  `  ratio date-fns / the app's reader:          ${(generalReadMs / exactReadMs).toFixed(1)}`,
 );

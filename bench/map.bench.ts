@@ -1,6 +1,7 @@
 /**
- * The map with 2,000 event markers against 20, in Chromium: time from creating the map to its
- * first drawn frame (tiles in, markers placed), median of alternating runs. Target ≤ 2×.
+ * The map with 2,000 event markers against 20, in Chromium at the map screen's zoom: time from
+ * creating the map to its first drawn frame (tiles in, markers placed), median of alternating
+ * runs (target ≤ 2×); and how many markers and DOM nodes it made against those on screen.
  */
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -15,6 +16,8 @@ const RUNS = 9;
 const TARGET = 2;
 const SMALL = 20;
 const LARGE = 2_000;
+// MapScreen's own zoom.
+const ZOOM = 15;
 
 async function main() {
   const bundle = await build({
@@ -49,16 +52,23 @@ async function main() {
   const once = async (count: number) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(base);
-    const ms = await page.evaluate((n) => window.drawMap(n), count);
-    const drawn = await page.locator('.leaflet-marker-icon').count();
+    const ms = await page.evaluate(([n, z]) => window.drawMap(n, z), [count, ZOOM]);
+    const counts = (await page.evaluate(`(() => {
+      const icons = [...document.querySelectorAll('.leaflet-marker-icon')];
+      const onScreen = icons.filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+      });
+      return { made: icons.length, onScreen: onScreen.length, nodes: document.getElementById('map').getElementsByTagName('*').length };
+    })()`)) as { made: number; onScreen: number; nodes: number };
     await page.close();
-    return { ms, drawn };
+    return { ms, ...counts };
   };
 
   const small: number[] = [];
   const large: number[] = [];
-  let drawnSmall = 0;
-  let drawnLarge = 0;
+  let drawnSmall = { made: 0, onScreen: 0, nodes: 0 };
+  let drawnLarge = drawnSmall;
   await once(SMALL);
   await once(LARGE);
   for (let i = 0; i < RUNS; i++) {
@@ -66,19 +76,21 @@ async function main() {
     const b = await once(LARGE);
     small.push(a.ms);
     large.push(b.ms);
-    drawnSmall = a.drawn;
-    drawnLarge = b.drawn;
+    drawnSmall = a;
+    drawnLarge = b;
   }
   await browser.close();
   server.close();
 
   const median = (v: number[]) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)];
   const ratio = median(large) / median(small);
-  console.log(`map: first drawn frame in Chromium (median of ${RUNS} alternating runs)`);
+  const drawn = (d: typeof drawnSmall) =>
+    `${d.made} markers made, ${d.onScreen} on screen, ${d.nodes} DOM nodes in the map`;
   console.log(
-    `  ${SMALL} markers:    ${median(small).toFixed(1)} ms (${drawnSmall} marker elements)`,
+    `map: first drawn frame in Chromium at zoom ${ZOOM} (median of ${RUNS} alternating runs)`,
   );
-  console.log(`  ${LARGE} markers: ${median(large).toFixed(1)} ms (${drawnLarge} marker elements)`);
+  console.log(`  ${SMALL} markers:    ${median(small).toFixed(1)} ms (${drawn(drawnSmall)})`);
+  console.log(`  ${LARGE} markers: ${median(large).toFixed(1)} ms (${drawn(drawnLarge)})`);
   console.log(`  ratio ${LARGE} / ${SMALL}: ${ratio.toFixed(2)} (target ≤ ${TARGET})`);
   if (ratio > TARGET) process.exitCode = 1;
 }

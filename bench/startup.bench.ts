@@ -1,7 +1,10 @@
 /**
  * The web export in Chromium at 390×844: when the logo paints after navigation, when the first
  * onboarding page (with its picture) paints after the splash's 3-second wait, the size of the JS
- * the page loads first and of all JS (gzipped), and how many cards ViewAll holds on 2,000 events.
+ * the page loads first, before the onboarding shows and in all (gzipped), and how many cards
+ * ViewAll holds on 2,000 events. "Before the onboarding" is what the page itself fetched (its
+ * resource timing) before that mark: the service worker registers after load and fetches its
+ * precache in its own context, which a first visit does not wait for.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -15,9 +18,12 @@ import { cardsAtOpen } from '../src/core/utilities/elements/eventListWindow';
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4320);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4321);
 const DIST = path.join(ROOT, 'dist-e2e-bench');
-const RUNS = 7;
+const RUNS = 5;
 const SPLASH_WAIT_MS = 3000;
-const TARGET_EXTRA_MS = 300;
+const TARGET_EXTRA_MS = 250;
+const TARGET_FIRST_VISIT_KB = 350;
+
+const gzipped = (pathname: string) => gzipSync(readFileSync(path.join(DIST, pathname))).length;
 
 function jsSizes(): { first: number; all: number; chunks: number } {
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
@@ -76,6 +82,10 @@ async function startOnce(browser: Browser, appUrl: string) {
   await page.goto(appUrl);
   await page.waitForFunction('window.__marks.onboarding', undefined, { timeout: 30000 });
   const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
+  const fetched = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.startTime <= ${marks.onboarding}).map((e) => new URL(e.name).pathname)`,
+  )) as string[];
+  const scripts = fetched.filter((p) => p.endsWith('.js'));
   // The logo is the page's first content: its first contentful paint.
   const logo = (await page.evaluate(
     "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN",
@@ -86,6 +96,8 @@ async function startOnce(browser: Browser, appUrl: string) {
     waitStarted: marks.waitStarted,
     afterWait: marks.onboarding - marks.waitEnded,
     beyondWait: marks.onboarding - SPLASH_WAIT_MS,
+    beforeOnboarding: scripts.reduce((sum, p) => sum + gzipped(p), 0),
+    stylesheets: fetched.filter((p) => p.endsWith('.css')).length,
   };
 }
 
@@ -151,8 +163,9 @@ async function main() {
     await startOnce(browser, appUrl); // the server's and the browser's first time
     const runs: Awaited<ReturnType<typeof startOnce>>[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, appUrl));
-    const figure = (key: 'logo' | 'waitStarted' | 'afterWait' | 'beyondWait') =>
-      median(runs.map((r) => r[key])).toFixed(0);
+    const figure = (
+      key: 'logo' | 'waitStarted' | 'afterWait' | 'beyondWait' | 'beforeOnboarding' | 'stylesheets',
+    ) => median(runs.map((r) => r[key])).toFixed(0);
     const sizes = jsSizes();
 
     console.log(`start-up of the web export, fresh browser context (median of ${RUNS} runs)`);
@@ -163,6 +176,10 @@ async function main() {
       `  first onboarding page after navigation, beyond the ${SPLASH_WAIT_MS} ms wait: ${figure('beyondWait')} ms (target ≤ ${TARGET_EXTRA_MS} ms)`,
     );
     console.log(`  JS loaded first (gzipped):              ${(sizes.first / 1024).toFixed(0)} KB`);
+    console.log(
+      `  JS loaded before the onboarding shows (gzipped): ${(Number(figure('beforeOnboarding')) / 1024).toFixed(0)} KB (target ≤ ${TARGET_FIRST_VISIT_KB} KB; the service worker's precache not counted)`,
+    );
+    console.log(`  stylesheets fetched before the onboarding: ${figure('stylesheets')}`);
     console.log(
       `  all JS (gzipped, ${sizes.chunks} files):            ${(sizes.all / 1024).toFixed(0)} KB (first / all ${(sizes.first / sizes.all).toFixed(2)})`,
     );

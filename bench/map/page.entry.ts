@@ -12,7 +12,7 @@ document.head.appendChild(style);
 
 declare global {
   interface Window {
-    drawMap(count: number): Promise<number>;
+    drawMap(count: number, zoom: number): Promise<number>;
   }
 }
 
@@ -34,12 +34,12 @@ function markers(count: number): MapPin[] {
   return out;
 }
 
-window.drawMap = (count) =>
+window.drawMap = (count, zoom) =>
   new Promise((resolve) => {
     const start = performance.now();
     const view = createMapView({ L, Supercluster }, document.getElementById('map') as HTMLElement, {
       center: { latitude: 51.5072, longitude: -0.1276 },
-      zoom: 13,
+      zoom,
       tiles: {
         url: '/tiles/{z}/{x}/{y}.png',
         fallbackUrl: '/tiles/{z}/{x}/{y}.png',

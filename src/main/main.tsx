@@ -7,12 +7,14 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { StartupFrame } from './StartupFrame';
 import { prepare } from './startup';
 
-/** The process entry: platform steps first, then the start-up frame. */
+/**
+ * The process entry: the splash at once (it replaces the page's painted logo without a gap), with
+ * the platform steps and the fonts behind it; the root after the splash waits for both.
+ */
 export function Main() {
   const [ready, setReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts({
@@ -27,12 +29,11 @@ export function Main() {
     void prepare().then(() => setReady(true));
   }, []);
 
-  if (!ready) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-  // The splash has no text: it shows at once, and the fonts load during its wait.
+  // The splash has no text: it needs neither the fonts nor the platform steps.
   return (
     <>
       <StatusBar style="dark" />
-      <StartupFrame fontsReady={fontsLoaded || fontError !== null} />
+      <StartupFrame rootReady={ready && (fontsLoaded || fontError !== null)} />
     </>
   );
 }

@@ -1,12 +1,34 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { lazyScreen } from '../core/utilities/lazyScreen';
-import { ActiveSession } from '../screens/ActiveSession';
-import { WelcomeScreen } from '../screens/WelcomeScreen';
-import { OnboardingScreens } from '../screens/auth/onboarding/OnboardingScreens';
+import { OnboardingScreens as Onboarding } from '../screens/auth/onboarding/OnboardingScreens';
 import type { RootRouteName } from './routes';
+import { sessionStore } from './sessionStore';
 
-// What the start shows is in the first bundle; every other screen loads when it is first opened.
+// The signed-in shell and the welcome screen are chunks of their own, so a first visit loads
+// neither before its introduction shows.
+const ActiveSession = lazyScreen(() =>
+  import('../screens/ActiveSession').then((m) => m.ActiveSession),
+);
+const WelcomeScreen = lazyScreen(() =>
+  import('../screens/WelcomeScreen').then((m) => m.WelcomeScreen),
+);
+
+// This module loads during the splash: with a session stored, the shell is fetched behind it.
+void sessionStore
+  .getString('token')
+  .then((token) => (token === null ? undefined : ActiveSession.preload()))
+  .catch(() => undefined);
+
+/** The introduction; once it is on screen, the welcome screen after it is fetched. */
+function OnboardingScreens() {
+  useEffect(() => {
+    void WelcomeScreen.preload().catch(() => undefined);
+  }, []);
+  return <Onboarding />;
+}
+
+// What the start shows is in the root's chunk; every other screen loads when it is first opened.
 const startScreens = { ActiveSession, OnboardingScreens, WelcomeScreen };
 
 /** One lazily loaded screen a route, from loaders of files that export it under the route's name. */

@@ -1,3 +1,4 @@
+import { catalogueLoaders } from './catalogueLoaders';
 import { canonicalLanguageCode } from './languageCodes';
 
 /** A UI locale: the language chooses the catalogue, the country plays no part in it. */
@@ -20,18 +21,9 @@ export const supportedLanguageCodes = [
 
 export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
 
-// Static requires so that Metro bundles all nine files; each is parsed only when first asked for.
-const bundledCatalogues: Readonly<Record<SupportedLanguageCode, () => unknown>> = {
-  en: () => require('../../../assets/lang/en.json'),
-  fr: () => require('../../../assets/lang/fr.json'),
-  es: () => require('../../../assets/lang/es.json'),
-  sw: () => require('../../../assets/lang/sw.json'),
-  ha: () => require('../../../assets/lang/ha.json'),
-  pt: () => require('../../../assets/lang/pt.json'),
-  am: () => require('../../../assets/lang/am.json'),
-  zu: () => require('../../../assets/lang/zu.json'),
-  ar: () => require('../../../assets/lang/ar.json'),
-};
+// Every supported language has its file.
+const catalogueFiles: Readonly<Record<SupportedLanguageCode, () => Promise<unknown>>> =
+  catalogueLoaders;
 
 export function isSupportedLanguageCode(code: string): code is SupportedLanguageCode {
   return (supportedLanguageCodes as readonly string[]).includes(code);
@@ -67,13 +59,13 @@ export class AppLocalizations {
     return this.strings.get(key) ?? key;
   }
 
-  /** Fills the strings from the bundled file of the locale's (canonical) language code. */
+  /** Fills the strings from the file of the locale's (canonical) language code. */
   async load(): Promise<void> {
     const code = canonicalLanguageCode(this.locale.languageCode);
     if (!isSupportedLanguageCode(code)) {
       throw new Error(`No string catalogue is bundled for the language "${code}"`);
     }
-    this.strings = stringsFromCatalogue(bundledCatalogues[code]());
+    this.strings = stringsFromCatalogue(await catalogueFiles[code]());
   }
 }
 

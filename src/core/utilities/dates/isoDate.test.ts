@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 
-import { readIsoDate } from './isoDate';
+import { readIsoDate, readIsoTime } from './isoDate';
 
 // The rule as the general parser gives it: the reader must agree with it on every spelling.
 const general = (text: string): number | null => {
@@ -63,6 +63,13 @@ const SPELLINGS = [
 ];
 
 describe('readIsoDate', () => {
+  it.each(SPELLINGS)(
+    'reads %p as a time value as the general parser does (NaN for none)',
+    (text) => {
+      expect(readIsoTime(text)).toBe(general(text) ?? NaN);
+    },
+  );
+
   it.each(SPELLINGS)('reads %p as the general parser does', (text) => {
     expect(readIsoDate(text)?.getTime() ?? null).toBe(general(text));
   });

@@ -98,16 +98,25 @@ function readCommon(text: string): number {
 }
 
 /**
+ * The time value (ms) of an ISO-8601 date or date-and-time text (a date alone is local midnight),
+ * or NaN when it is not one: `readIsoDate` without the Date, for long lists.
+ */
+export function readIsoTime(text: string): number {
+  // Every ISO year begins with a digit or a sign ("No Date" is no date).
+  const first = text.charCodeAt(0);
+  if (!((first >= 48 && first <= 57) || first === 43 || first === 45)) return NaN;
+  const common = readCommon(text);
+  if (common !== OTHER) return common;
+  if (DANGLING_END.test(text)) return NaN;
+  const instant = parseISO(text);
+  return isValid(instant) ? instant.getTime() : NaN;
+}
+
+/**
  * The instant of an ISO-8601 date or date-and-time text (a date alone is local midnight), or null
  * when it is not one. The service's usual spellings are read directly; any other goes to date-fns.
  */
 export function readIsoDate(text: string): Date | null {
-  // Every ISO year begins with a digit or a sign ("No Date" is no date).
-  const first = text.charCodeAt(0);
-  if (!((first >= 48 && first <= 57) || first === 43 || first === 45)) return null;
-  const common = readCommon(text);
-  if (common !== OTHER) return Number.isNaN(common) ? null : new Date(common);
-  if (DANGLING_END.test(text)) return null;
-  const instant = parseISO(text);
-  return isValid(instant) ? instant : null;
+  const time = readIsoTime(text);
+  return Number.isNaN(time) ? null : new Date(time);
 }

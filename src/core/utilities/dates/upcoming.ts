@@ -1,5 +1,5 @@
 import { debugLog } from '../../debugLog';
-import { readIsoDate } from './isoDate';
+import { readIsoDate, readIsoTime } from './isoDate';
 
 // A calendar date with no time of day: extended or basic format.
 const DATE_ONLY = /^\d{4}-?\d{2}-?\d{2}$/;
@@ -9,6 +9,11 @@ const TIME_OF_DAY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([AaPp][Mm])?$/;
 /** The instant of an event date text (a date alone is local midnight), or null when it is not ISO 8601. */
 export function parseEventDate(date: string): Date | null {
   return readIsoDate(date);
+}
+
+/** `parseEventDate` as a time value (ms), NaN when it is not ISO 8601: no Date made, for long lists. */
+export function eventTimeValue(date: string): number {
+  return readIsoTime(date);
 }
 
 /** Hours, minutes and seconds of a time-of-day text, or null when it does not read as one. */

@@ -1,4 +1,4 @@
-import { parseEventDate, phaseOfRead } from '../../../core/utilities/dates/upcoming';
+import { eventTimeValue, phaseOfRead } from '../../../core/utilities/dates/upcoming';
 
 /** What the ticket shop lists and where. Plain logic, no React. */
 
@@ -26,22 +26,35 @@ export interface Sections<T> {
  * parse cannot be placed in time: it ends the past list, so it stays reachable.
  */
 export function shopSections<T extends Dated>(events: readonly T[], now: Date): Sections<T> {
-  const upcoming: { event: T; at: number }[] = [];
-  const past: { event: T; at: number }[] = [];
+  const upcoming: Read<T>[] = [];
+  const past: Read<T>[] = [];
   const undated: T[] = [];
   for (const event of events) {
     // One read of each date serves both the split and the order.
-    const at = parseEventDate(event.date)?.getTime();
-    if (at === undefined) undated.push(event);
-    else {
-      const phase = phaseOfRead(at, event.date, now, event.time);
-      (phase === 'upcoming' ? upcoming : past).push({ event, at });
-    }
+    const at = eventTimeValue(event.date);
+    if (Number.isNaN(at)) undated.push(event);
+    else if (phaseOfRead(at, event.date, now, event.time) === 'upcoming')
+      upcoming.push({ event, at });
+    else past.push({ event, at });
   }
-  const latestFirst = (list: { event: T; at: number }[]) =>
-    list.sort((a, b) => b.at - a.at).map((d) => d.event);
-  return { upcoming: latestFirst(upcoming), past: [...latestFirst(past), ...undated] };
+  const ordered = latestFirst(past);
+  for (const event of undated) ordered.push(event);
+  return { upcoming: latestFirst(upcoming), past: ordered };
 }
+
+interface Read<T> {
+  readonly event: T;
+  readonly at: number;
+}
+
+function latestFirst<T>(list: Read<T>[]): T[] {
+  list.sort(byLatest);
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = list[i].event;
+  return out;
+}
+
+const byLatest = (a: Read<unknown>, b: Read<unknown>) => b.at - a.at;
 
 /** The events the role sees: all of them for an administrator, else the user's own. */
 export function shopEvents<T extends Dated>(

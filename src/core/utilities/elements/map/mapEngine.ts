@@ -41,6 +41,9 @@ export interface MapView {
 // around it when tapped.
 const MAX_ZOOM = 19;
 const CLUSTER_RADIUS = 60;
+// Markers are made for the view and this many screen pixels around it: a marker's picture reaches
+// up to 84 px from its point, and a short pan then finds its neighbours already there.
+export const VIEW_MARGIN_PX = 128;
 const LEG_COLOUR = '#263238';
 
 let stylesAdded = false;
@@ -53,6 +56,14 @@ function addStyles(doc: Document) {
 }
 
 type PointProps = { index: number };
+
+/** The map's view widened by `margin` screen pixels on every side, as [west, south, east, north]. */
+export function viewBox(map: Leaflet.Map, margin: number): [number, number, number, number] {
+  const pixels = map.getPixelBounds();
+  const sw = map.unproject([pixels.min!.x - margin, pixels.max!.y + margin]);
+  const ne = map.unproject([pixels.max!.x + margin, pixels.min!.y - margin]);
+  return [sw.lng, Math.max(sw.lat, -85), ne.lng, Math.min(ne.lat, 85)];
+}
 
 /** Draws a map into `container` and answers the handle that updates it. */
 export function createMapView(
@@ -225,17 +236,8 @@ export function createMapView(
     const wanted = new Map<string, () => Leaflet.Layer>();
     for (const pin of loose) wanted.set(`m:${pin.id}`, () => plain(pin));
     if (index) {
-      const b = map.getBounds();
       const zoom = Math.round(map.getZoom());
-      const features = index.getClusters(
-        [
-          b.getWest() - 1,
-          Math.max(b.getSouth() - 1, -85),
-          b.getEast() + 1,
-          Math.min(b.getNorth() + 1, 85),
-        ],
-        zoom,
-      );
+      const features = index.getClusters(viewBox(map, VIEW_MARGIN_PX), zoom);
       for (const f of features) {
         const [lng, lat] = f.geometry.coordinates;
         const p = f.properties as Partial<ClusterProperties> & Partial<PointProps>;
