@@ -207,9 +207,10 @@ const organiserJourney: Journey = {
     await page.locator(tid('check-in-refused')).getByText('Déjà utilisé').waitFor();
     await page.locator(tid('check-in-code')).fill(`kobaro:ticket:${otherTicket}`);
     await page.locator(tid('check-in-submit')).click();
+    // The service's refusal, read in French.
     await page
       .locator(tid('check-in-refused'))
-      .getByText('This ticket is for another event')
+      .getByText('Ce billet est pour un autre événement')
       .waitFor();
     await shot(page, 'organiser-check-in-refused', 500);
 
