@@ -27,7 +27,7 @@ import type { Ticket } from '../../../data/model/Ticket';
 import { useMessenger } from '../../../main/Messenger';
 import type { RootStackParamList } from '../../../main/routes';
 import { useHost } from '../../../main/useHost';
-import { loadTickets, savedCopy } from './loadTickets';
+import { forgetTicket, loadTickets, savedCopy } from './loadTickets';
 import { SavedCopyNote } from './SavedCopyNote';
 import { SavedDialog } from './SavedDialog';
 import { shareFile } from './shareFile';
@@ -175,6 +175,8 @@ export function TicketPage() {
       debugLog(`Transfer Error: ${displayText(error)}`);
       return false;
     }
+    // The saved copy shows first on My Tickets: it must not bring the ticket back.
+    await forgetTicket(id);
     navigation.reset({
       index: 1,
       routes: [{ name: 'ActiveSession', params: { initialIndex: 4 } }, { name: 'Tickets' }],

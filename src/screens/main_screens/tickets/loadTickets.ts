@@ -1,7 +1,7 @@
 import { fetchTickets } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
 import { sessionStore } from '../../../main/sessionStore';
-import { loadSavedTickets, saveTickets } from './savedTickets';
+import { forgetSavedTicket, loadSavedTickets, saveTickets } from './savedTickets';
 
 export interface LoadedTickets {
   tickets: Ticket[];
@@ -29,4 +29,10 @@ export async function savedCopy(): Promise<LoadedTickets | null> {
   const userId = await sessionStore.getString('id');
   const copy = userId ? await loadSavedTickets(userId) : null;
   return copy ? { tickets: copy.tickets, savedAt: copy.fetchedAt } : null;
+}
+
+/** Takes a ticket that left its holder out of the device's copy, so the list never shows it again. */
+export async function forgetTicket(ticketId: string): Promise<void> {
+  const userId = await sessionStore.getString('id');
+  if (userId) await forgetSavedTicket(userId, ticketId);
 }

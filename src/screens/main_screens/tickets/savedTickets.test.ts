@@ -2,7 +2,12 @@ import { signOut } from '../../../data/api/auth';
 import { RecordingHost } from '../../../data/api/testing/RecordingHost';
 import { SAVED_TICKETS_KEY, sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
-import { clearSavedTickets, loadSavedTickets, saveTickets } from './savedTickets';
+import {
+  clearSavedTickets,
+  forgetSavedTicket,
+  loadSavedTickets,
+  saveTickets,
+} from './savedTickets';
 import { makeTicket } from './testing/tickets';
 
 let fake: FakePlatform;
@@ -17,6 +22,13 @@ describe('the offline copy of the tickets', () => {
     const paid = makeTicket();
     await saveTickets('u1', [paid, makeTicket({ paymentStatus: 'pending' })], FETCHED);
     expect(await loadSavedTickets('u1')).toEqual({ tickets: [paid], fetchedAt: FETCHED });
+  });
+
+  it('drops a ticket passed on and keeps the rest with their time', async () => {
+    const [kept, given] = [makeTicket({ id: 'a'.repeat(24) }), makeTicket({ id: 'b'.repeat(24) })];
+    await saveTickets('u1', [kept, given], FETCHED);
+    await forgetSavedTicket('u1', given.id);
+    expect(await loadSavedTickets('u1')).toEqual({ tickets: [kept], fetchedAt: FETCHED });
   });
 
   it("never shows one user another user's tickets", async () => {

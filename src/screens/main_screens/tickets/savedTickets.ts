@@ -86,6 +86,14 @@ export async function loadSavedTickets(userId: string): Promise<SavedTickets | n
   }
 }
 
+/** Takes one ticket out of the copy (it was passed on), keeping the copy's time. */
+export async function forgetSavedTicket(userId: string, ticketId: string): Promise<void> {
+  const copy = await loadSavedTickets(userId);
+  if (!copy) return;
+  const kept = copy.tickets.filter((ticket) => ticket.id !== ticketId);
+  if (kept.length !== copy.tickets.length) await saveTickets(userId, kept, copy.fetchedAt);
+}
+
 /** Forgets the copy; sign-out and account deletion call this through the session store. */
 export function clearSavedTickets(): Promise<void> {
   return sessionStore.clearSavedCopies();
