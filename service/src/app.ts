@@ -34,6 +34,7 @@ import { registerCheckInRoutes } from './routes/checkins';
 import { registerTransferRoutes } from './routes/transfers';
 import { registerDoorRoutes } from './routes/door';
 import { registerWaitlistRoutes } from './routes/waitlist';
+import { registerCalendarAddressRoutes, registerCalendarFeedRoute } from './routes/calendarFeed';
 import { PurchaseStore } from './routes/purchases';
 import { registerTranslateRoutes } from './standins/translate';
 import { registerGeocodeRoutes } from './standins/geocode';
@@ -165,6 +166,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
   await app.register(
     async (api) => {
       registerAuthRoutes(api, ctx);
+      registerCalendarFeedRoute(api, ctx);
       await api.register(async (members) => {
         requireAuth(members, ctx);
         registerAccountRoutes(members, ctx);
@@ -180,6 +182,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
         registerTransferRoutes(members, ctx);
         registerDoorRoutes(members, ctx);
         registerWaitlistRoutes(members, ctx);
+        registerCalendarAddressRoutes(members, ctx);
       });
     },
     { prefix: '/api' },

@@ -70,6 +70,7 @@ export type AccountRoutes = {
   LanguageSelection: undefined;
   HelpPage: undefined;
   PrivacyPage: undefined;
+  CalendarFeedPage: undefined;
 };
 
 /** Community roles. */
@@ -137,6 +138,7 @@ export const routePaths: Record<RootRouteName, string> = {
   LanguageSelection: 'profile/language',
   HelpPage: 'help',
   PrivacyPage: 'privacy',
+  CalendarFeedPage: 'profile/calendar',
 
   ManageUserPage: 'admin/users',
   AmbassadorPage: 'profile/leader',

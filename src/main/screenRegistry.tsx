@@ -33,6 +33,7 @@ import { BusinessPage } from '../screens/main_screens/business/BusinessPage';
 import { BusinessCreationPage } from '../screens/main_screens/business/BusinessCreationPage';
 import { BusinessUpdatePage } from '../screens/main_screens/business/BusinessUpdatePage';
 import { EditProfile } from '../screens/main_screens/profile/EditProfile';
+import { CalendarFeedPage } from '../screens/main_screens/profile/CalendarFeedPage';
 import { ChangePassword } from '../screens/main_screens/profile/ChangePassword';
 import { AccountDeactivationPage } from '../screens/main_screens/profile/AccountDeactivationPage';
 import { LanguageSelection } from '../screens/main_screens/profile/LanguageSelection';
@@ -86,6 +87,7 @@ export const screenRegistry: Record<RootRouteName, ComponentType> = {
   LanguageSelection,
   HelpPage,
   PrivacyPage,
+  CalendarFeedPage,
   AmbassadorPage,
   EntityPage,
   UpdateInterests,

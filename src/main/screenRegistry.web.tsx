@@ -79,6 +79,7 @@ const laterScreens = lazily<Exclude<RootRouteName, keyof typeof startScreens>>({
   LanguageSelection: () => import('../screens/main_screens/profile/LanguageSelection'),
   HelpPage: () => import('../screens/main_screens/profile/HelpPage'),
   PrivacyPage: () => import('../screens/main_screens/profile/PrivacyPage'),
+  CalendarFeedPage: () => import('../screens/main_screens/profile/CalendarFeedPage'),
   AmbassadorPage: () => import('../screens/main_screens/profile/roles/AmbassadorPage'),
   EntityPage: () => import('../screens/main_screens/profile/roles/EntityPage'),
   UpdateInterests: () => import('../screens/main_screens/profile/roles/UpdateInterests'),

@@ -244,4 +244,12 @@ export const MIGRATIONS: readonly string[] = [
     UPDATE change_counters SET version = version + 1 WHERE name = 'events';
   END;
   `,
+  `
+  -- One private calendar address per member; only a hash of its secret is kept.
+  CREATE TABLE calendar_feeds (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];

@@ -50,5 +50,6 @@ export {
 export { getHeaders } from './request';
 export { displayText, ServiceError } from './ServiceError';
 export { transferTicket } from './ticketTransfer';
+export { renewCalendarFeed } from './calendarFeed';
 export { getWaitlist, joinWaitlist, leaveWaitlist, WaitlistView } from './waitlist';
 export { ensureValidToken, isTokenExpired, reAuth, refreshAuthToken } from './tokenLifecycle';

@@ -191,6 +191,12 @@ export function ProfilePage() {
           text={t('bookmarks', 'Bookmarks')}
           onPress={() => navigation.push('Bookmarks')}
         />
+        <SettingsTile
+          testID="profile-calendar-feed"
+          icon={PageIcon}
+          text={t('calendarFeed', 'Add my tickets to my calendar')}
+          onPress={() => navigation.push('CalendarFeedPage')}
+        />
 
         <Text style={[styles.heading, styles.groupHeading]}>{t('profile', 'Profile')}</Text>
         <SettingsTile
