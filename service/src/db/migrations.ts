@@ -154,4 +154,12 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX checkins_event ON checkins(event_id);
   `,
+  `
+  ALTER TABLE businesses ADD COLUMN status TEXT NOT NULL DEFAULT 'approved';
+  ALTER TABLE businesses ADD COLUMN review_reason TEXT NOT NULL DEFAULT '';
+  ALTER TABLE businesses ADD COLUMN pending_title TEXT;
+  ALTER TABLE businesses ADD COLUMN pending_media TEXT;
+  CREATE INDEX businesses_status ON businesses(status);
+  ALTER TABLE notifications ADD COLUMN business_id TEXT;
+  `,
 ];
