@@ -60,6 +60,7 @@ export type MarketRoutes = {
   BusinessPage: { businessId: string };
   BusinessCreationPage: undefined;
   BusinessUpdatePage: { businessId: string };
+  BusinessReviewPage: undefined;
 };
 
 /** The user's own account. */
@@ -130,6 +131,7 @@ export const routePaths: Record<RootRouteName, string> = {
   BusinessPage: 'businesses/:businessId',
   BusinessCreationPage: 'businesses/new',
   BusinessUpdatePage: 'businesses/:businessId/edit',
+  BusinessReviewPage: 'businesses/reviews',
 
   EditProfile: 'profile/edit',
   ChangePassword: 'profile/password',

@@ -32,6 +32,7 @@ import { EditCountry } from '../screens/main_screens/african_countries/EditCount
 import { BusinessPage } from '../screens/main_screens/business/BusinessPage';
 import { BusinessCreationPage } from '../screens/main_screens/business/BusinessCreationPage';
 import { BusinessUpdatePage } from '../screens/main_screens/business/BusinessUpdatePage';
+import { BusinessReviewPage } from '../screens/main_screens/business/BusinessReviewPage';
 import { EditProfile } from '../screens/main_screens/profile/EditProfile';
 import { ChangePassword } from '../screens/main_screens/profile/ChangePassword';
 import { AccountDeactivationPage } from '../screens/main_screens/profile/AccountDeactivationPage';
@@ -80,6 +81,7 @@ export const screenRegistry: Record<RootRouteName, ComponentType> = {
   BusinessPage,
   BusinessCreationPage,
   BusinessUpdatePage,
+  BusinessReviewPage,
   EditProfile,
   ChangePassword,
   AccountDeactivationPage,

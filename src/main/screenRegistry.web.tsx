@@ -51,6 +51,7 @@ const laterScreens = lazily<Exclude<RootRouteName, keyof typeof startScreens>>({
   BusinessPage: () => import('../screens/main_screens/business/BusinessPage'),
   BusinessCreationPage: () => import('../screens/main_screens/business/BusinessCreationPage'),
   BusinessUpdatePage: () => import('../screens/main_screens/business/BusinessUpdatePage'),
+  BusinessReviewPage: () => import('../screens/main_screens/business/BusinessReviewPage'),
   EditProfile: () => import('../screens/main_screens/profile/EditProfile'),
   ChangePassword: () => import('../screens/main_screens/profile/ChangePassword'),
   AccountDeactivationPage: () => import('../screens/main_screens/profile/AccountDeactivationPage'),

@@ -1,5 +1,14 @@
 /** The service client: every operation screens may call, and the error they raise. */
 export { confirmPassword, deleteAccount, signInAuth, signOut, signUpAuth } from './auth';
+export {
+  approveBusiness,
+  fetchBusinessReviews,
+  rejectBusiness,
+  submitBusiness,
+  updateOwnBusiness,
+  waitsForReview,
+  type ReviewOutcomeTexts,
+} from './businessReviews';
 export { checkInTicket, fetchCheckIns, type CheckInAnswer, type CheckInCounts } from './checkIn';
 export {
   createBusiness,

@@ -1,0 +1,172 @@
+/* The community's own listings: a member submits a business, reviewers approve or reject it. */
+import type { Browser, Page } from 'playwright-core';
+
+import { auditScreen } from './audit';
+import { expect } from './expect';
+import { type Journey, seedStorage } from './harness';
+import { textExtent } from './layout';
+import {
+  api,
+  box,
+  getJson,
+  message,
+  openTab,
+  register,
+  shot,
+  signIn,
+  tid,
+  tokenOf,
+  type Account,
+} from './steps';
+
+const toMarket = (page: Page) => openTab(page, 1, 'sabeka-market');
+
+/** A member's listing sent through the app's form; its id read back in the member's name. */
+async function submitListing(page: Page, serviceUrl: string, member: Account, title: string) {
+  await toMarket(page);
+  await page.locator(tid('upload-business')).click();
+  const form = page.locator(tid('business-form'));
+  await form.waitFor();
+  await form.locator(tid('business-title')).fill(title);
+  await form.locator(tid('business-category')).fill('Food');
+  await form.locator(tid('business-location')).fill('Leeds, United Kingdom');
+  await form.locator(tid('business-description')).fill('Jollof and suya to take away.');
+  await form.locator(tid('business-submit')).click();
+  await message(page, 'success', 'Sent for review. You will be notified when it is approved.');
+  await page.locator(tid('sabeka-market')).waitFor();
+  const token = await tokenOf(serviceUrl, member.email, member.password);
+  const mine = await getJson<{ _id: string; businessTitle: string }[]>(
+    serviceUrl,
+    '/business',
+    token,
+  );
+  const id = mine.find((b) => b.businessTitle === title)?._id ?? '';
+  expect(id !== '').toBe(true);
+  return id;
+}
+
+/** The card of `title` in the market, found by search. */
+async function cardOf(page: Page, title: string) {
+  await page.locator(tid('market-search')).fill(title);
+  const cell = page.locator(tid('business-cell')).filter({ hasText: title });
+  await cell.waitFor({ timeout: 15000 });
+  return cell;
+}
+
+/** A reviewer in a browser of their own, on the review queue. */
+async function reviewerPage(browser: Browser, appUrl: string, email: string, language?: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+      errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (language) await seedStorage(page, { selected_language: language });
+  await signIn(page, appUrl, email);
+  await toMarket(page);
+  await page.locator(tid('business-review-queue')).click();
+  await page.locator(tid('business-review-page')).waitFor();
+  return {
+    page,
+    item: (title: string) => page.locator(tid('review-item')).filter({ hasText: title }),
+    close: async () => {
+      await context.close();
+      expect(errors.join('\n')).toBe('');
+    },
+  };
+}
+
+const approvedJourney: Journey = {
+  name: "a member's business waits for review, is approved and then everyone sees it",
+  async run({ browser, page, appUrl, serviceUrl }) {
+    const member = await register(serviceUrl, 'lister', 'Ama Lister');
+    const title = `Ama's Kitchen ${Date.now().toString(36)}`;
+    await signIn(page, appUrl, member.email, member.password);
+    const id = await submitListing(page, serviceUrl, member, title);
+    const card = await cardOf(page, title);
+    await card.getByText('Waiting for review').waitFor();
+    await shot(page, 'en-market-waiting');
+
+    // Nobody else finds it yet, by list or by address.
+    const other = await tokenOf(serviceUrl, 'user@kobaro.test');
+    expect((await api(serviceUrl, 'GET', `/business/${id}`, undefined, other)).status).toBe(404);
+
+    const reviewer = await reviewerPage(browser, appUrl, 'subadmin@kobaro.test');
+    await reviewer.item(title).waitFor();
+    await shot(reviewer.page, 'en-review-queue');
+    await auditScreen(reviewer.page, 'review queue');
+    await reviewer.item(title).locator(tid('review-approve')).click();
+    await message(reviewer.page, 'success', 'Business approved');
+    await reviewer.item(title).waitFor({ state: 'detached' });
+    await reviewer.close();
+
+    await page.locator(tid('notification-button')).click();
+    const note = page.locator(tid('notification-0'));
+    await note.getByText('Your business listing was approved. Everyone can see it now.').waitFor();
+    await note.click();
+    const business = page.locator(tid('business-page'));
+    await business.locator(tid('business-title')).getByText(title).waitFor();
+    expect(await business.locator(tid('business-review-mark')).count()).toBe(0);
+    expect((await api(serviceUrl, 'GET', `/business/${id}`, undefined, other)).status).toBe(200);
+
+    // The market's other journeys count the seeded businesses.
+    const admin = await tokenOf(serviceUrl, 'admin@kobaro.test');
+    expect((await api(serviceUrl, 'DELETE', `/business/${id}`, undefined, admin)).status).toBe(200);
+  },
+};
+
+const rejectedJourney: Journey = {
+  name: 'a rejected business shows its owner the reason; the queue reads right to left in Arabic',
+  async run({ browser, page, appUrl, serviceUrl }) {
+    const member = await register(serviceUrl, 'refused', 'Kofi Refused');
+    const title = `Kofi Prints ${Date.now().toString(36)}`;
+    await signIn(page, appUrl, member.email, member.password);
+    const id = await submitListing(page, serviceUrl, member, title);
+
+    const reviewer = await reviewerPage(browser, appUrl, 'admin@kobaro.test', 'ar_SA');
+    const item = reviewer.item(title);
+    await item.waitFor();
+    // The picture leads on the right, the title's text ends at the right of its box.
+    const picture = await box(item.locator(tid('review-item-picture')));
+    const heading = item.locator(tid('review-item-title'));
+    const headingBox = await box(heading);
+    const text = await textExtent(heading);
+    expect(picture.x > headingBox.x).toBe(true);
+    expect(Math.abs(text.right - (headingBox.x + headingBox.width)) <= 2).toBe(true);
+    const back = await box(reviewer.page.locator(tid('top-bar-back')));
+    expect(back.x > 390 / 2).toBe(true);
+    await item.locator(tid('review-reject')).click();
+    await item.locator(tid('review-reject-confirm')).click();
+    await item.getByText('يُرجى ذكر السبب').waitFor();
+    await item.locator(tid('review-reason')).fill('The pictures are missing');
+    await shot(reviewer.page, 'ar-review-queue');
+    await auditScreen(reviewer.page, 'review queue in Arabic');
+    await item.locator(tid('review-reject-confirm')).click();
+    await message(reviewer.page, 'success', 'تم رفض النشاط التجاري');
+    await item.waitFor({ state: 'detached' });
+    await reviewer.close();
+
+    await page.locator(tid('notification-button')).click();
+    const note = page.locator(tid('notification-0'));
+    await note
+      .getByText('Your business listing was not approved: The pictures are missing')
+      .waitFor();
+    await note.click();
+    const business = page.locator(tid('business-page'));
+    await business
+      .locator(tid('business-review-mark'))
+      .getByText('Not approved: The pictures are missing')
+      .waitFor();
+    await shot(page, 'en-business-rejected');
+    // Still nobody else's to see.
+    const other = await tokenOf(serviceUrl, 'user@kobaro.test');
+    expect((await api(serviceUrl, 'GET', `/business/${id}`, undefined, other)).status).toBe(404);
+  },
+};
+
+export const journeys: Journey[] = [approvedJourney, rejectedJourney];
