@@ -27,6 +27,7 @@ import { registerChatRoutes } from './routes/chats';
 import { registerCountryRoutes } from './routes/countries';
 import { registerBusinessRoutes } from './routes/businesses';
 import { registerBusinessReviewRoutes } from './routes/businessReviews';
+import { registerCorrectionRoutes } from './routes/corrections';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerCheckoutRoutes } from './routes/checkout';
@@ -165,6 +166,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
         registerCountryRoutes(members, ctx);
         registerBusinessRoutes(members, ctx);
         registerBusinessReviewRoutes(members, ctx);
+        registerCorrectionRoutes(members, ctx);
         registerNotificationRoutes(members, ctx);
         registerPaymentRoutes(members, ctx, purchases);
         registerCheckInRoutes(members, ctx);

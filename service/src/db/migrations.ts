@@ -162,4 +162,19 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX businesses_status ON businesses(status);
   ALTER TABLE notifications ADD COLUMN business_id TEXT;
   `,
+  `
+  CREATE TABLE corrections (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    target_type TEXT NOT NULL,
+    target_id TEXT NOT NULL,
+    text TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'open',
+    created_at TEXT NOT NULL,
+    done_at TEXT,
+    done_by TEXT
+  );
+  CREATE INDEX corrections_user ON corrections(user_id, created_at);
+  CREATE INDEX corrections_open ON corrections(status, created_at);
+  `,
 ];
