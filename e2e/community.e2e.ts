@@ -169,4 +169,62 @@ const rejectedJourney: Journey = {
   },
 };
 
-export const journeys: Journey[] = [approvedJourney, rejectedJourney];
+const suggestionJourney: Journey = {
+  name: 'a member suggests a correction to a country; an admin opens its page and marks it done, in Arabic',
+  async run({ browser, page, appUrl, serviceUrl }) {
+    const member = await register(serviceUrl, 'suggest', 'Esi Suggest');
+    const text = `The capital's population is out of date ${Date.now().toString(36)}`;
+    await signIn(page, appUrl, member.email, member.password);
+    await openTab(page, 3, 'country-grid', 20000);
+    await page.locator(tid('wiki-search')).fill('Ghana');
+    const cell = page.locator(tid('country-grid')).locator('[aria-label="Ghana"]');
+    await cell.click();
+    const country = page.locator(tid('country-page'));
+    await country.waitFor({ timeout: 20000 });
+    await country.locator(tid('suggest-correction')).scrollIntoViewIfNeeded();
+    await country.locator(tid('suggest-correction')).click();
+    await country.locator(tid('suggest-correction-send')).click();
+    await country.getByText('Please write your suggestion').waitFor();
+    await country.locator(tid('suggest-correction-text')).fill(text);
+    await shot(page, 'en-suggest-correction');
+    await country.locator(tid('suggest-correction-send')).click();
+    await message(page, 'success', 'Thank you. Your suggestion was sent to the team.');
+    await country.locator(tid('suggest-correction-panel')).waitFor({ state: 'detached' });
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const admin = await context.newPage();
+    const errors: string[] = [];
+    admin.on('pageerror', (e) => errors.push(String(e)));
+    await seedStorage(admin, { selected_language: 'ar_SA' });
+    await signIn(admin, appUrl, 'admin@kobaro.test');
+    await openTab(admin, 4, 'profile-page');
+    await admin.locator(tid('profile-corrections')).click();
+    const item = admin.locator(tid('correction-item')).filter({ hasText: text });
+    await item.waitFor();
+    // Right to left: the page link leads on the right, "Mark done" trails on the left.
+    const about = item.locator(tid('correction-about'));
+    const aboutBox = await box(about);
+    expect(Math.abs((await textExtent(about)).right - (aboutBox.x + aboutBox.width)) <= 2).toBe(
+      true,
+    );
+    const link = await box(item.locator(tid('correction-open')));
+    const done = await box(item.locator(tid('correction-done')));
+    expect(link.x > done.x).toBe(true);
+    await shot(admin, 'ar-corrections');
+    await auditScreen(admin, 'suggested corrections in Arabic');
+    await item.locator(tid('correction-open')).click();
+    await admin.locator(tid('country-page')).waitFor({ timeout: 20000 });
+    await admin.goBack();
+    await item.locator(tid('correction-done')).click();
+    await message(admin, 'success', 'عُلّم الاقتراح كمنجز');
+    await item.waitFor({ state: 'detached' });
+    await context.close();
+    expect(errors.join('\n')).toBe('');
+
+    const token = await tokenOf(serviceUrl, 'admin@kobaro.test');
+    const open = await getJson<{ text: string }[]>(serviceUrl, '/corrections', token);
+    expect(open.some((c) => c.text === text)).toBe(false);
+  },
+};
+
+export const journeys: Journey[] = [approvedJourney, rejectedJourney, suggestionJourney];

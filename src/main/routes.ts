@@ -61,6 +61,7 @@ export type MarketRoutes = {
   BusinessCreationPage: undefined;
   BusinessUpdatePage: { businessId: string };
   BusinessReviewPage: undefined;
+  CorrectionQueuePage: undefined;
 };
 
 /** The user's own account. */
@@ -132,6 +133,7 @@ export const routePaths: Record<RootRouteName, string> = {
   BusinessCreationPage: 'businesses/new',
   BusinessUpdatePage: 'businesses/:businessId/edit',
   BusinessReviewPage: 'businesses/reviews',
+  CorrectionQueuePage: 'corrections',
 
   EditProfile: 'profile/edit',
   ChangePassword: 'profile/password',

@@ -33,6 +33,7 @@ import { BusinessPage } from '../screens/main_screens/business/BusinessPage';
 import { BusinessCreationPage } from '../screens/main_screens/business/BusinessCreationPage';
 import { BusinessUpdatePage } from '../screens/main_screens/business/BusinessUpdatePage';
 import { BusinessReviewPage } from '../screens/main_screens/business/BusinessReviewPage';
+import { CorrectionQueuePage } from '../screens/main_screens/corrections/CorrectionQueuePage';
 import { EditProfile } from '../screens/main_screens/profile/EditProfile';
 import { ChangePassword } from '../screens/main_screens/profile/ChangePassword';
 import { AccountDeactivationPage } from '../screens/main_screens/profile/AccountDeactivationPage';
@@ -82,6 +83,7 @@ export const screenRegistry: Record<RootRouteName, ComponentType> = {
   BusinessCreationPage,
   BusinessUpdatePage,
   BusinessReviewPage,
+  CorrectionQueuePage,
   EditProfile,
   ChangePassword,
   AccountDeactivationPage,

@@ -52,6 +52,7 @@ const laterScreens = lazily<Exclude<RootRouteName, keyof typeof startScreens>>({
   BusinessCreationPage: () => import('../screens/main_screens/business/BusinessCreationPage'),
   BusinessUpdatePage: () => import('../screens/main_screens/business/BusinessUpdatePage'),
   BusinessReviewPage: () => import('../screens/main_screens/business/BusinessReviewPage'),
+  CorrectionQueuePage: () => import('../screens/main_screens/corrections/CorrectionQueuePage'),
   EditProfile: () => import('../screens/main_screens/profile/EditProfile'),
   ChangePassword: () => import('../screens/main_screens/profile/ChangePassword'),
   AccountDeactivationPage: () => import('../screens/main_screens/profile/AccountDeactivationPage'),

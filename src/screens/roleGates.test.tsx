@@ -17,6 +17,7 @@ const GATES: [RootRouteName, object | undefined, string[], string[]][] = [
   // A member gets past the gate to their own listing; whose it is comes with the record.
   ['BusinessUpdatePage', { businessId: 'b1' }, ['admin', 'user'], ['']],
   ['BusinessReviewPage', undefined, ['admin', 'sub_admin'], ['user', 'artist', 'ambassador', '']],
+  ['CorrectionQueuePage', undefined, ['admin', 'sub_admin'], ['user', 'artist', 'ambassador', '']],
   ['ManageUserPage', undefined, ['admin'], ['sub_admin', 'user', 'ambassador']],
   ['AmbassadorPage', undefined, ['ambassador'], ['user', 'artist', 'admin']],
   ['UpdateInterests', undefined, ['artist', 'Artist'], ['user', 'ambassador', 'admin']],

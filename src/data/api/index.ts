@@ -9,6 +9,13 @@ export {
   waitsForReview,
   type ReviewOutcomeTexts,
 } from './businessReviews';
+export {
+  fetchCorrections,
+  markCorrectionDone,
+  suggestCorrection,
+  type CorrectionTarget,
+  type SuggestionTexts,
+} from './corrections';
 export { checkInTicket, fetchCheckIns, type CheckInAnswer, type CheckInCounts } from './checkIn';
 export {
   createBusiness,

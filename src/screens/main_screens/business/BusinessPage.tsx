@@ -33,6 +33,7 @@ import { sessionStore } from '../../../main/sessionStore';
 import { settings } from '../../../settings';
 import { canEditBusiness, canManageBusiness } from './businessRules';
 import { ReviewMark } from './ReviewMark';
+import { SuggestCorrection } from '../corrections/SuggestCorrection';
 import { DeleteBusinessDialog } from './DeleteBusinessDialog';
 import { NotFound } from './NotFound';
 import { readingStart } from '../../../core/utilities/readingSide';
@@ -184,6 +185,7 @@ export function BusinessPage() {
             website={business.webAddress}
             email={business.businessAddress}
           />
+          <SuggestCorrection target={{ type: 'business', id: business.id }} />
         </View>
       </Animated.ScrollView>
 

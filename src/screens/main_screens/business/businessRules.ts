@@ -1,8 +1,9 @@
 /** The market's decisions: who manages it and what a search shows. */
+import { isReviewerRole } from '../../../core/utilities/reviewerRole';
 import type { Business } from '../../../data/model/Business';
 
 /** Administrators and sub-administrators add businesses straight into the directory. */
-export const canAddBusiness = (role: string) => role === 'admin' || role === 'sub_admin';
+export const canAddBusiness = isReviewerRole;
 
 /** Any signed-in member may list a business; a member's listing waits for review. */
 export const canSubmitBusiness = (role: string) => role !== '';

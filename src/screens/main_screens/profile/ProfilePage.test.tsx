@@ -99,6 +99,16 @@ describe('ProfilePage', () => {
   });
 
   it.each([
+    ['admin', true],
+    ['sub_admin', true],
+    ['ambassador', false],
+    ['user', false],
+  ])('role %p reaches the suggested corrections: %p', async (role, shown) => {
+    await open({ ...member, role });
+    expect(screen.queryByTestId('profile-corrections') !== null).toBe(shown);
+  });
+
+  it.each([
     ['admin', 'profile-manage-users', 'ManageUserPage', null],
     ['ambassador', 'profile-ambassador', 'AmbassadorPage', null],
     ['artist', 'profile-entity', 'EntityPage', { entityId: 'u7' }],
