@@ -28,6 +28,7 @@ import { registerCountryRoutes } from './routes/countries';
 import { registerBusinessRoutes } from './routes/businesses';
 import { registerBusinessReviewRoutes } from './routes/businessReviews';
 import { registerCorrectionRoutes } from './routes/corrections';
+import { registerFollowRoutes } from './routes/follows';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerCheckoutRoutes } from './routes/checkout';
@@ -167,6 +168,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
         registerBusinessRoutes(members, ctx);
         registerBusinessReviewRoutes(members, ctx);
         registerCorrectionRoutes(members, ctx);
+        registerFollowRoutes(members, ctx);
         registerNotificationRoutes(members, ctx);
         registerPaymentRoutes(members, ctx, purchases);
         registerCheckInRoutes(members, ctx);

@@ -177,4 +177,13 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX corrections_user ON corrections(user_id, created_at);
   CREATE INDEX corrections_open ON corrections(status, created_at);
   `,
+  `
+  CREATE TABLE follows (
+    follower_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    followee_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (follower_id, followee_id)
+  );
+  CREATE INDEX follows_followee ON follows(followee_id);
+  `,
 ];

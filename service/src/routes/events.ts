@@ -8,6 +8,7 @@ import { real } from '../http/json';
 import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
 import { EVENT_FORM_FIELDS, readEventForm, resolveCoordinates } from './eventForm';
 import { notifyOthers } from './notifications';
+import { markFollowersNotices } from './follows';
 
 type IdParams = { Params: { id: string } };
 
@@ -146,6 +147,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
           },
           now,
         );
+        markFollowersNotices(ctx, user.id, row.id);
       })();
     } catch (error) {
       uploads.remove(row.image);
