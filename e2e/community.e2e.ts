@@ -227,4 +227,88 @@ const suggestionJourney: Journey = {
   },
 };
 
-export const journeys: Journey[] = [approvedJourney, rejectedJourney, suggestionJourney];
+/** A new event in the organiser's name, as any other client would send it. */
+async function createEvent(serviceUrl: string, token: string, title: string) {
+  const form = new FormData();
+  const fields: Record<string, string> = {
+    title,
+    paypalUsername: '@organiser',
+    location: 'London, United Kingdom',
+    price: '12',
+    category: 'Ghana',
+    date: '2099-06-01',
+    time: '19:30',
+    address: '1 Test Street, London',
+    description: 'Highlife until late',
+    latitude: '51.5',
+    longitude: '-0.12',
+    unit: '40',
+  };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const answer = await fetch(`${serviceUrl}/api/events/createvent`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  expect(answer.status).toBe(201);
+}
+
+const followJourney: Journey = {
+  name: "a member follows an organiser in Arabic, finds them in the profile and is told of the organiser's new event",
+  async run({ page, appUrl, serviceUrl }) {
+    const organiser = await register(serviceUrl, 'organiser', 'Kwame Highlife');
+    const follower = await register(serviceUrl, 'follower', 'Abena Follower');
+    await seedStorage(page, { selected_language: 'ar_SA' });
+    await signIn(page, appUrl, follower.email, follower.password);
+    await page.goto(`${appUrl}/entities/${organiser.id}`);
+    const entity = page.locator(tid('entity-page'));
+    await entity.locator(tid('entity-name')).getByText(organiser.name).waitFor({ timeout: 20000 });
+    const button = entity.locator(tid('follow-button'));
+    await button.getByText('متابعة', { exact: true }).waitFor();
+    // The button starts on the reading side: the right in Arabic.
+    const at = await box(button);
+    expect(at.x + at.width > 390 - 40).toBe(true);
+    await button.click();
+    await button.getByText('تتم المتابعة', { exact: true }).waitFor();
+    await shot(page, 'ar-entity-following');
+    await auditScreen(page, 'entity page with follow in Arabic');
+
+    const title = `Highlife Night ${Date.now().toString(36)}`;
+    await createEvent(
+      serviceUrl,
+      await tokenOf(serviceUrl, organiser.email, organiser.password),
+      title,
+    );
+
+    await page.goto(appUrl);
+    await page.locator(tid('home-page')).waitFor({ timeout: 20000 });
+    await page.locator(tid('notification-button')).first().click();
+    const note = page.locator(tid('notification-0'));
+    await note.getByText(/^من حساب تتابعه: /).waitFor();
+    await shot(page, 'ar-followed-notice');
+    await note.click();
+    await page.locator(tid('event-page')).waitFor({ timeout: 20000 });
+
+    await page.goto(appUrl);
+    await page.locator(tid('home-page')).waitFor({ timeout: 20000 });
+    await openTab(page, 4, 'profile-page');
+    await page.locator(tid('profile-following')).click();
+    const name = page.locator(tid('following-name')).getByText(organiser.name);
+    await name.waitFor();
+    const nameBox = await box(page.locator(tid('following-name')));
+    const text = await textExtent(page.locator(tid('following-name')));
+    expect(Math.abs(text.right - (nameBox.x + nameBox.width)) <= 2).toBe(true);
+    await shot(page, 'ar-following');
+
+    // Following is the follower's own: the organiser reads an empty list and no follower count.
+    const organiserToken = await tokenOf(serviceUrl, organiser.email, organiser.password);
+    expect((await getJson<unknown[]>(serviceUrl, '/follows', organiserToken)).length).toBe(0);
+  },
+};
+
+export const journeys: Journey[] = [
+  approvedJourney,
+  rejectedJourney,
+  suggestionJourney,
+  followJourney,
+];

@@ -72,6 +72,7 @@ export type AccountRoutes = {
   LanguageSelection: undefined;
   HelpPage: undefined;
   PrivacyPage: undefined;
+  FollowingPage: undefined;
 };
 
 /** Community roles. */
@@ -141,6 +142,7 @@ export const routePaths: Record<RootRouteName, string> = {
   LanguageSelection: 'profile/language',
   HelpPage: 'help',
   PrivacyPage: 'privacy',
+  FollowingPage: 'profile/following',
 
   ManageUserPage: 'admin/users',
   AmbassadorPage: 'profile/leader',

@@ -34,6 +34,7 @@ import { BusinessCreationPage } from '../screens/main_screens/business/BusinessC
 import { BusinessUpdatePage } from '../screens/main_screens/business/BusinessUpdatePage';
 import { BusinessReviewPage } from '../screens/main_screens/business/BusinessReviewPage';
 import { CorrectionQueuePage } from '../screens/main_screens/corrections/CorrectionQueuePage';
+import { FollowingPage } from '../screens/main_screens/follows/FollowingPage';
 import { EditProfile } from '../screens/main_screens/profile/EditProfile';
 import { ChangePassword } from '../screens/main_screens/profile/ChangePassword';
 import { AccountDeactivationPage } from '../screens/main_screens/profile/AccountDeactivationPage';
@@ -84,6 +85,7 @@ export const screenRegistry: Record<RootRouteName, ComponentType> = {
   BusinessUpdatePage,
   BusinessReviewPage,
   CorrectionQueuePage,
+  FollowingPage,
   EditProfile,
   ChangePassword,
   AccountDeactivationPage,

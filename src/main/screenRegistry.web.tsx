@@ -53,6 +53,7 @@ const laterScreens = lazily<Exclude<RootRouteName, keyof typeof startScreens>>({
   BusinessUpdatePage: () => import('../screens/main_screens/business/BusinessUpdatePage'),
   BusinessReviewPage: () => import('../screens/main_screens/business/BusinessReviewPage'),
   CorrectionQueuePage: () => import('../screens/main_screens/corrections/CorrectionQueuePage'),
+  FollowingPage: () => import('../screens/main_screens/follows/FollowingPage'),
   EditProfile: () => import('../screens/main_screens/profile/EditProfile'),
   ChangePassword: () => import('../screens/main_screens/profile/ChangePassword'),
   AccountDeactivationPage: () => import('../screens/main_screens/profile/AccountDeactivationPage'),

@@ -57,6 +57,10 @@ export function NotificationTile({
       'notificationBusinessApproved',
       'Your business listing was approved. Everyone can see it now.',
     );
+  } else if (type === 'followed_event') {
+    shownMessage = formatText(t('followedEventNote', 'From an account you follow: {message}'), {
+      message: reason,
+    });
   } else if (type === 'business_rejected') {
     shownMessage = formatText(
       t('notificationBusinessRejected', 'Your business listing was not approved: {reason}'),

@@ -164,7 +164,12 @@ describe('Notifications', () => {
       note({ type: 'business_rejected', title: 'Kente Co', message: 'No pictures' }),
       'Your business listing was not approved: «No pictures»',
     ],
-  ])("tells a business's owner it was %s in the app's words", async (_, n, text) => {
+    [
+      'followed',
+      note({ type: 'followed_event', title: 'Kente Co', message: 'Highlife at 8' }),
+      'From an account you follow: «Highlife at 8»',
+    ],
+  ])("tells a notice of kind %s in the app's words", async (_, n, text) => {
     fetched.mockResolvedValue([n]);
     await open();
     expect(textsOf(0).slice(0, 2)).toEqual(['«Kente Co»', text]);

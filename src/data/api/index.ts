@@ -16,6 +16,7 @@ export {
   type CorrectionTarget,
   type SuggestionTexts,
 } from './corrections';
+export { fetchFollowing, isFollowing, setFollowing } from './follows';
 export { checkInTicket, fetchCheckIns, type CheckInAnswer, type CheckInCounts } from './checkIn';
 export {
   createBusiness,

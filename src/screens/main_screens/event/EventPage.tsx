@@ -35,6 +35,7 @@ import { openMap } from '../../../platform/openMap';
 import { addTicket, quantityBound, subtractTicket, ticketsLeft, whyNotBuyable } from './eventPrice';
 import { eventSharing } from './eventSharing';
 import { useBookmark, useEventDetails } from './useEventPage';
+import { FollowButton } from '../follows/FollowButton';
 
 const BAR_HEIGHT = 320;
 const TOOLBAR = 56;
@@ -176,6 +177,7 @@ export function EventPage() {
             {texts.location}
           </Text>
         </View>
+        <FollowButton userId={event.organiser} label="organiser" />
 
         <View style={styles.priceBox} testID="event-price-box">
           <Ticket2 width={28} height={28} color={accentColor} />

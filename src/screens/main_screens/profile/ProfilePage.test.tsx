@@ -108,6 +108,12 @@ describe('ProfilePage', () => {
     expect(screen.queryByTestId('profile-corrections') !== null).toBe(shown);
   });
 
+  it('opens whom the member follows', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('profile-following')));
+    expect(screen.getByTestId('route-FollowingPage')).toBeTruthy();
+  });
+
   it.each([
     ['admin', 'profile-manage-users', 'ManageUserPage', null],
     ['ambassador', 'profile-ambassador', 'AmbassadorPage', null],

@@ -170,6 +170,14 @@ export function ProfilePage() {
             />
           </View>
         ) : null}
+        <View style={styles.section}>
+          <SettingsTile
+            testID="profile-following"
+            icon={UsersIcon}
+            text={t('following', 'Following')}
+            onPress={() => navigation.push('FollowingPage')}
+          />
+        </View>
         {isReviewerRole(info.role) ? (
           <View style={styles.section} testID="profile-review-section">
             <SettingsTile
