@@ -145,6 +145,27 @@ describe('BusinessPage', () => {
     expect(screen.queryByTestId('business-delete')).toBeNull();
   });
 
+  it('offers every reader to suggest a correction to the business', async () => {
+    service = installFakeFetch({ 'POST /corrections': { status: 201, body: {} } });
+    await sessionStore.setString('role', 'user');
+    const view = renderInStack({
+      initial: 'ActiveSession',
+      screens: { ActiveSession: Shell, BusinessPage },
+    });
+    await act(async () => view.navigation.navigate('BusinessPage', { businessId: 'b1' }));
+    await settle();
+    await press('suggest-correction');
+    await act(async () =>
+      fireEvent.changeText(screen.getByTestId('suggest-correction-text'), 'Closed on Sundays'),
+    );
+    await press('suggest-correction-send');
+    expect(service.sent.at(-1)).toEqual({
+      method: 'POST',
+      path: '/corrections',
+      body: { targetType: 'business', targetId: 'b1', text: 'Closed on Sundays' },
+    });
+  });
+
   it('shows no review mark to a reader who is not the owner', async () => {
     details.mockResolvedValue(makeBusiness({ status: 'pending', isOwner: false }, PICTURES));
     await open();
