@@ -73,7 +73,9 @@ const listJourney: Journey = {
     await waitForCount(page.locator(tid('business-card')), SEEDED_COUNT);
     expect((await titles(page)).includes(KENTE)).toBe(true);
     expect((await loadedPictures(page.locator(tid('business-grid')), 4)) >= 4).toBe(true);
-    expect(await page.locator(tid('upload-business')).count()).toBe(0);
+    // Any member may list a business; only reviewers see the queue.
+    expect(await page.locator(tid('upload-business')).count()).toBe(1);
+    expect(await page.locator(tid('business-review-queue')).count()).toBe(0);
     await shot(page, 'en-market');
     await auditScreen(page, 'market list');
 

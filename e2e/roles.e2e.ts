@@ -252,8 +252,10 @@ const typedAddresses: Journey = {
     const addresses = [
       'countries/new',
       `countries/${countryId}/edit`,
-      'businesses/new',
+      // A member lists their own business (reviewed) but edits only their own.
       `businesses/${businessId}/edit`,
+      'businesses/reviews',
+      'corrections',
       'admin/users',
       'profile/leader',
       'profile/interests',

@@ -27,6 +27,9 @@ import { registerEventRoutes } from './routes/events';
 import { registerChatRoutes } from './routes/chats';
 import { registerCountryRoutes } from './routes/countries';
 import { registerBusinessRoutes } from './routes/businesses';
+import { registerBusinessReviewRoutes } from './routes/businessReviews';
+import { registerCorrectionRoutes } from './routes/corrections';
+import { registerFollowRoutes } from './routes/follows';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerCheckoutRoutes } from './routes/checkout';
@@ -94,7 +97,8 @@ function referencedUploads(db: Db): Set<string> {
       `SELECT image AS t FROM users UNION ALL SELECT media_files FROM users
        UNION ALL SELECT image FROM events UNION ALL SELECT event_snapshot FROM purchases
        UNION ALL SELECT image FROM countries UNION ALL SELECT leader_photo FROM countries
-       UNION ALL SELECT gallery FROM countries UNION ALL SELECT media FROM businesses`,
+       UNION ALL SELECT gallery FROM countries UNION ALL SELECT media FROM businesses
+       UNION ALL SELECT pending_media FROM businesses`,
     )
     .all();
   return new Set(texts.flatMap((row) => namesIn(row.t)));
@@ -176,6 +180,9 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
         registerChatRoutes(members, ctx);
         registerCountryRoutes(members, ctx);
         registerBusinessRoutes(members, ctx);
+        registerBusinessReviewRoutes(members, ctx);
+        registerCorrectionRoutes(members, ctx);
+        registerFollowRoutes(members, ctx);
         registerNotificationRoutes(members, ctx);
         registerPaymentRoutes(members, ctx, purchases);
         registerCheckInRoutes(members, ctx);

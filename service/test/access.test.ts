@@ -29,7 +29,7 @@ const firstId = async (
 ) => pick((await app.inject({ method: 'GET', url, headers: s.user.headers })).json())._id;
 
 describe('role boundaries of the curated sections', () => {
-  it('lets admin and sub_admin create countries and businesses, nobody else', async () => {
+  it('lets admin and sub_admin create countries, and every member submit a business', async () => {
     for (const role of ROLES) {
       const allowed = role === 'admin' || role === 'sub_admin';
       const country = await sendForm(
@@ -47,8 +47,8 @@ describe('role boundaries of the curated sections', () => {
         s[role],
         businessFields({ businessTitle: `Shop of ${role}` }),
       );
-      assert.equal(business.statusCode, allowed ? 201 : 403, `business by ${role}`);
-      if (!allowed) expectMessage(business);
+      assert.equal(business.statusCode, 201, `business by ${role}`);
+      assert.equal(business.json().status, allowed ? 'approved' : 'pending', `status for ${role}`);
     }
   });
 
@@ -135,9 +135,9 @@ describe('role changes', () => {
     const allowed = await sendForm(
       app,
       'POST',
-      '/api/business',
+      '/api/country/countries',
       s.user,
-      businessFields({ businessTitle: 'Promoted shop' }),
+      countryFields({ title: 'Promoted land' }),
     );
     assert.equal(allowed.statusCode, 201);
     await app.inject({
@@ -149,9 +149,9 @@ describe('role changes', () => {
     const refused = await sendForm(
       app,
       'POST',
-      '/api/business',
+      '/api/country/countries',
       s.user,
-      businessFields({ businessTitle: 'Demoted shop' }),
+      countryFields({ title: 'Demoted land' }),
     );
     assert.equal(refused.statusCode, 403);
   });

@@ -198,6 +198,7 @@ export function namedUploads(db: Database.Database): Set<string> {
       `SELECT image AS t FROM users UNION ALL SELECT media_files FROM users UNION ALL SELECT image FROM events
        UNION ALL SELECT image FROM countries UNION ALL SELECT gallery FROM countries
        UNION ALL SELECT leader_photo FROM countries UNION ALL SELECT media FROM businesses
+       UNION ALL SELECT pending_media FROM businesses
        UNION ALL SELECT event_snapshot FROM purchases`,
     )
     .all() as { t: string | null }[];

@@ -60,6 +60,8 @@ export type MarketRoutes = {
   BusinessPage: { businessId: string };
   BusinessCreationPage: undefined;
   BusinessUpdatePage: { businessId: string };
+  BusinessReviewPage: undefined;
+  CorrectionQueuePage: undefined;
 };
 
 /** The user's own account. */
@@ -71,6 +73,7 @@ export type AccountRoutes = {
   HelpPage: undefined;
   PrivacyPage: undefined;
   CalendarFeedPage: undefined;
+  FollowingPage: undefined;
 };
 
 /** Community roles. */
@@ -131,6 +134,8 @@ export const routePaths: Record<RootRouteName, string> = {
   BusinessPage: 'businesses/:businessId',
   BusinessCreationPage: 'businesses/new',
   BusinessUpdatePage: 'businesses/:businessId/edit',
+  BusinessReviewPage: 'businesses/reviews',
+  CorrectionQueuePage: 'corrections',
 
   EditProfile: 'profile/edit',
   ChangePassword: 'profile/password',
@@ -139,6 +144,7 @@ export const routePaths: Record<RootRouteName, string> = {
   HelpPage: 'help',
   PrivacyPage: 'privacy',
   CalendarFeedPage: 'profile/calendar',
+  FollowingPage: 'profile/following',
 
   ManageUserPage: 'admin/users',
   AmbassadorPage: 'profile/leader',

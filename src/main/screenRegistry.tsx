@@ -32,6 +32,9 @@ import { EditCountry } from '../screens/main_screens/african_countries/EditCount
 import { BusinessPage } from '../screens/main_screens/business/BusinessPage';
 import { BusinessCreationPage } from '../screens/main_screens/business/BusinessCreationPage';
 import { BusinessUpdatePage } from '../screens/main_screens/business/BusinessUpdatePage';
+import { BusinessReviewPage } from '../screens/main_screens/business/BusinessReviewPage';
+import { CorrectionQueuePage } from '../screens/main_screens/corrections/CorrectionQueuePage';
+import { FollowingPage } from '../screens/main_screens/follows/FollowingPage';
 import { EditProfile } from '../screens/main_screens/profile/EditProfile';
 import { CalendarFeedPage } from '../screens/main_screens/profile/CalendarFeedPage';
 import { ChangePassword } from '../screens/main_screens/profile/ChangePassword';
@@ -81,6 +84,9 @@ export const screenRegistry: Record<RootRouteName, ComponentType> = {
   BusinessPage,
   BusinessCreationPage,
   BusinessUpdatePage,
+  BusinessReviewPage,
+  CorrectionQueuePage,
+  FollowingPage,
   EditProfile,
   ChangePassword,
   AccountDeactivationPage,

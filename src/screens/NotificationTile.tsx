@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import Africa from '../../assets/svg/africa.svg';
 import Ticket from '../../assets/svg/ticket.svg';
-import { useAppLocalizations } from '../core/localization/LocalizationContext';
+import { formatText } from '../core/localization/formatText';
+import { useAppLocalizations, useT } from '../core/localization/LocalizationContext';
 import { Text } from '../core/utilities/AppText';
 import { accentColor } from '../core/utilities/colors';
 import { translateText } from '../core/utilities/translateText';
@@ -24,14 +25,18 @@ export function NotificationTile({
   testID?: string;
 }) {
   const locale = useAppLocalizations()?.locale;
+  const t = useT();
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
+  const { type } = notification;
 
   useEffect(() => {
     let live = true;
     const _fetchTranslations = async () => {
       const translatedTitle = await translateText(notification.title);
-      const translatedMessage = await translateText(notification.message);
+      // A review's outcome is the app's own text; only the reviewer's reason is theirs.
+      const translatedMessage =
+        type === 'business_approved' ? '' : await translateText(notification.message);
       if (!live) return;
       setTitle(translatedTitle);
       setMessage(translatedMessage);
@@ -40,11 +45,28 @@ export function NotificationTile({
     return () => {
       live = false;
     };
-  }, [notification.title, notification.message]);
+  }, [notification.title, notification.message, type]);
 
   const tag = locale ? `${locale.languageCode}-${locale.countryCode}` : undefined;
   const time = formatNotificationTime(notification.createdAt, tag) ?? notification.createdAt;
   const Icon = notification.type === 'country' ? Africa : Ticket;
+  const reason = message || notification.message;
+  let shownMessage = reason;
+  if (type === 'business_approved') {
+    shownMessage = t(
+      'notificationBusinessApproved',
+      'Your business listing was approved. Everyone can see it now.',
+    );
+  } else if (type === 'followed_event') {
+    shownMessage = formatText(t('followedEventNote', 'From an account you follow: {message}'), {
+      message: reason,
+    });
+  } else if (type === 'business_rejected') {
+    shownMessage = formatText(
+      t('notificationBusinessRejected', 'Your business listing was not approved: {reason}'),
+      { reason },
+    );
+  }
   const read = notification.isRead;
 
   return (
@@ -63,7 +85,7 @@ export function NotificationTile({
           {title || notification.title}
         </Text>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.message}>
-          {message || notification.message}
+          {shownMessage}
         </Text>
         <Text numberOfLines={1} style={styles.time}>
           {time}

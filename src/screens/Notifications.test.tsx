@@ -21,6 +21,7 @@ let fetched: jest.SpyInstance;
 const note = (over: Partial<AppNotification>): AppNotification => ({
   eventId: 'e1',
   countryId: '',
+  businessId: '',
   title: 'New event',
   message: 'Highlife night in Accra',
   createdAt: '2025-03-07T18:30:00Z',
@@ -45,6 +46,7 @@ async function open() {
   renderInStack([{ name: 'ActiveSession' }, { name: 'Notifications' }], {
     Notifications,
     CountryPage: undefined,
+    BusinessPage: undefined,
   });
   await act(async () => undefined);
 }
@@ -73,6 +75,11 @@ describe('notification times and targets', () => {
     [{ type: 'country', countryId: 'c1', eventId: 'e1' }, 'CountryPage', { countryId: 'c1' }],
     [{ type: 'Country', countryId: 'c1', eventId: 'e1' }, 'EventPage', { eventId: 'e1' }],
     [{ type: 'No type', countryId: '', eventId: 'e2' }, 'EventPage', { eventId: 'e2' }],
+    [
+      { type: 'business_rejected', countryId: '', eventId: '', businessId: 'b1' },
+      'BusinessPage',
+      { businessId: 'b1' },
+    ],
   ])('%p opens %s with %p', (n, route, params) => {
     expect(notificationTarget(n)).toEqual({ route, params });
   });
@@ -80,6 +87,7 @@ describe('notification times and targets', () => {
   it.each([
     [{ type: 'country', countryId: '', eventId: 'e1' }],
     [{ type: 'event', countryId: 'c1', eventId: '' }],
+    [{ type: 'business_approved', countryId: '', eventId: 'e1', businessId: '' }],
   ])('%p opens nothing', (n) => {
     expect(notificationTarget(n)).toBeNull();
   });
@@ -132,11 +140,39 @@ describe('Notifications', () => {
       { eventId: 'e4' },
     ],
     ['an event notice', note({ eventId: 'e4' }), 'EventPage', { eventId: 'e4' }],
+    [
+      "a business review's outcome",
+      note({ type: 'business_approved', eventId: '', businessId: 'b7' }),
+      'BusinessPage',
+      { businessId: 'b7' },
+    ],
   ])('opens %s', async (_, n, route, params) => {
     fetched.mockResolvedValue([n]);
     await open();
     await act(async () => fireEvent.press(tile(0)));
     expect(paramsOf(screen.getByTestId(`route-${route}`).props.children)).toEqual(params);
+  });
+
+  it.each([
+    [
+      'approved',
+      note({ type: 'business_approved', title: 'Kente Co', message: 'Approved.' }),
+      'Your business listing was approved. Everyone can see it now.',
+    ],
+    [
+      'rejected',
+      note({ type: 'business_rejected', title: 'Kente Co', message: 'No pictures' }),
+      'Your business listing was not approved: «No pictures»',
+    ],
+    [
+      'followed',
+      note({ type: 'followed_event', title: 'Kente Co', message: 'Highlife at 8' }),
+      'From an account you follow: «Highlife at 8»',
+    ],
+  ])("tells a notice of kind %s in the app's words", async (_, n, text) => {
+    fetched.mockResolvedValue([n]);
+    await open();
+    expect(textsOf(0).slice(0, 2)).toEqual(['«Kente Co»', text]);
   });
 
   it('shows a notice without a target but does nothing on a tap', async () => {

@@ -47,10 +47,11 @@ export function Notifications() {
   const open = (note: AppNotification) => {
     const target = notificationTarget(note);
     if (!target) return null;
-    return () =>
-      target.route === 'CountryPage'
-        ? navigation.push('CountryPage', target.params)
-        : navigation.push('EventPage', target.params);
+    return () => {
+      if (target.route === 'CountryPage') navigation.push('CountryPage', target.params);
+      else if (target.route === 'BusinessPage') navigation.push('BusinessPage', target.params);
+      else navigation.push('EventPage', target.params);
+    };
   };
 
   return (

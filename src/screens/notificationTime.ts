@@ -33,13 +33,24 @@ export function formatNotificationTime(
 /** What a tap on a notification opens; null when its target is unknown. */
 export type NotificationTarget =
   | { route: 'CountryPage'; params: { countryId: string } }
-  | { route: 'EventPage'; params: { eventId: string } };
+  | { route: 'EventPage'; params: { eventId: string } }
+  | { route: 'BusinessPage'; params: { businessId: string } };
+
+/** The outcome of a business's review, told to its owner. */
+export const isBusinessReviewNote = (type: string) =>
+  type === 'business_approved' || type === 'business_rejected';
 
 export function notificationTarget(note: {
   type: string;
   eventId: string;
   countryId: string;
+  businessId?: string;
 }): NotificationTarget | null {
+  if (isBusinessReviewNote(note.type)) {
+    return note.businessId
+      ? { route: 'BusinessPage', params: { businessId: note.businessId } }
+      : null;
+  }
   // Exactly "country": "Country" is an event notification.
   if (note.type === 'country') {
     return note.countryId === ''

@@ -13,8 +13,11 @@ preloadIconFonts();
 const GATES: [RootRouteName, object | undefined, string[], string[]][] = [
   ['CreateCountry', undefined, ['admin', 'sub_admin'], ['user', 'artist', 'ambassador', '']],
   ['EditCountry', { countryId: 'gh' }, ['admin'], ['sub_admin', 'user', 'Admin']],
-  ['BusinessCreationPage', undefined, ['admin', 'sub_admin'], ['user', 'artist']],
-  ['BusinessUpdatePage', { businessId: 'b1' }, ['admin'], ['sub_admin', 'user']],
+  ['BusinessCreationPage', undefined, ['admin', 'sub_admin', 'user', 'artist'], ['']],
+  // A member gets past the gate to their own listing; whose it is comes with the record.
+  ['BusinessUpdatePage', { businessId: 'b1' }, ['admin', 'user'], ['']],
+  ['BusinessReviewPage', undefined, ['admin', 'sub_admin'], ['user', 'artist', 'ambassador', '']],
+  ['CorrectionQueuePage', undefined, ['admin', 'sub_admin'], ['user', 'artist', 'ambassador', '']],
   ['ManageUserPage', undefined, ['admin'], ['sub_admin', 'user', 'ambassador']],
   ['AmbassadorPage', undefined, ['ambassador'], ['user', 'artist', 'admin']],
   ['UpdateInterests', undefined, ['artist', 'Artist'], ['user', 'ambassador', 'admin']],

@@ -252,4 +252,36 @@ export const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  ALTER TABLE businesses ADD COLUMN status TEXT NOT NULL DEFAULT 'approved';
+  ALTER TABLE businesses ADD COLUMN review_reason TEXT NOT NULL DEFAULT '';
+  ALTER TABLE businesses ADD COLUMN pending_title TEXT;
+  ALTER TABLE businesses ADD COLUMN pending_media TEXT;
+  CREATE INDEX businesses_status ON businesses(status);
+  ALTER TABLE notifications ADD COLUMN business_id TEXT;
+  `,
+  `
+  CREATE TABLE corrections (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    target_type TEXT NOT NULL,
+    target_id TEXT NOT NULL,
+    text TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'open',
+    created_at TEXT NOT NULL,
+    done_at TEXT,
+    done_by TEXT
+  );
+  CREATE INDEX corrections_user ON corrections(user_id, created_at);
+  CREATE INDEX corrections_open ON corrections(status, created_at);
+  `,
+  `
+  CREATE TABLE follows (
+    follower_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    followee_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (follower_id, followee_id)
+  );
+  CREATE INDEX follows_followee ON follows(followee_id);
+  `,
 ];

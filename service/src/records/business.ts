@@ -15,6 +15,12 @@ export interface BusinessRow {
   linked_in: string;
   whatsapp: string;
   media: string;
+  /** "pending" until a reviewer approves a member's submission, "rejected" when refused. */
+  status: BusinessStatus;
+  review_reason: string;
+  /** An owner's changed title or pictures, waiting for review while the approved ones stay shown. */
+  pending_title: string | null;
+  pending_media: string | null;
   created_by_id: string | null;
   created_at: string;
   updated_at: string;
@@ -37,7 +43,37 @@ export const BUSINESS_FIELDS = {
 
 export type BusinessField = keyof typeof BUSINESS_FIELDS;
 
-export function businessJson(row: BusinessRow, publicUrl: string) {
+export type BusinessStatus = 'pending' | 'approved' | 'rejected';
+
+/** Who reads a business: its owner and the reviewers also see its review state. */
+export interface BusinessViewer {
+  id: string;
+  reviewer: boolean;
+}
+
+/** Whether the listing waits for a reviewer: a new submission or an owner's changes. */
+export const awaitsReview = (row: BusinessRow) =>
+  row.status === 'pending' || row.pending_title !== null || row.pending_media !== null;
+
+const pictures = (rowId: string, media: string, publicUrl: string) =>
+  parseJsonList(media).map((ref, index) => ({
+    _id: `${rowId}-${index}`,
+    fileUrl: mediaUrl(ref, publicUrl),
+  }));
+
+export function businessJson(row: BusinessRow, publicUrl: string, viewer?: BusinessViewer) {
+  const owner = viewer !== undefined && row.created_by_id === viewer.id;
+  const review =
+    owner || viewer?.reviewer
+      ? {
+          reviewReason: row.review_reason,
+          pendingTitle: row.pending_title,
+          pendingMediaFiles:
+            row.pending_media === null
+              ? null
+              : pictures(`${row.id}-p`, row.pending_media, publicUrl),
+        }
+      : {};
   return {
     _id: row.id,
     businessTitle: row.title,
@@ -51,11 +87,11 @@ export function businessJson(row: BusinessRow, publicUrl: string) {
     webAddress: row.web_address,
     linkedIn: row.linked_in,
     whatsapp: row.whatsapp,
-    mediaFiles: parseJsonList(row.media).map((ref, index) => ({
-      _id: `${row.id}-${index}`,
-      fileUrl: mediaUrl(ref, publicUrl),
-    })),
+    mediaFiles: pictures(row.id, row.media, publicUrl),
     createdAt: row.created_at,
     updatedAt: row.updated_at,
+    status: row.status,
+    isOwner: owner,
+    ...review,
   };
 }

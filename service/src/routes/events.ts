@@ -10,6 +10,7 @@ import { EVENT_FORM_FIELDS, readEventForm, resolveCoordinates } from './eventFor
 import { notifyOthers } from './notifications';
 import { seatCounter } from '../records/seats';
 import { Waitlist } from '../records/waitlist';
+import { markFollowersNotices } from './follows';
 
 type IdParams = { Params: { id: string } };
 
@@ -191,6 +192,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
           },
           now,
         );
+        markFollowersNotices(ctx, user.id, row.id);
       })();
     } catch (error) {
       uploads.remove(row.image);

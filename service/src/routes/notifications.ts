@@ -9,13 +9,14 @@ interface NotificationRow {
   message: string;
   event_id: string | null;
   country_id: string | null;
+  business_id: string | null;
   is_read: number;
   created_at: string;
 }
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const list = ctx.db.prepare<[string], NotificationRow>(
-    `SELECT id, type, title, message, event_id, country_id, is_read, created_at
+    `SELECT id, type, title, message, event_id, country_id, business_id, is_read, created_at
      FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC`,
   );
   app.get('/notification/notifications', async (request) =>
@@ -23,6 +24,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
       _id: row.id,
       eventID: row.event_id,
       countryID: row.country_id,
+      businessID: row.business_id,
       title: row.title,
       message: row.message,
       createdAt: row.created_at,
@@ -61,4 +63,26 @@ export function notifyOthers(
       createdAt,
       authorId,
     );
+}
+
+export interface PersonalNote {
+  type: 'business_approved' | 'business_rejected';
+  title: string;
+  message: string;
+  businessId: string;
+}
+
+/** Gives one user one unread notification. */
+export function notifyUser(
+  ctx: AppContext,
+  userId: string,
+  note: PersonalNote,
+  createdAt: string,
+): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO notifications (id, user_id, type, title, message, business_id, is_read, created_at)
+       VALUES (lower(hex(randomblob(12))), ?, ?, ?, ?, ?, 0, ?)`,
+    )
+    .run(userId, note.type, note.title, note.message, note.businessId, createdAt);
 }

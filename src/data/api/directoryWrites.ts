@@ -60,7 +60,7 @@ function countryTextFields(t: CountryTexts): [string, string][] {
 const pictureParts = (picture: LocalFile | null | undefined) =>
   picture ? [binaryPart('image', picture)] : [];
 
-function businessForm(gallery: readonly LocalFile[], t: BusinessTexts) {
+export function businessForm(gallery: readonly LocalFile[], t: BusinessTexts) {
   return buildForm(
     [
       ['businessTitle', t.businessTitle],

@@ -1,5 +1,22 @@
 /** The service client: every operation screens may call, and the error they raise. */
 export { confirmPassword, deleteAccount, signInAuth, signOut, signUpAuth } from './auth';
+export {
+  approveBusiness,
+  fetchBusinessReviews,
+  rejectBusiness,
+  submitBusiness,
+  updateOwnBusiness,
+  waitsForReview,
+  type ReviewOutcomeTexts,
+} from './businessReviews';
+export {
+  fetchCorrections,
+  markCorrectionDone,
+  suggestCorrection,
+  type CorrectionTarget,
+  type SuggestionTexts,
+} from './corrections';
+export { fetchFollowing, isFollowing, setFollowing } from './follows';
 export { checkInTicket, fetchCheckIns, type CheckInAnswer, type CheckInCounts } from './checkIn';
 export {
   createBusiness,

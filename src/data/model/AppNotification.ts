@@ -4,6 +4,8 @@ import { decoding, opt, req } from './json';
 export interface AppNotification {
   readonly eventId: string;
   readonly countryId: string;
+  /** The business a review outcome is about; "" for other notices. */
+  readonly businessId: string;
   readonly title: string;
   readonly message: string;
   /** As the service sent it. */
@@ -18,6 +20,7 @@ export namespace AppNotification {
     return {
       eventId: opt.text(o, 'eventID', ''),
       countryId: opt.text(o, 'countryID', ''),
+      businessId: opt.text(o, 'businessID', ''),
       title: opt.text(o, 'title', 'No Title'),
       message: req.text(o, 'message'),
       createdAt: req.text(o, 'createdAt'),

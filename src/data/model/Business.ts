@@ -17,11 +17,29 @@ export interface Business {
   readonly whatsapp: string;
   /** Picture addresses from the "fileUrl" of each media object. */
   readonly mediaFiles: readonly string[];
+  /** A member's listing waits for review until approved; a refused one stays unlisted. */
+  readonly status: BusinessStatus;
+  /** Whether the signed-in user listed it. */
+  readonly isOwner: boolean;
+  /** The reviewer's reason for the last refusal; "" when none (or not the reader's to see). */
+  readonly reviewReason: string;
+  /** An owner's new title waiting for review; "" when none. */
+  readonly pendingTitle: string;
+  /** An owner's new pictures waiting for review; empty when none. */
+  readonly pendingMediaFiles: readonly string[];
+}
+
+export type BusinessStatus = 'pending' | 'approved' | 'rejected';
+
+// A service that knows no review lists only what everyone may see.
+function statusOf(o: JsonObject): BusinessStatus {
+  const value = opt.text(o, 'status', 'approved');
+  return value === 'pending' || value === 'rejected' ? value : 'approved';
 }
 
 // Non-object elements are skipped; only the array itself is strict.
-function mediaFiles(o: JsonObject): string[] {
-  const files = may.array(o, 'mediaFiles') ?? [];
+function mediaFiles(o: JsonObject, key = 'mediaFiles'): string[] {
+  const files = may.array(o, key) ?? [];
   const urls: string[] = [];
   for (const file of files) {
     if (!isObject(file)) continue;
@@ -46,5 +64,10 @@ export namespace Business {
     linkedIn: opt.text(o, 'linkedIn', ''),
     whatsapp: opt.text(o, 'whatsapp', ''),
     mediaFiles: mediaFiles(o),
+    status: statusOf(o),
+    isOwner: opt.bool(o, 'isOwner', false),
+    reviewReason: opt.text(o, 'reviewReason', ''),
+    pendingTitle: opt.text(o, 'pendingTitle', ''),
+    pendingMediaFiles: mediaFiles(o, 'pendingMediaFiles'),
   }));
 }

@@ -163,6 +163,7 @@ describe('AppNotification.fromJson', () => {
     expect(AppNotification.fromJson(note)).toEqual({
       eventId: '',
       countryId: '',
+      businessId: '',
       title: 'No Title',
       message: 'New event',
       createdAt: '2030-01-02T10:00:00Z',
@@ -177,11 +178,19 @@ describe('AppNotification.fromJson', () => {
         ...note,
         eventID: null,
         countryID: 'c1',
+        businessID: 'b1',
         title: 'Hi',
         type: 'event',
         isRead: true,
       }),
-    ).toMatchObject({ eventId: '', countryId: 'c1', title: 'Hi', type: 'event', isRead: true });
+    ).toMatchObject({
+      eventId: '',
+      countryId: 'c1',
+      businessId: 'b1',
+      title: 'Hi',
+      type: 'event',
+      isRead: true,
+    });
   });
 
   it.each([

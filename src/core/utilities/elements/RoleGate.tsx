@@ -21,7 +21,6 @@ export function RoleGate({
   allows: (role: string) => boolean;
   children: ReactNode;
 }) {
-  const t = useT();
   const [open, setOpen] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
@@ -32,6 +31,12 @@ export function RoleGate({
   }, [allows]);
   if (open === null) return <View style={styles.screen} testID="role-gate-waiting" />;
   if (open) return children;
+  return <NotAllowed />;
+}
+
+/** The note of a closed gate; also for a screen that can only tell after reading its record. */
+export function NotAllowed() {
+  const t = useT();
   return (
     <View style={styles.screen} testID="role-gate-closed">
       <TopBar title="" />

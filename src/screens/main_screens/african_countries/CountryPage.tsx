@@ -22,6 +22,7 @@ import { loadCountryPage, type CountryPageData } from './loadCountryPage';
 import { PictureGrid } from './PictureGrid';
 import { webLinkOf } from '../../../core/utilities/webLink';
 import { readingStart } from '../../../core/utilities/readingSide';
+import { SuggestCorrection } from '../corrections/SuggestCorrection';
 
 const HEADER = 320;
 const COLLAPSED = 56;
@@ -140,6 +141,8 @@ function CountryView({
         <View style={styles.body}>
           <View style={styles.gap12} />
           <CountryDetails shown={shown} president={country.president} />
+          {/* Under the facts it is about; the leader's bar covers the foot of the page. */}
+          <SuggestCorrection target={{ type: 'country', id: country.id }} />
           <View style={styles.gap24} />
           <CountryLinks onOpen={(which) => openLink(links[which])} />
           <View style={styles.gap24} />

@@ -1,13 +1,14 @@
 import { useT } from '../../../core/localization/LocalizationContext';
 import { RoleGate } from '../../../core/utilities/elements/RoleGate';
-import { createBusiness } from '../../../data/api';
+import { createBusiness, submitBusiness } from '../../../data/api';
+import { sessionStore } from '../../../main/sessionStore';
 import { BusinessForm, EMPTY_BUSINESS_FORM } from './BusinessForm';
-import { canAddBusiness } from './businessRules';
+import { canAddBusiness, canSubmitBusiness } from './businessRules';
 
-/** Publishes a new business in the directory. */
+/** Publishes a new business in the directory; a member's waits for review. */
 export function BusinessCreationPage() {
   return (
-    <RoleGate allows={canAddBusiness}>
+    <RoleGate allows={canSubmitBusiness}>
       <BusinessCreation />
     </RoleGate>
   );
@@ -19,7 +20,17 @@ function BusinessCreation() {
     <BusinessForm
       title={t('createBusiness', 'Create Business')}
       initial={EMPTY_BUSINESS_FORM}
-      save={(host, images, texts) => createBusiness(host, images, texts)}
+      save={async (host, images, texts) => {
+        const role = (await sessionStore.getString('role')) ?? '';
+        if (canAddBusiness(role)) return createBusiness(host, images, texts);
+        return submitBusiness(host, images, texts, {
+          done: t('businessSaved', 'Business saved'),
+          waits: t(
+            'businessSentForReview',
+            'Sent for review. You will be notified when it is approved.',
+          ),
+        });
+      }}
     />
   );
 }

@@ -234,6 +234,48 @@ describe('BusinessCreationPage', () => {
   });
 });
 
+describe("a member's own listing", () => {
+  beforeEach(async () => {
+    await sessionStore.setString('role', 'user');
+  });
+
+  it('is sent for review and says so', async () => {
+    const { routeNames } = await open('BusinessCreationPage', {
+      'POST /business': { status: 201, body: { _id: 'b9', status: 'pending', isOwner: true } },
+    });
+    await fillRequired();
+    await press('business-submit');
+    expect(routeNames()).toEqual(['ActiveSession']);
+    expect(screen.getByTestId('message-success')).toHaveTextContent(
+      'Sent for review. You will be notified when it is approved.',
+    );
+  });
+
+  it.each([
+    [
+      { status: 'approved', pendingTitle: 'Kente House' },
+      'Saved. Your new title or pictures are waiting for review.',
+    ],
+    [{ status: 'approved' }, 'Business saved'],
+  ])('opens for its owner and, answered %j, tells %j', async (answer, text) => {
+    jest.spyOn(reads, 'getBusinessDetails').mockResolvedValue(makeBusiness({ isOwner: true }));
+    await open('BusinessUpdatePage', {
+      'PATCH /business/b1': { status: 200, body: { _id: 'b1', isOwner: true, ...answer } },
+    });
+    await type('title', 'Kente House');
+    await press('business-submit');
+    expect(service?.sent.map((r) => `${r.method} ${r.path}`)).toEqual(['PATCH /business/b1']);
+    expect(screen.getByTestId('message-success')).toHaveTextContent(text);
+  });
+
+  it("keeps the form of someone else's listing closed", async () => {
+    jest.spyOn(reads, 'getBusinessDetails').mockResolvedValue(makeBusiness({ isOwner: false }));
+    await open('BusinessUpdatePage');
+    expect(screen.getByTestId('role-gate-closed')).toBeTruthy();
+    expect(screen.queryByTestId('business-form')).toBeNull();
+  });
+});
+
 describe('BusinessUpdatePage', () => {
   beforeEach(() => {
     jest.spyOn(translation, 'translateText').mockImplementation(async (t) => `fr:${t}`);

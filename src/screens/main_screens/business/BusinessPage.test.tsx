@@ -132,6 +132,46 @@ describe('BusinessPage', () => {
     expect(screen.queryByTestId('business-edit') !== null).toBe(shown);
   });
 
+  it.each([
+    [{ status: 'pending' }, 'Waiting for review'],
+    [{ status: 'rejected', reviewReason: 'Blurry pictures' }, 'Not approved: Blurry pictures'],
+    [{ pendingTitle: 'New Name' }, 'Your new title or pictures are waiting for review.'],
+  ])('shows its owner the edit control and where %j stands', async (review, text) => {
+    await sessionStore.setString('role', 'user');
+    details.mockResolvedValue(makeBusiness({ isOwner: true, ...review }, PICTURES));
+    await open();
+    expect(screen.getByTestId('business-review-mark-text')).toHaveTextContent(text);
+    expect(screen.getByTestId('business-edit')).toBeTruthy();
+    expect(screen.queryByTestId('business-delete')).toBeNull();
+  });
+
+  it('offers every reader to suggest a correction to the business', async () => {
+    service = installFakeFetch({ 'POST /corrections': { status: 201, body: {} } });
+    await sessionStore.setString('role', 'user');
+    const view = renderInStack({
+      initial: 'ActiveSession',
+      screens: { ActiveSession: Shell, BusinessPage },
+    });
+    await act(async () => view.navigation.navigate('BusinessPage', { businessId: 'b1' }));
+    await settle();
+    await press('suggest-correction');
+    await act(async () =>
+      fireEvent.changeText(screen.getByTestId('suggest-correction-text'), 'Closed on Sundays'),
+    );
+    await press('suggest-correction-send');
+    expect(service.sent.at(-1)).toEqual({
+      method: 'POST',
+      path: '/corrections',
+      body: { targetType: 'business', targetId: 'b1', text: 'Closed on Sundays' },
+    });
+  });
+
+  it('shows no review mark to a reader who is not the owner', async () => {
+    details.mockResolvedValue(makeBusiness({ status: 'pending', isOwner: false }, PICTURES));
+    await open();
+    expect(screen.queryByTestId('business-review-mark')).toBeNull();
+  });
+
   it('opens the update form with the business identifier only', async () => {
     const { routeNames, navigation } = await open();
     await press('business-edit');

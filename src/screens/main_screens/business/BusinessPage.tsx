@@ -31,7 +31,9 @@ import type { Business } from '../../../data/model/Business';
 import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
 import { settings } from '../../../settings';
-import { canManageBusiness } from './businessRules';
+import { canEditBusiness, canManageBusiness } from './businessRules';
+import { ReviewMark } from './ReviewMark';
+import { SuggestCorrection } from '../corrections/SuggestCorrection';
 import { DeleteBusinessDialog } from './DeleteBusinessDialog';
 import { NotFound } from './NotFound';
 import { readingStart } from '../../../core/utilities/readingSide';
@@ -110,6 +112,7 @@ export function BusinessPage() {
     originOf(settings().apiBaseUrl),
   );
   const admin = canManageBusiness(role);
+  const editable = canEditBusiness(role, business);
   const barBackground = scroll.interpolate({
     inputRange: [HEADER - BAR * 2, HEADER - BAR],
     outputRange: ['rgba(243, 243, 243, 0)', screenGrey],
@@ -148,6 +151,7 @@ export function BusinessPage() {
           <Text accessibilityRole="header" style={[styles.title, side]} testID="business-title">
             {title}
           </Text>
+          {business.isOwner ? <ReviewMark business={business} /> : null}
           <View style={styles.locationRow}>
             <MaterialIcons name="location-on" size={18} color={accentColor} />
             <Text style={[styles.text, side]}>{shown.location}</Text>
@@ -181,6 +185,7 @@ export function BusinessPage() {
             website={business.webAddress}
             email={business.businessAddress}
           />
+          <SuggestCorrection target={{ type: 'business', id: business.id }} />
         </View>
       </Animated.ScrollView>
 
@@ -206,16 +211,18 @@ export function BusinessPage() {
         </Pressable>
         <View style={styles.fill} />
         {admin ? (
+          <Pressable
+            testID="business-delete"
+            accessibilityRole="button"
+            accessibilityLabel={t('delete', 'Delete')}
+            style={styles.control}
+            onPress={() => setDeleting(true)}
+          >
+            <MaterialIcons name="delete" size={22} color={failureRed} />
+          </Pressable>
+        ) : null}
+        {editable ? (
           <>
-            <Pressable
-              testID="business-delete"
-              accessibilityRole="button"
-              accessibilityLabel={t('delete', 'Delete')}
-              style={styles.control}
-              onPress={() => setDeleting(true)}
-            >
-              <MaterialIcons name="delete" size={22} color={failureRed} />
-            </Pressable>
             <Pressable
               testID="business-edit"
               accessibilityRole="button"

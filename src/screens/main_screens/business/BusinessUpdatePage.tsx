@@ -6,12 +6,18 @@ import { debugLog } from '../../../core/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { screenGrey } from '../../../core/utilities/colors';
 import { Loading } from '../../../core/utilities/elements/Loading';
-import { RoleGate } from '../../../core/utilities/elements/RoleGate';
-import { displayText, getBusinessDetails, updateBusiness } from '../../../data/api';
+import { NotAllowed, RoleGate } from '../../../core/utilities/elements/RoleGate';
+import {
+  displayText,
+  getBusinessDetails,
+  updateBusiness,
+  updateOwnBusiness,
+} from '../../../data/api';
 import type { Business } from '../../../data/model/Business';
 import type { RootStackParamList } from '../../../main/routes';
+import { sessionStore } from '../../../main/sessionStore';
 import { BusinessForm, type BusinessFormValues } from './BusinessForm';
-import { canManageBusiness } from './businessRules';
+import { canEditBusiness, canManageBusiness, canSubmitBusiness } from './businessRules';
 import { NotFound } from './NotFound';
 
 /** The business's own texts, never their translations: whatever is sent back is stored as is. */
@@ -31,10 +37,13 @@ export function formValuesOf(b: Business): BusinessFormValues {
   };
 }
 
-/** Changes a business: the form starts from the stored record and shows its current gallery. */
+/**
+ * Changes a business: the form starts from the stored record and shows its current gallery.
+ * Administrators edit any business, a member only their own (whose new title or pictures wait for review).
+ */
 export function BusinessUpdatePage() {
   return (
-    <RoleGate allows={canManageBusiness}>
+    <RoleGate allows={canSubmitBusiness}>
       <BusinessUpdate />
     </RoleGate>
   );
@@ -45,15 +54,19 @@ function BusinessUpdate() {
   const businessId = params.businessId;
   const t = useT();
   const [state, setState] = useState<
-    { kind: 'loading' } | { kind: 'missing' } | { kind: 'ready'; business: Business }
+    | { kind: 'loading' }
+    | { kind: 'missing' }
+    | { kind: 'ready'; business: Business; admin: boolean; allowed: boolean }
   >({ kind: 'loading' });
 
   useEffect(() => {
     let live = true;
     void (async () => {
       try {
+        const role = (await sessionStore.getString('role')) ?? '';
         const business = await getBusinessDetails(businessId);
-        if (live) setState({ kind: 'ready', business });
+        const allowed = canEditBusiness(role, business);
+        if (live) setState({ kind: 'ready', business, admin: canManageBusiness(role), allowed });
       } catch (error) {
         debugLog(`Error loading business: ${displayText(error)}`);
         if (live) setState({ kind: 'missing' });
@@ -72,13 +85,24 @@ function BusinessUpdate() {
     );
   }
   if (state.kind === 'missing') return <NotFound testID="business-not-found" />;
-  const { business } = state;
+  const { business, admin, allowed } = state;
+  if (!allowed) return <NotAllowed />;
   return (
     <BusinessForm
       title={t('updateBusiness', 'Update Business')}
       initial={formValuesOf(business)}
       storedGallery={business.mediaFiles}
-      save={(host, images, texts) => updateBusiness(host, business.id, images, texts)}
+      save={(host, images, texts) =>
+        admin
+          ? updateBusiness(host, business.id, images, texts)
+          : updateOwnBusiness(host, business.id, images, texts, {
+              done: t('businessSaved', 'Business saved'),
+              waits: t(
+                'businessChangesWaiting',
+                'Saved. Your new title or pictures are waiting for review.',
+              ),
+            })
+      }
     />
   );
 }

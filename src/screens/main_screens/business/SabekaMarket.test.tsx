@@ -55,18 +55,43 @@ describe('SabekaMarket', () => {
   });
 
   it.each([
-    ['admin', true],
-    ['sub_admin', true],
-    ['ambassador', false],
-    ['artist', false],
-    ['user', false],
-  ])('%s sees the upload button: %s, in the list and in the empty state', async (role, shown) => {
-    await sessionStore.setString('role', role);
+    ['admin', true, true],
+    ['sub_admin', true, true],
+    ['ambassador', true, false],
+    ['artist', true, false],
+    ['user', true, false],
+    ['', false, false],
+  ])(
+    '%j sees the upload button: %s, the review queue: %s, in the list and in the empty state',
+    async (role, uploads, reviews) => {
+      await sessionStore.setString('role', role);
+      await open();
+      expect(screen.queryByText('Upload New Business Details') !== null).toBe(uploads);
+      expect(screen.queryByText('Review queue') !== null).toBe(reviews);
+      await search('nothing like this');
+      expect(screen.getByText('No Business Available')).toBeTruthy();
+      expect(screen.queryByText('Upload New Business Details') !== null).toBe(uploads);
+      expect(screen.queryByText('Review queue') !== null).toBe(reviews);
+    },
+  );
+
+  it("marks the member's own listings with where they stand in review, and no one else's", async () => {
+    fetchBusinesses.mockResolvedValue([
+      makeBusiness({ _id: 'b1', businessTitle: 'Mine waiting', status: 'pending', isOwner: true }),
+      makeBusiness({ _id: 'b2', businessTitle: 'Mine refused', status: 'rejected', isOwner: true }),
+      makeBusiness({ _id: 'b3', businessTitle: 'Theirs', status: 'pending', isOwner: false }),
+      makeBusiness({ _id: 'b4', businessTitle: 'Mine live', isOwner: true }),
+    ]);
     await open();
-    expect(screen.queryByText('Upload New Business Details') !== null).toBe(shown);
-    await search('nothing like this');
-    expect(screen.getByText('No Business Available')).toBeTruthy();
-    expect(screen.queryByText('Upload New Business Details') !== null).toBe(shown);
+    const marks = screen
+      .getAllByTestId('business-cell')
+      .map((cell) => within(cell).queryByTestId('business-review-mark-text'));
+    expect(marks.map((m) => m?.props.children ?? null)).toEqual([
+      'Waiting for review',
+      'Not approved',
+      null,
+      null,
+    ]);
   });
 
   it('opens the creation form from the upload button of an empty directory', async () => {

@@ -16,7 +16,13 @@ import type { Business } from '../../../data/model/Business';
 import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore } from '../../../main/sessionStore';
 import { BusinessCard } from './BusinessCard';
-import { canAddBusiness, filterBusinesses, firstPicture } from './businessRules';
+import {
+  canReviewBusiness,
+  canSubmitBusiness,
+  filterBusinesses,
+  firstPicture,
+} from './businessRules';
+import { ReviewMark } from './ReviewMark';
 
 const GAP = 8;
 
@@ -48,6 +54,7 @@ function BusinessGrid({
                 location={business.businessLocation}
                 category={business.businessCategory}
               />
+              {business.isOwner ? <ReviewMark business={business} compact /> : null}
             </Pressable>
           ))}
           {row.length === 1 ? <View style={styles.cellSpace} /> : null}
@@ -97,14 +104,25 @@ export function SabekaMarket() {
   };
 
   const shown = filterBusinesses(businesses, field.text);
-  const uploadButton = canAddBusiness(role) ? (
-    <Pressable
-      testID="upload-business"
-      accessibilityRole="button"
-      onPress={() => navigation.push('BusinessCreationPage')}
-    >
-      <ButtonBig gradient text={t('uploadBusiness', 'Upload New Business Details')} />
-    </Pressable>
+  const uploadButton = canSubmitBusiness(role) ? (
+    <View style={styles.actions}>
+      <Pressable
+        testID="upload-business"
+        accessibilityRole="button"
+        onPress={() => navigation.push('BusinessCreationPage')}
+      >
+        <ButtonBig gradient text={t('uploadBusiness', 'Upload New Business Details')} />
+      </Pressable>
+      {canReviewBusiness(role) ? (
+        <Pressable
+          testID="business-review-queue"
+          accessibilityRole="button"
+          onPress={() => navigation.push('BusinessReviewPage')}
+        >
+          <ButtonBig text={t('reviewQueue', 'Review queue')} />
+        </Pressable>
+      ) : null}
+    </View>
   ) : null;
 
   let body;
@@ -174,6 +192,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   list: { paddingHorizontal: 8, paddingTop: 12, paddingBottom: 24 },
   upload: { marginBottom: 12 },
+  actions: { gap: 8 },
   grid: { gap: GAP },
   gridRow: { flexDirection: 'row', gap: GAP },
   cell: { flex: 1, aspectRatio: 0.74 },

@@ -38,6 +38,7 @@ import { eventSharing } from './eventSharing';
 import { useBookmark, useEventDetails } from './useEventPage';
 import { useWaitlist, WaitlistBar } from './WaitlistBar';
 import { buyBound, seatsOnSale, waitlistPanel } from './waitlistRules';
+import { FollowButton } from '../follows/FollowButton';
 
 const BAR_HEIGHT = 320;
 const TOOLBAR = 56;
@@ -181,6 +182,7 @@ export function EventPage() {
             {texts.location}
           </Text>
         </View>
+        <FollowButton userId={event.organiser} label="organiser" />
 
         <View style={styles.priceBox} testID="event-price-box">
           <Ticket2 width={28} height={28} color={accentColor} />

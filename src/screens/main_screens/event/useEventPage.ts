@@ -32,6 +32,8 @@ export interface EventDetailsState {
   capacity: number;
   price: string;
   id: string;
+  /** The organiser's user id; "" until loaded. */
+  organiser: string;
   latitude: number | undefined;
   longitude: number | undefined;
   /** Unknown until the sales count has arrived. */
@@ -55,6 +57,7 @@ const initial: EventDetailsState = {
   capacity: 0,
   price: '0',
   id: '',
+  organiser: '',
   latitude: undefined,
   longitude: undefined,
   sold: null,
@@ -87,6 +90,7 @@ export function useEventDetails(eventId: string): EventDetailsState {
           longitude: event.longitude,
           time: event.time,
           id: event.id,
+          organiser: event.organiser,
           price: priceText(event.price),
         });
         keepEventOrder({

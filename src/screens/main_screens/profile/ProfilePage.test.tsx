@@ -99,6 +99,22 @@ describe('ProfilePage', () => {
   });
 
   it.each([
+    ['admin', true],
+    ['sub_admin', true],
+    ['ambassador', false],
+    ['user', false],
+  ])('role %p reaches the suggested corrections: %p', async (role, shown) => {
+    await open({ ...member, role });
+    expect(screen.queryByTestId('profile-corrections') !== null).toBe(shown);
+  });
+
+  it('opens whom the member follows', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('profile-following')));
+    expect(screen.getByTestId('route-FollowingPage')).toBeTruthy();
+  });
+
+  it.each([
     ['admin', 'profile-manage-users', 'ManageUserPage', null],
     ['ambassador', 'profile-ambassador', 'AmbassadorPage', null],
     ['artist', 'profile-entity', 'EntityPage', { entityId: 'u7' }],

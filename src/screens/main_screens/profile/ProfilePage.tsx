@@ -18,6 +18,7 @@ import { debugLog } from '../../../core/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed } from '../../../core/utilities/colors';
+import { isReviewerRole } from '../../../core/utilities/reviewerRole';
 import { displayText, signOut } from '../../../data/api';
 import type { RootStackParamList } from '../../../main/routes';
 import { sessionStore, type SessionKey } from '../../../main/sessionStore';
@@ -166,6 +167,24 @@ export function ProfilePage() {
               icon={PageIcon}
               text={t('managePage', 'Manage Your Page')}
               onPress={() => navigation.push('EntityPage', { entityId: info.id })}
+            />
+          </View>
+        ) : null}
+        <View style={styles.section}>
+          <SettingsTile
+            testID="profile-following"
+            icon={UsersIcon}
+            text={t('following', 'Following')}
+            onPress={() => navigation.push('FollowingPage')}
+          />
+        </View>
+        {isReviewerRole(info.role) ? (
+          <View style={styles.section} testID="profile-review-section">
+            <SettingsTile
+              testID="profile-corrections"
+              icon={PageIcon}
+              text={t('suggestedCorrections', 'Suggested corrections')}
+              onPress={() => navigation.push('CorrectionQueuePage')}
             />
           </View>
         ) : null}

@@ -35,6 +35,7 @@ import { sessionStore } from '../../../../main/sessionStore';
 import { useHost } from '../../../../main/useHost';
 import { capitalised } from './interestSelection';
 import { canEdit, isArtist, postedEvents } from './entityRules';
+import { FollowButton } from '../../follows/FollowButton';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -164,6 +165,7 @@ export function EntityPage() {
           <Text style={styles.name} testID="entity-name">
             {name}
           </Text>
+          {profile && !own ? <FollowButton userId={userId} /> : null}
           <View accessible accessibilityRole="image" accessibilityLabel={name || undefined}>
             <PictureView
               reference={profile?.image ?? ''}

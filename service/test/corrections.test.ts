@@ -1,0 +1,178 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { FastifyInstance } from 'fastify';
+import { SUGGESTIONS_PER_DAY } from '../src/routes/corrections';
+import {
+  type DemoRole,
+  type Session,
+  businessFields,
+  expectMessage,
+  login,
+  loginAll,
+  sendForm,
+  startService,
+} from './helpers';
+
+let app: FastifyInstance;
+let s: Record<DemoRole, Session>;
+let countryId: string;
+let businessId: string;
+
+before(async () => {
+  app = await startService();
+  s = await loginAll(app);
+  countryId = (await get('/api/country/countries', s.user)).json()[0]._id;
+  businessId = (await get('/api/business', s.user)).json()[0]._id;
+});
+after(() => app.close());
+
+interface Queued {
+  _id: string;
+  targetType: string;
+  targetId: string;
+  targetTitle: string;
+  text: string;
+}
+
+function get(url: string, who: Session) {
+  return app.inject({ method: 'GET', url, headers: who.headers });
+}
+const suggest = (who: Session, payload: object) =>
+  app.inject({ method: 'POST', url: '/api/corrections', headers: who.headers, payload });
+const queue = async (who: Session) => (await get('/api/corrections', who)).json() as Queued[];
+const done = (id: string, who: Session) =>
+  app.inject({ method: 'POST', url: `/api/corrections/${id}/done`, headers: who.headers });
+
+/** A member of its own, so that each case starts with a fresh daily allowance. */
+async function freshMember(tag: string): Promise<Session> {
+  const email = `${tag}@kobaro.test`;
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/users/register',
+    payload: {
+      email,
+      password: 'Start123!',
+      confirm_password: 'Start123!',
+      full_name: tag,
+      phone_number: '+1 555',
+      role: 'user',
+    },
+  });
+  assert.equal(res.statusCode, 201, res.body);
+  return login(app, email, 'Start123!');
+}
+
+describe('suggesting a correction', () => {
+  it('reaches the reviewers with the page it is about, and not its sender', async () => {
+    const member = await freshMember('suggester');
+    const country = await suggest(member, {
+      targetType: 'country',
+      targetId: countryId,
+      text: '  The capital is wrong ',
+    });
+    assert.equal(country.statusCode, 201, country.body);
+    const business = await suggest(member, {
+      targetType: 'business',
+      targetId: businessId,
+      text: 'Closed on Mondays',
+    });
+    assert.equal(business.statusCode, 201);
+    for (const role of ['admin', 'sub_admin'] as DemoRole[]) {
+      const mine = (await queue(s[role])).filter((c) =>
+        [country.json()._id, business.json()._id].includes(c._id),
+      );
+      assert.deepEqual(
+        mine.map((c) => [c.targetType, c.targetId, c.text, c.targetTitle !== '']),
+        [
+          ['country', countryId, 'The capital is wrong', true],
+          ['business', businessId, 'Closed on Mondays', true],
+        ],
+        role,
+      );
+      assert.ok(!JSON.stringify(mine).includes(member.id), 'the sender is not named');
+    }
+  });
+
+  for (const [name, payload, status] of [
+    ['an unknown kind of page', { targetType: 'event', targetId: 'x', text: 'Hi' }, 400],
+    ['no text', { targetType: 'country', targetId: 'COUNTRY', text: '   ' }, 400],
+    ['a text too long', { targetType: 'country', targetId: 'COUNTRY', text: 'x'.repeat(501) }, 400],
+    ['a page that does not exist', { targetType: 'country', targetId: 'nope', text: 'Hi' }, 404],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      const body = {
+        ...payload,
+        targetId: payload.targetId === 'COUNTRY' ? countryId : payload.targetId,
+      };
+      const res = await suggest(s.artist, body);
+      assert.equal(res.statusCode, status);
+      expectMessage(res);
+    });
+  }
+
+  it("refuses a suggestion about another member's listing nobody approved", async () => {
+    const listed = await sendForm(app, 'POST', '/api/business', s.user, businessFields());
+    const res = await suggest(s.artist, {
+      targetType: 'business',
+      targetId: listed.json()._id,
+      text: 'Wrong hours',
+    });
+    assert.equal(res.statusCode, 404);
+  });
+
+  it(`allows ${SUGGESTIONS_PER_DAY} a day per member, counted in the database`, async () => {
+    const member = await freshMember('busy');
+    const send = () =>
+      suggest(member, { targetType: 'country', targetId: countryId, text: 'Typo' });
+    for (let i = 0; i < SUGGESTIONS_PER_DAY; i++) assert.equal((await send()).statusCode, 201);
+    const refused = await send();
+    assert.equal(refused.statusCode, 429);
+    assert.match(expectMessage(refused), /at most 5 suggestions a day/);
+    // Another member keeps their own allowance.
+    assert.equal(
+      (
+        await suggest(await freshMember('calm'), {
+          targetType: 'country',
+          targetId: countryId,
+          text: 'Typo',
+        })
+      ).statusCode,
+      201,
+    );
+    // Suggestions older than a day no longer count.
+    const dayAndMinuteAgo = new Date(Date.now() - (24 * 60 + 1) * 60 * 1000).toISOString();
+    app.kobaro.db
+      .prepare('UPDATE corrections SET created_at = ? WHERE user_id = ?')
+      .run(dayAndMinuteAgo, member.id);
+    assert.equal((await send()).statusCode, 201);
+  });
+});
+
+describe('the suggestions queue', () => {
+  it('is for admin and sub_admin only, reading and marking alike', async () => {
+    const sent = await suggest(s.user, {
+      targetType: 'country',
+      targetId: countryId,
+      text: 'Flag',
+    });
+    const id = sent.json()._id as string;
+    for (const role of ['ambassador', 'artist', 'user'] as DemoRole[]) {
+      assert.equal((await get('/api/corrections', s[role])).statusCode, 403, role);
+      assert.equal((await done(id, s[role])).statusCode, 403, role);
+    }
+    assert.ok((await queue(s.admin)).some((c) => c._id === id));
+  });
+
+  it('drops a suggestion once it is marked done, and only once', async () => {
+    const sent = await suggest(s.ambassador, {
+      targetType: 'country',
+      targetId: countryId,
+      text: 'Anthem',
+    });
+    const id = sent.json()._id as string;
+    assert.equal((await done(id, s.sub_admin)).statusCode, 200);
+    assert.ok(!(await queue(s.admin)).some((c) => c._id === id));
+    assert.equal((await done(id, s.admin)).statusCode, 409);
+    assert.equal((await done('missing', s.admin)).statusCode, 404);
+  });
+});

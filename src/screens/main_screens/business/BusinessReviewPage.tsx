@@ -1,0 +1,346 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../../../core/debugLog';
+import { formatText } from '../../../core/localization/formatText';
+import { useT } from '../../../core/localization/LocalizationContext';
+import { Text, TextInput } from '../../../core/utilities/AppText';
+import {
+  accentColor,
+  borderColor,
+  darkColor,
+  failureRed,
+  greyColor,
+  screenGrey,
+} from '../../../core/utilities/colors';
+import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
+import { Loading } from '../../../core/utilities/elements/Loading';
+import { RoleGate } from '../../../core/utilities/elements/RoleGate';
+import { TopBar } from '../../../core/utilities/elements/TopBar';
+import { readingStart } from '../../../core/utilities/readingSide';
+import {
+  approveBusiness,
+  displayText,
+  fetchBusinessReviews,
+  rejectBusiness,
+} from '../../../data/api';
+import type { Business } from '../../../data/model/Business';
+import type { RootStackParamList } from '../../../main/routes';
+import { useHost } from '../../../main/useHost';
+import { canReviewBusiness } from './businessRules';
+
+const REASON_MAX = 300;
+
+/** The reviewers' queue of members' listings and changes: each approved, or rejected with a reason. */
+export function BusinessReviewPage() {
+  return (
+    <RoleGate allows={canReviewBusiness}>
+      <BusinessReviews />
+    </RoleGate>
+  );
+}
+
+function BusinessReviews() {
+  const t = useT();
+  const [state, setState] = useState<
+    { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; items: Business[] }
+  >({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const items = await fetchBusinessReviews();
+        if (live) setState({ kind: 'ready', items });
+      } catch (error) {
+        debugLog(`Error loading the review queue: ${displayText(error)}`);
+        if (live) setState({ kind: 'failed' });
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  const decided = (id: string) =>
+    setState((now) =>
+      now.kind === 'ready' ? { kind: 'ready', items: now.items.filter((b) => b.id !== id) } : now,
+    );
+
+  let body;
+  if (state.kind === 'loading') body = <Loading />;
+  else if (state.kind === 'failed') {
+    body = (
+      <View style={styles.centre} testID="review-queue-failed">
+        <Text style={styles.centredText}>
+          {t('reviewQueueFailed', 'The review queue could not be loaded.')}
+        </Text>
+        <Pressable
+          testID="review-queue-retry"
+          accessibilityRole="button"
+          style={styles.outline}
+          onPress={() => {
+            setState({ kind: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+        >
+          <Text style={styles.outlineText}>{t('tryAgain', 'Try Again')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (state.items.length === 0) {
+    body = (
+      <View style={styles.centre} testID="review-queue-empty">
+        <Text style={styles.centredText}>
+          {t('reviewQueueEmpty', 'Nothing is waiting for review')}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="review-queue"
+        data={state.items}
+        keyExtractor={(b) => b.id}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <ReviewItem business={item} onDecided={decided} />}
+      />
+    );
+  }
+  return (
+    <View style={styles.screen} testID="business-review-page">
+      <TopBar title={t('reviewQueue', 'Review queue')} />
+      {body}
+    </View>
+  );
+}
+
+/** One listing waiting: what is new in it, a link to its page, and the two decisions. */
+function ReviewItem({
+  business,
+  onDecided,
+}: {
+  business: Business;
+  onDecided: (id: string) => void;
+}) {
+  const t = useT();
+  const host = useHost();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [rejecting, setRejecting] = useState(false);
+  const [reason, setReason] = useState('');
+  const [missingReason, setMissingReason] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const pictures =
+    business.pendingMediaFiles.length > 0 ? business.pendingMediaFiles : business.mediaFiles;
+
+  const run = async (decision: () => Promise<void>) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await decision();
+      onDecided(business.id);
+    } catch (error) {
+      // The write showed the refusal; the item stays so that nothing typed is lost.
+      debugLog(`Error deciding on a business: ${displayText(error)}`);
+    } finally {
+      busyNow.current = false;
+      if (host.isShown()) setBusy(false);
+    }
+  };
+
+  const approve = () =>
+    run(() => approveBusiness(host, business.id, t('businessApproved', 'Business approved')));
+  const reject = () => {
+    if (reason.trim() === '') {
+      setMissingReason(true);
+      return;
+    }
+    void run(() =>
+      rejectBusiness(host, business.id, reason.trim(), t('businessRejected', 'Business rejected')),
+    );
+  };
+
+  return (
+    <View style={styles.card} testID="review-item">
+      <View style={styles.head}>
+        <View style={styles.picture} testID="review-item-picture">
+          {pictures[0] ? (
+            <ImageContainer url={pictures[0]} accessibilityLabel={business.businessTitle} />
+          ) : null}
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, readingStart]} testID="review-item-title">
+            {business.businessTitle}
+          </Text>
+          {business.pendingTitle !== '' ? (
+            <Text style={[styles.changed, readingStart]} testID="review-item-new-title">
+              {formatText(t('newTitle', 'New title: {title}'), { title: business.pendingTitle })}
+            </Text>
+          ) : null}
+          {business.pendingMediaFiles.length > 0 ? (
+            <Text style={[styles.changed, readingStart]}>{t('newPictures', 'New pictures')}</Text>
+          ) : null}
+          <Text style={[styles.small, readingStart]} numberOfLines={1}>
+            {business.businessLocation} · {business.businessCategory}
+          </Text>
+        </View>
+      </View>
+      <Text style={[styles.small, readingStart]} numberOfLines={3}>
+        {business.businessDescription}
+      </Text>
+      <Pressable
+        testID="review-item-open"
+        accessibilityRole="link"
+        onPress={() => navigation.push('BusinessPage', { businessId: business.id })}
+      >
+        <Text style={[styles.link, readingStart]}>{t('viewPage', 'View page')}</Text>
+      </Pressable>
+      {rejecting ? (
+        <View style={styles.reasonBox}>
+          <TextInput
+            testID="review-reason"
+            accessibilityLabel={t('rejectReason', 'Reason (the owner will see it)')}
+            placeholder={t('rejectReason', 'Reason (the owner will see it)')}
+            placeholderTextColor={greyColor}
+            value={reason}
+            maxLength={REASON_MAX}
+            multiline
+            onChangeText={(text) => {
+              setReason(text);
+              if (text.trim() !== '') setMissingReason(false);
+            }}
+            style={[styles.reason, missingReason ? styles.reasonMissing : null]}
+          />
+          {missingReason ? (
+            <Text style={[styles.error, readingStart]} testID="review-reason-missing">
+              {t('reasonRequired', 'Please give a reason')}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        {rejecting ? (
+          <>
+            <Decision
+              testID="review-cancel"
+              text={t('cancel', 'Cancel')}
+              disabled={busy}
+              onPress={() => setRejecting(false)}
+            />
+            <Decision
+              testID="review-reject-confirm"
+              text={t('reject', 'Reject')}
+              tone="danger"
+              disabled={busy}
+              onPress={reject}
+            />
+          </>
+        ) : (
+          <>
+            <Decision
+              testID="review-reject"
+              text={t('reject', 'Reject')}
+              tone="danger"
+              disabled={busy}
+              onPress={() => setRejecting(true)}
+            />
+            <Decision
+              testID="review-approve"
+              text={t('approve', 'Approve')}
+              tone="accept"
+              disabled={busy}
+              onPress={() => void approve()}
+            />
+          </>
+        )}
+        {busy ? <ActivityIndicator color={accentColor} testID="review-busy" /> : null}
+      </View>
+    </View>
+  );
+}
+
+function Decision({
+  text,
+  tone,
+  disabled,
+  onPress,
+  testID,
+}: {
+  text: string;
+  tone?: 'accept' | 'danger';
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const color = tone === 'accept' ? accentColor : tone === 'danger' ? failureRed : darkColor;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.decision,
+        { borderColor: color, backgroundColor: tone === 'accept' ? color : '#FFFFFF' },
+        disabled ? styles.disabled : null,
+      ]}
+    >
+      <Text style={[styles.decisionText, { color: tone === 'accept' ? '#FFFFFF' : color }]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenGrey },
+  list: { padding: 12, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
+  centredText: { fontSize: 15, color: darkColor, textAlign: 'center' },
+  outline: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: failureRed,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  outlineText: { color: darkColor, fontSize: 14 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, gap: 8 },
+  head: { flexDirection: 'row', gap: 12 },
+  picture: {
+    width: 72,
+    height: 72,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#E0E0E0',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 16, fontWeight: '700', color: darkColor },
+  changed: { fontSize: 13, fontWeight: '600', color: '#B26A00' },
+  small: { fontSize: 13, color: darkColor },
+  link: { fontSize: 14, color: accentColor, textDecorationLine: 'underline' },
+  reasonBox: { gap: 4 },
+  reason: {
+    borderWidth: 1,
+    borderColor,
+    borderRadius: 6,
+    padding: 8,
+    minHeight: 64,
+    fontSize: 14,
+    color: darkColor,
+    textAlignVertical: 'top',
+  },
+  reasonMissing: { borderColor: failureRed },
+  error: { fontSize: 12, color: failureRed },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'flex-end' },
+  decision: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 8 },
+  decisionText: { fontSize: 14, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+});
