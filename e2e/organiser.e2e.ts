@@ -612,6 +612,7 @@ const twoDoorsJourney: Journey = {
       for (const b of [heading, name, label])
         expect(Math.abs(card.x + card.width - 16 - (b.x + b.width)) <= 2).toBe(true);
       expect(figures.x + figures.width <= label.x).toBe(true);
+      await block.scrollIntoViewIfNeeded();
       await shot(other, 'organiser-ar-latest-check-ins', 500);
       const unexpected = errors.filter((e) => !DISCONNECTED.test(e));
       if (unexpected.length > 0) throw new Error(`Console errors:\n  ${unexpected.join('\n  ')}`);
