@@ -579,6 +579,42 @@ const twoDoorsJourney: Journey = {
       const action = await box(other.locator(tid('door-guest-check-in')).first());
       expect(action.x < row.x + row.width / 2).toBe(true);
       await shot(other, 'door-ar-guest-list', 500);
+
+      // The organiser's page on the second door: the total and the one check-in left, by its door.
+      // Its block shows from the event's day on: the event moves two days back, true at any hour.
+      const moved = new FormData();
+      moved.append('date', dayAhead(-2));
+      const patched = await fetch(`${serviceUrl}/api/events/${eventId}`, {
+        method: 'PATCH',
+        headers: { Authorization: `Bearer ${artist.token}` },
+        body: moved,
+      });
+      expect(patched.status).toBe(200);
+      const doorTag = ((await other.evaluate(() => localStorage.getItem('kobaro.door_id'))) ?? '')
+        .slice(-4)
+        .toUpperCase();
+      await openAddress(other, appUrl, `organiser/events/${eventId}`, 'event-details');
+      const block = other.locator(tid('event-details-checkins'));
+      await block.locator(`${tid('event-details-checkins-total')}:has-text("1 / 3")`).waitFor();
+      const entries = block.locator(tid('event-details-checkin'));
+      expect(await entries.count()).toBe(1);
+      expect(await entries.locator(tid('event-details-checkin-door')).innerText()).toContain(
+        doorTag,
+      );
+      const time = await entries.locator(tid('event-details-checkin-time')).innerText();
+      expect(/^\d\d:\d\d$/.test(time)).toBe(true);
+      await auditScreen(other, 'EventDetails in Arabic with the latest check-ins');
+      // Right to left: the heading and the holder's name at the right, the total's figures in order.
+      const card = await box(block);
+      const heading = await box(block.getByText('آخر تسجيلات الحضور', { exact: true }));
+      const name = await box(entries.getByText('Fatou Diallo'));
+      const figures = await box(block.locator(tid('event-details-checkins-total')));
+      const label = await box(block.getByText('الحضور:', { exact: true }));
+      for (const b of [heading, name, label])
+        expect(Math.abs(card.x + card.width - 16 - (b.x + b.width)) <= 2).toBe(true);
+      expect(figures.x + figures.width <= label.x).toBe(true);
+      await block.scrollIntoViewIfNeeded();
+      await shot(other, 'organiser-ar-latest-check-ins', 500);
       const unexpected = errors.filter((e) => !DISCONNECTED.test(e));
       if (unexpected.length > 0) throw new Error(`Console errors:\n  ${unexpected.join('\n  ')}`);
     } finally {

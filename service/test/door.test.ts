@@ -209,10 +209,8 @@ describe('scans', () => {
     const eventId = await makeEvent(s.artist);
     const purchases = [await buy(eventId, 1), await buy(eventId, 2)];
     const times = [Date.now() - 120_000, Date.now() - 60_000].map((t) => new Date(t).toISOString());
-    await send(s.artist, eventId, 'door-aaaa', [
-      scan(purchases[0], 'checkin', times[0]),
-      scan(purchases[1], 'checkin', times[1]),
-    ]);
+    await send(s.artist, eventId, 'door-aaaa', [scan(purchases[0], 'checkin', times[0])]);
+    await send(s.artist, eventId, 'door-bbbb', [scan(purchases[1], 'checkin', times[1])]);
     const res = await app.inject({
       method: 'GET',
       url: `/api/events/${eventId}/checkins/recent`,
@@ -221,13 +219,14 @@ describe('scans', () => {
     const body = res.json();
     assert.equal(body.checkedIn, 3);
     assert.deepEqual(
-      body.recent.map((r: { ticketCount: number; checkedInAt: string }) => [
+      body.recent.map((r: { ticketCount: number; checkedInAt: string; doorId: string }) => [
         r.ticketCount,
         r.checkedInAt,
+        r.doorId,
       ]),
       [
-        [2, times[1]],
-        [1, times[0]],
+        [2, times[1], 'door-bbbb'],
+        [1, times[0], 'door-aaaa'],
       ],
     );
   });

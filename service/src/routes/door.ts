@@ -108,9 +108,9 @@ export function registerDoorRoutes(app: FastifyInstance, ctx: AppContext): void 
   );
   const latest = db.prepare<
     [string, number],
-    { buyer_name: string; ticket_count: number; checked_in_at: string }
+    { buyer_name: string; ticket_count: number; checked_in_at: string; door_id: string | null }
   >(
-    `SELECT p.buyer_name, p.ticket_count, c.checked_in_at FROM checkins c
+    `SELECT p.buyer_name, p.ticket_count, c.checked_in_at, c.door_id FROM checkins c
      JOIN purchases p ON p.id = c.purchase_id WHERE c.event_id = ?
      ORDER BY c.checked_in_at DESC, c.rowid DESC LIMIT ?`,
   );
@@ -226,6 +226,8 @@ export function registerDoorRoutes(app: FastifyInstance, ctx: AppContext): void 
       fullName: row.buyer_name,
       ticketCount: row.ticket_count,
       checkedInAt: row.checked_in_at,
+      // Null for a check-in made before scanners had ids.
+      doorId: row.door_id,
     }));
     return { recent, ...counts(event.id) };
   });

@@ -1,7 +1,7 @@
 import { installFakePlatform } from '../../platform/fakes';
 import { overrideSettings } from '../../settings';
 import { DecodeError } from '../model/json';
-import { fetchAdmissionList, NoAnswer, sendScans } from './door';
+import { fetchAdmissionList, fetchRecentCheckIns, NoAnswer, sendScans } from './door';
 import { ServiceError } from './ServiceError';
 import { closedPortBaseUrl, serveForThisFile } from './testing/testServer';
 import { freshToken, seedSession } from './testing/session';
@@ -109,5 +109,41 @@ describe('fetchAdmissionList', () => {
       body: { tickets: [{ ...entry, checkedInAt: 'soon' }], checkedIn: 0, ticketsSold: 2 },
     });
     await expect(fetchAdmissionList('e1')).rejects.toBeInstanceOf(DecodeError);
+  });
+});
+
+describe('fetchRecentCheckIns', () => {
+  const row = { fullName: 'Ada Obi', ticketCount: 2, checkedInAt: at, doorId: 'door-1f2e3d4c' };
+
+  it('reads the total and each check-in with its door, or none when it is not known', async () => {
+    ctx.server.reply({
+      status: 200,
+      body: { recent: [row, { ...row, doorId: null }], checkedIn: 4, ticketsSold: 9 },
+    });
+    await expect(fetchRecentCheckIns('e1')).resolves.toEqual({
+      recent: [
+        { ...row, checkedInAt: new Date(at) },
+        { ...row, checkedInAt: new Date(at), doorId: null },
+      ],
+      checkedIn: 4,
+      ticketsSold: 9,
+    });
+    expect(ctx.server.requests.map((r) => r.path)).toEqual(['/events/e1/checkins/recent']);
+  });
+
+  it.each([
+    ['a refusal', { status: 403, body: { message: 'Only the organiser' } }, ServiceError],
+    [
+      'a check-in with no time',
+      {
+        status: 200,
+        body: { recent: [{ ...row, checkedInAt: null }], checkedIn: 1, ticketsSold: 1 },
+      },
+      DecodeError,
+    ],
+    ['no list', { status: 200, body: { checkedIn: 1, ticketsSold: 1 } }, DecodeError],
+  ])('fails on %s', async (_what, answer, kind) => {
+    ctx.server.reply(answer);
+    await expect(fetchRecentCheckIns('e1')).rejects.toBeInstanceOf(kind);
   });
 });

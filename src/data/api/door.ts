@@ -61,6 +61,8 @@ export interface RecentCheckIn {
   readonly fullName: string;
   readonly ticketCount: number;
   readonly checkedInAt: Date;
+  /** The scanner that admitted it; null when it is not known. */
+  readonly doorId: string | null;
 }
 
 export interface RecentCheckIns extends CheckInCounts {
@@ -131,6 +133,7 @@ const recentOf = decoding('Recent check-ins', (o): RecentCheckIns => ({
       fullName: req.text(r, 'fullName'),
       ticketCount: req.int(r, 'ticketCount'),
       checkedInAt: req.dateTime(r, 'checkedInAt'),
+      doorId: may.text(r, 'doorId') ?? null,
     })),
     'Recent check-ins',
   ),

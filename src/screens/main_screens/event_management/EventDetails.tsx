@@ -44,6 +44,7 @@ import { dayText, priceAsDecimal } from './eventFormRules';
 import { LoadState } from './LoadState';
 import { type Loaded, useLoaded } from './useLoaded';
 import { OrganiserGate } from './OrganiserGate';
+import { RecentCheckIns } from './RecentCheckIns';
 import { WaitlistCount } from './WaitlistCount';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -159,6 +160,7 @@ function EventDetailsPage() {
               <Text style={styles.checkInText}>{t('checkInTickets', 'Check in tickets')}</Text>
             </Pressable>
           ) : null}
+          {eventDayBegun(event.date, now) ? <RecentCheckIns eventId={event.id} /> : null}
 
           <View style={styles.discuss}>
             <Text style={styles.discussText}>{t('eventDiscussLink', 'Event Discuss >>')}</Text>

@@ -17,6 +17,7 @@ export interface SavedList {
 
 const DOOR_ID_KEY = 'kobaro.door_id';
 const ID = /^[A-Za-z0-9_-]{8,64}$/;
+const CODE = /^[A-Za-z0-9_-]{1,64}$/;
 
 // Tickets are kept as rows, not objects: a list of 10,000 stays well inside a browser's storage.
 type Row = [string, string, string, number, string | null, string | null];
@@ -124,10 +125,13 @@ export async function loadList(userId: string, eventId: string): Promise<SavedLi
 const isQueued = (s: unknown): s is Record<string, string> => {
   if (typeof s !== 'object' || s === null) return false;
   const o = s as Record<string, unknown>;
+  // A scan id or code the service would refuse holds back every scan sent with it.
   return (
     typeof o.scanId === 'string' &&
+    ID.test(o.scanId) &&
     typeof o.eventId === 'string' &&
     typeof o.code === 'string' &&
+    CODE.test(o.code) &&
     (o.kind === 'checkin' || o.kind === 'undo') &&
     typeof o.scannedAt === 'string' &&
     !Number.isNaN(Date.parse(o.scannedAt))
