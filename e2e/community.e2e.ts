@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
+import { leavingNoEvents, takeDownLater } from './holders';
 import { textExtent } from './layout';
 import {
   api,
@@ -251,6 +252,7 @@ async function createEvent(serviceUrl: string, token: string, title: string) {
     body: form,
   });
   expect(answer.status).toBe(201);
+  takeDownLater(serviceUrl, token, ((await answer.json()) as { _id: string })._id);
 }
 
 const followJourney: Journey = {
@@ -311,4 +313,4 @@ export const journeys: Journey[] = [
   rejectedJourney,
   suggestionJourney,
   followJourney,
-];
+].map(leavingNoEvents);

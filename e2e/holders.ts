@@ -7,6 +7,11 @@ import { session } from './steps';
 // which count the seeded events, see the seed alone.
 const published: { serviceUrl: string; token: string; id: string }[] = [];
 
+/** Marks an event published some other way for taking down when the journey ends. */
+export function takeDownLater(serviceUrl: string, token: string, id: string): void {
+  published.push({ serviceUrl, token, id });
+}
+
 /** The journey, with the events it published deleted when it ends, passed or failed. */
 export function leavingNoEvents(journey: Journey): Journey {
   return {

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
-import { ARTIST, memberOf } from './holders';
+import { ARTIST, leavingNoEvents, memberOf } from './holders';
 import { box, message, register, shot, signIn, tid } from './steps';
 
 /** A published event of one seat, bought by a member made for it; gives the event and the purchase. */
@@ -118,4 +118,4 @@ const arabicWaitlistJourney: Journey = {
   },
 };
 
-export const journeys: Journey[] = [waitlistJourney, arabicWaitlistJourney];
+export const journeys: Journey[] = [waitlistJourney, arabicWaitlistJourney].map(leavingNoEvents);
