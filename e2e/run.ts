@@ -36,6 +36,8 @@ async function main() {
   // The checkout page's Pay and Cancel come back to this build's processing screen.
   const service = await startService(SERVICE_PORT, {
     KOBARO_APP_RETURN_URL: `${appUrl}/payment/processing`,
+    // Reminders due are written within seconds, so a journey can wait for one.
+    KOBARO_REMINDER_INTERVAL_SECONDS: '2',
   });
   if (!process.env.E2E_SKIP_EXPORT) exportWeb(serviceUrl, DIST);
   const server = await serveStatic(DIST, APP_PORT);

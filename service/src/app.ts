@@ -39,11 +39,13 @@ import { registerDoorRoutes } from './routes/door';
 import { registerWaitlistRoutes } from './routes/waitlist';
 import { registerCalendarAddressRoutes, registerCalendarFeedRoute } from './routes/calendarFeed';
 import { PurchaseStore } from './routes/purchases';
+import { registerReminderRoutes } from './routes/reminders';
 import { registerTranslateRoutes } from './standins/translate';
 import { registerGeocodeRoutes } from './standins/geocode';
 import { registerTileRoutes } from './routes/tiles';
 import { TileDrawer } from './media/tileDrawer';
 import { seedDatabase } from './seed/seed';
+import { startScheduler } from './scheduler';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -190,6 +192,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
         registerDoorRoutes(members, ctx);
         registerWaitlistRoutes(members, ctx);
         registerCalendarAddressRoutes(members, ctx);
+        registerReminderRoutes(members, ctx);
       });
     },
     { prefix: '/api' },
@@ -213,6 +216,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
   );
 
   if (config.seed) await seedDatabase(ctx);
+  startScheduler(app, ctx);
   await app.ready();
   return app;
 }

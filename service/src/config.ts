@@ -34,6 +34,8 @@ export interface ServiceConfig {
   eventsPerHour: number;
   /** How long a seat that came free is held for the member first on the waitlist, seconds. */
   waitlistHoldSeconds: number;
+  /** How often the scheduler sends due reminders and moves lapsed waitlist holds on, seconds; 0 stops it. */
+  reminderIntervalSeconds: number;
   /** The clock of the date rules; tests pin it. */
   now: () => Date;
   /** Fastify's request log: off, or on from the given level. */
@@ -66,6 +68,7 @@ export function defaultConfig(): ServiceConfig {
     loginAccountWindow: 15 * 60,
     eventsPerHour: 30,
     waitlistHoldSeconds: 24 * 3600,
+    reminderIntervalSeconds: 60,
     now: () => new Date(),
     logger: false,
   };
@@ -137,6 +140,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceConfig> {
     'KOBARO_WAITLIST_HOLD_SECONDS',
     env.KOBARO_WAITLIST_HOLD_SECONDS,
     24 * 3600,
+  );
+  config.reminderIntervalSeconds = positiveInt(
+    'KOBARO_REMINDER_INTERVAL_SECONDS',
+    env.KOBARO_REMINDER_INTERVAL_SECONDS,
+    60,
+    0,
   );
   config.seed = env.KOBARO_SEED !== '0' && env.KOBARO_SEED?.toLowerCase() !== 'false';
   return config;

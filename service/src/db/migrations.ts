@@ -284,4 +284,14 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX follows_followee ON follows(followee_id);
   `,
+  `
+  -- One row per reminder sent, written with its notification, so that no instance sends it twice.
+  CREATE TABLE reminders_sent (
+    purchase_id TEXT NOT NULL REFERENCES purchases(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    sent_at TEXT NOT NULL,
+    PRIMARY KEY (purchase_id, kind)
+  );
+  ALTER TABLE users ADD COLUMN reminders_off INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

@@ -39,14 +39,26 @@ export function timeOfDay(text: string): { hours: number; minutes: number } | nu
  * its own day until its time, or until the day ends when the time is not a time of day.
  */
 export function stillOnSale(date: string, time: string, now: Date): boolean {
+  const start = eventStart(date, time);
+  if (!start) return date >= localDay(now);
+  if (start.timed) return now.getTime() <= start.at.getTime();
+  const end = new Date(start.at);
+  end.setDate(end.getDate() + 1);
+  return now.getTime() < end.getTime();
+}
+
+/**
+ * When the event starts (local time): its day at its time, or the start of its day (`timed`
+ * false) when the time is not a time of day; null when the date is not a day.
+ */
+export function eventStart(date: string, time: string): { at: Date; timed: boolean } | null {
   const day = DAY_TEXT.exec(date);
-  if (!day) return date >= localDay(now);
+  if (!day) return null;
   const [year, month, dayOfMonth] = [Number(day[1]), Number(day[2]) - 1, Number(day[3])];
   const at = timeOfDay(time);
-  const end = at
-    ? new Date(year, month, dayOfMonth, at.hours, at.minutes)
-    : new Date(year, month, dayOfMonth + 1);
-  return at ? now.getTime() <= end.getTime() : now.getTime() < end.getTime();
+  return at
+    ? { at: new Date(year, month, dayOfMonth, at.hours, at.minutes), timed: true }
+    : { at: new Date(year, month, dayOfMonth), timed: false };
 }
 
 /** The purchased event as nested in payment history: the live event, or the copy kept at purchase. */

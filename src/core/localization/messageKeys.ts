@@ -20,6 +20,8 @@ export const messageKeys: Readonly<Record<string, CatalogueKey>> = {
   'Business updated successfully!': 'businessUpdated',
   'Address copied': 'calendarFeedCopied',
   'Failed to make a calendar address': 'calendarFeedFailed',
+  'Failed to read the reminder setting': 'remindersLoadFailed',
+  'Failed to save the reminder setting': 'remindersSaveFailed',
   'New address ready: the old one no longer works': 'calendarFeedRenewed',
   'Your calendar address is ready': 'calendarFeedReady',
   'Check address.': 'checkAddress',

@@ -25,6 +25,7 @@ import { sessionStore, type SessionKey } from '../../../main/sessionStore';
 import { useHost } from '../../../main/useHost';
 import { LogoutDialog } from './LogoutDialog';
 import { ProfilePhoto } from './ProfilePhoto';
+import { ReminderSwitch } from './ReminderSwitch';
 import { profileEntries } from './profileEntries';
 import { SettingsTile } from './SettingsTile';
 
@@ -216,6 +217,7 @@ export function ProfilePage() {
           text={t('calendarFeed', 'Add my tickets to my calendar')}
           onPress={() => navigation.push('CalendarFeedPage')}
         />
+        <ReminderSwitch />
 
         <Text style={[styles.heading, styles.groupHeading]}>{t('profile', 'Profile')}</Text>
         <SettingsTile

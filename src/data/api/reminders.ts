@@ -1,0 +1,25 @@
+import { decoding, req } from '../model/json';
+import { request, jsonOf, messageOf } from './request';
+import { ServiceError } from './ServiceError';
+
+const ReminderSetting = decoding('ReminderSetting', (o) => req.bool(o, 'reminders'));
+
+/** Whether the signed-in member gets event reminders (the service's setting). */
+export async function getReminderSetting(): Promise<boolean> {
+  const answer = await request({ method: 'GET', path: '/users/reminders', headers: 'standard' });
+  if (answer.status !== 200)
+    throw new ServiceError(messageOf(answer) ?? 'Failed to read the reminder setting');
+  return ReminderSetting(jsonOf(answer));
+}
+
+/** Turns the member's event reminders on or off; answers the setting the service kept. */
+export async function setReminderSetting(on: boolean): Promise<boolean> {
+  const answer = await request({
+    method: 'PATCH',
+    path: '/users/reminders',
+    headers: 'standard',
+    body: { json: { reminders: on } },
+  });
+  if (answer.status !== 200) throw new ServiceError('Failed to save the reminder setting');
+  return ReminderSetting(jsonOf(answer));
+}

@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { debugLog } from '../../../core/debugLog';
+import { useT } from '../../../core/localization/LocalizationContext';
+import { Text } from '../../../core/utilities/AppText';
+import { accentColor } from '../../../core/utilities/colors';
+import { displayText, getReminderSetting, setReminderSetting } from '../../../data/api';
+import { useHost } from '../../../main/useHost';
+
+type State = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; on: boolean };
+
+/** The profile's switch for event reminders: the service's setting, saved on each change. */
+export function ReminderSwitch({ onChange }: { onChange?: (on: boolean) => void }) {
+  const t = useT();
+  const host = useHost();
+  const [state, setState] = useState<State>({ kind: 'loading' });
+  const [saving, setSaving] = useState(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    getReminderSetting().then(
+      (on) => live.current && setState({ kind: 'ready', on }),
+      (error: unknown) => {
+        debugLog(`Reminder setting unreadable: ${displayText(error)}`);
+        if (live.current) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const _toggle = async (on: boolean) => {
+    setState({ kind: 'ready', on });
+    setSaving(true);
+    try {
+      const kept = await setReminderSetting(on);
+      if (!live.current) return;
+      setState({ kind: 'ready', on: kept });
+      onChange?.(kept);
+    } catch (error) {
+      debugLog(`Reminder setting not saved: ${displayText(error)}`);
+      if (!live.current) return;
+      // The switch goes back: the service still has the old setting.
+      setState({ kind: 'ready', on: !on });
+      host.showMessage('Failed to save the reminder setting', 'failure');
+    } finally {
+      if (live.current) setSaving(false);
+    }
+  };
+
+  const label = t('eventReminders', 'Event reminders');
+  return (
+    <View style={styles.tile} testID="profile-reminders">
+      <MaterialIcons name="notifications" size={28} color={accentColor} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{label}</Text>
+        <Text style={styles.note} testID="profile-reminders-note">
+          {state.kind === 'failed'
+            ? t('remindersLoadFailed', 'Failed to read the reminder setting')
+            : t('eventRemindersNote', 'The day before and two hours before your events')}
+        </Text>
+      </View>
+      <Switch
+        testID="profile-reminders-switch"
+        accessibilityLabel={label}
+        value={state.kind === 'ready' && state.on}
+        disabled={state.kind !== 'ready' || saving}
+        onValueChange={(on) => void _toggle(on)}
+        trackColor={{ true: accentColor, false: '#C9C9C9' }}
+        thumbColor="#FFFFFF"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginBottom: 12,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 15, color: '#000000' },
+  note: { fontSize: 12, color: '#5F5F5F' },
+});
