@@ -5,7 +5,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { captureDebugLog } from '../src/core/debugLog';
+import { captureDebugLog } from '../src/base/debugLog';
 import { countryChoices } from '../src/core/utilities/elements/choices';
 import { fetchTranslation } from '../src/core/utilities/translateText';
 import { forgetTranslations, translateCached } from '../src/core/utilities/translationCache';

@@ -4,7 +4,7 @@
  * (`readIsoDate`, which reads the service's spellings itself) against date-fns's `parseISO`.
  * (ViewAll's cards are counted in the browser: startup.bench.ts.)
  */
-import { captureDebugLog } from '../src/core/debugLog';
+import { captureDebugLog } from '../src/base/debugLog';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 

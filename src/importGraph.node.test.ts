@@ -1,14 +1,27 @@
 import path from 'node:path';
 
-import { importCircles, importGraph } from './testing/importGraph';
+import {
+  type Floors,
+  floorOf,
+  importCircles,
+  importGraph,
+  upwardImports,
+} from './testing/importGraph';
 
 const SRC = __dirname;
 const rel = (file: string) => path.relative(SRC, file);
-const SCREENS = path.join(SRC, 'screens') + path.sep;
-// Everything the screens stand on: they may import these, never the reverse.
-const BELOW_SCREENS = ['core', 'data', 'platform', 'settings.ts', 'main/routes.ts'].map((p) =>
-  path.join(SRC, p),
-);
+// From the top down: a module imports from its own floor or the floors beneath, never above.
+// The records sit beneath the base because its routes are opened with them.
+const FLOORS: Floors = [
+  ['main'],
+  ['screens'],
+  ['core'],
+  ['data/api'],
+  ['base'],
+  ['data/model'],
+  ['platform'],
+  ['settings.ts'],
+].map((paths) => paths.map((p) => path.join(SRC, p)));
 
 describe('the import graph of src', () => {
   const graph = importGraph(SRC);
@@ -30,12 +43,13 @@ describe('the import graph of src', () => {
     expect(importCircles(graph).map((circle) => circle.map(rel))).toEqual([]);
   });
 
-  it('has no module below the screens that imports a screen', () => {
-    const upward = [...graph]
-      .filter(([file]) => BELOW_SCREENS.some((p) => file === p || file.startsWith(p + path.sep)))
-      .flatMap(([file, targets]) =>
-        targets.filter((t) => t.startsWith(SCREENS)).map((t) => `${rel(file)} -> ${rel(t)}`),
-      );
+  it('puts every module on a floor', () => {
+    const loose = [...graph.keys()].filter((file) => floorOf(file, FLOORS) === -1).map(rel);
+    expect(loose).toEqual([]);
+  });
+
+  it('has every import run down a floor or stay on its own', () => {
+    const upward = upwardImports(graph, FLOORS).map(([from, to]) => `${rel(from)} -> ${rel(to)}`);
     expect(upward).toEqual([]);
   });
 });
@@ -61,5 +75,25 @@ describe('importCircles', () => {
   ])('finds %s', (_, edges, circles) => {
     const graph = new Map(Object.entries(edges as Record<string, string[]>));
     expect(importCircles(graph)).toEqual(circles);
+  });
+});
+
+describe('upwardImports', () => {
+  const floors: Floors = [['top'], ['middle', 'side.ts'], ['bottom']];
+  it.each([
+    ['a down import', { 'top/a': ['middle/b'], 'middle/b': ['bottom/c'] }, []],
+    ['an import on its own floor', { 'middle/a': ['side.ts'], 'side.ts': ['middle/a'] }, []],
+    ['an import one floor up', { 'bottom/a': ['middle/b'] }, [['bottom/a', 'middle/b']]],
+    ['an import two floors up', { 'bottom/a': ['top/b', 'bottom/c'] }, [['bottom/a', 'top/b']]],
+    ['a file floor importing up', { 'side.ts': ['top/a'] }, [['side.ts', 'top/a']]],
+    ['a loose module', { 'loose/a': ['bottom/b'], 'bottom/b': ['loose/a'] }, []],
+  ])('with %s', (_, edges, upward) => {
+    const graph = new Map(Object.entries(edges as Record<string, string[]>));
+    expect(upwardImports(graph, floors)).toEqual(upward);
+  });
+
+  it('tells a folder from a file whose name begins the same', () => {
+    expect(floorOf('topmost/a', floors)).toBe(-1);
+    expect(floorOf('top/a', floors)).toBe(0);
   });
 });

@@ -10,7 +10,18 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import type { RootStackParamList } from '../base/routes';
+import { sessionStore } from '../base/sessionStore';
+import { webOrigin } from '../base/webOrigin';
 import { LocalizationProvider } from '../core/localization/LocalizationContext';
+import {
+  type AppLocale,
+  englishUS,
+  isRightToLeft,
+  localeTag,
+  parseSavedLanguage,
+  resolveLocale,
+} from '../core/localization/supportedLocales';
 import {
   pathConfig,
   pathFromState,
@@ -20,19 +31,8 @@ import {
 } from './linking';
 import { MessengerProvider } from './Messenger';
 import { rootDirectionProps } from './rootDirection';
-import type { RootStackParamList } from './routes';
 import { screenOptions, screenRegistry } from './screenRegistry';
-import { sessionStore } from './sessionStore';
-import {
-  type AppLocale,
-  englishUS,
-  isRightToLeft,
-  localeTag,
-  parseSavedLanguage,
-  resolveLocale,
-} from './supportedLocales';
 import { navigationTheme } from './theme';
-import { webOrigin } from './webOrigin';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

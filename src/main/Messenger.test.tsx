@@ -2,14 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TestSafeArea } from '../../jest/safeArea';
+import { useBottomBarHeight, useKeepClear, useMessenger } from '../base/messenger';
 import { Text } from '../core/utilities/AppText';
-import {
-  MESSAGE_DURATION_MS,
-  MessengerProvider,
-  useBottomBarHeight,
-  useKeepClear,
-  useMessenger,
-} from './Messenger';
+import { MESSAGE_DURATION_MS, MessengerProvider } from './Messenger';
 
 function Sender() {
   const show = useMessenger();

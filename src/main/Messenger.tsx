@@ -1,20 +1,12 @@
-import { NavigationContext } from '@react-navigation/native';
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Align, Tone } from '../base/host';
+import { MessengerContext, type Show } from '../base/messenger';
 import { useT } from '../core/localization/LocalizationContext';
 import { localMessage } from '../core/localization/messageKeys';
 import { Text } from '../core/utilities/AppText';
-import type { Align, Tone } from '../data/api/host';
 
 export interface Message {
   id: number;
@@ -24,14 +16,6 @@ export interface Message {
 }
 
 export const MESSAGE_DURATION_MS = 4000;
-
-type Show = (text: string, tone: Tone, align?: Align) => void;
-interface MessengerValue {
-  show: Show;
-  /** Sets what one claimant keeps clear at the bottom of the screen in view (0: nothing). */
-  keepClear: (claimant: number, height: number) => void;
-}
-const MessengerContext = createContext<MessengerValue>({ show: () => {}, keepClear: () => {} });
 
 const COLORS: Record<Tone, string> = {
   success: '#18812D',
@@ -98,38 +82,6 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
     </MessengerContext.Provider>
   );
 }
-
-export function useMessenger(): Show {
-  return useContext(MessengerContext).show;
-}
-
-let nextClaimant = 1;
-
-/**
- * Keeps messages clear of the lowest `height` points of the screen (a bottom bar, a floating buy
- * bar, a saved QR code) while the calling screen is in view; 0 claims nothing.
- */
-export function useKeepClear(height: number): void {
-  const { keepClear } = useContext(MessengerContext);
-  const [claimant] = useState(() => nextClaimant++);
-  // Outside a navigator (a lone shell) the screen is in view whenever it exists.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    const id = claimant;
-    const inView = () => keepClear(id, navigation && !navigation.isFocused() ? 0 : height);
-    inView();
-    const offFocus = navigation?.addListener('focus', inView);
-    const offBlur = navigation?.addListener('blur', () => keepClear(id, 0));
-    return () => {
-      offFocus?.();
-      offBlur?.();
-      keepClear(id, 0);
-    };
-  }, [claimant, height, navigation, keepClear]);
-}
-
-/** Keeps messages above the shell's bottom bar while it is in view. */
-export const useBottomBarHeight = useKeepClear;
 
 const styles = StyleSheet.create({
   bar: {

@@ -6,7 +6,7 @@ import { SplashScreen } from '../screens/auth/onboarding/SplashScreen';
 import { initialMetrics } from './initialMetrics';
 import { KobaroRoot } from './kobaroRoot';
 import { warmUpStart } from './warmUp';
-import { type ReplaceWithRoot, RootContext } from './rootReplacement';
+import { type ReplaceWithRoot, RootContext } from '../base/rootReplacement';
 
 type Page = { kind: 'splash' } | { kind: 'root'; isLoggedIn: boolean; generation: number };
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { DEFAULT_APP_RETURN_URL } from '../../service/src/config';
 import { returnAddress } from '../../service/src/routes/checkout';
+import { routePaths } from '../base/routes';
 import {
   pathConfig,
   pathFromState,
@@ -10,7 +11,6 @@ import {
   signedOutStateFromPath,
   takePendingPath,
 } from './linking';
-import { routePaths } from './routes';
 
 const options = pathConfig as never;
 const top = (state: { routes: { name: string; params?: object }[] } | undefined) =>

@@ -10,7 +10,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { type RootRouteName, routePaths } from './routes';
+import { type RootRouteName, routePaths } from '../base/routes';
 
 type State = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 type AnyState = PartialState<NavigationState> | NavigationState;

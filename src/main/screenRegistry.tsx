@@ -45,7 +45,7 @@ import { PrivacyPage } from '../screens/main_screens/profile/PrivacyPage';
 import { AmbassadorPage } from '../screens/main_screens/profile/roles/AmbassadorPage';
 import { EntityPage } from '../screens/main_screens/profile/roles/EntityPage';
 import { UpdateInterests } from '../screens/main_screens/profile/roles/UpdateInterests';
-import type { RootRouteName } from './routes';
+import type { RootRouteName } from '../base/routes';
 
 /**
  * The screens of the root stack, by route name. Screens draw their own top bars. A phone's bundle

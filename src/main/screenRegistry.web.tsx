@@ -1,9 +1,9 @@
 import { type ComponentType, useEffect } from 'react';
 
+import type { RootRouteName } from '../base/routes';
+import { sessionStore } from '../base/sessionStore';
 import { lazyScreen } from '../core/utilities/lazyScreen';
 import { OnboardingScreens as Onboarding } from '../screens/auth/onboarding/OnboardingScreens';
-import type { RootRouteName } from './routes';
-import { sessionStore } from './sessionStore';
 
 // The signed-in shell and the welcome screen are chunks of their own, so a first visit loads
 // neither before its introduction shows.

@@ -1,4 +1,4 @@
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '../base/debugLog';
 import { platform } from '../platform';
 import { settings } from '../settings';
 

@@ -1,9 +1,13 @@
+import { sessionStore } from '../base/sessionStore';
 import { preloadCatalogue } from '../core/localization/LocalizationContext';
+import {
+  englishUS,
+  parseSavedLanguage,
+  resolveLocale,
+} from '../core/localization/supportedLocales';
 import { prefetchPictures } from '../core/utilities/elements/prefetchPictures';
 import { onboardingPictures } from '../screens/auth/onboarding/onboardingPictures';
 import { preloadKobaroRoot } from './kobaroRoot';
-import { sessionStore } from './sessionStore';
-import { englishUS, parseSavedLanguage, resolveLocale } from './supportedLocales';
 
 /**
  * What the screen after the splash needs, fetched during the splash's wait: the root's code, the

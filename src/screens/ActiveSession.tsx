@@ -3,8 +3,8 @@ import { type ComponentType, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../base/routes';
 import { screenGrey } from '../core/utilities/colors';
-import type { RootStackParamList } from '../main/routes';
 import { BottomBar } from './BottomBar';
 import { initialTab, tabAfterTap } from './sessionTabs';
 import { TAB_SCREENS } from './tabScreens';

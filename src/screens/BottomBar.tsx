@@ -8,10 +8,10 @@ import Home2 from '../../assets/svg/home2.svg';
 import MapIcon from '../../assets/svg/map.svg';
 import Profile from '../../assets/svg/profile.svg';
 import Shop from '../../assets/svg/shop.svg';
+import { useBottomBarHeight } from '../base/messenger';
 import { useT } from '../core/localization/LocalizationContext';
 import { Text } from '../core/utilities/AppText';
 import { accentColor, greyColor, screenGrey } from '../core/utilities/colors';
-import { useBottomBarHeight } from '../main/Messenger';
 import { SESSION_TABS, type SessionTab } from './sessionTabs';
 
 const ICONS: Record<SessionTab['icon'], FC<SvgProps>> = {

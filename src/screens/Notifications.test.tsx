@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { captureDebugLog } from '../core/debugLog';
+import { captureDebugLog } from '../base/debugLog';
 import { preloadIconFonts } from '../core/utilities/elements/testing/iconFonts';
 import { paramsOf, renderInStack } from '../core/utilities/elements/testing/renderInStack';
 import * as translation from '../core/utilities/translateText';

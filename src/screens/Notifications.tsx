@@ -6,14 +6,14 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Bell from '../../assets/svg/notificationBold.svg';
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '../base/debugLog';
+import type { RootStackParamList } from '../base/routes';
 import { useT } from '../core/localization/LocalizationContext';
 import { Text } from '../core/utilities/AppText';
 import { darkColor, failureRed, greyColor, screenGrey } from '../core/utilities/colors';
 import { LottieAnimation } from '../core/utilities/elements/LottieAnimation';
 import { displayText, fetchNotifications } from '../data/api';
 import type { AppNotification } from '../data/model/AppNotification';
-import type { RootStackParamList } from '../main/routes';
 import { NotificationTile } from './NotificationTile';
 import { notificationTarget } from './notificationTime';
 

@@ -5,10 +5,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import welcomePicture from '../../assets/images/welcome.png';
+import type { RootStackParamList } from '../base/routes';
 import { useT } from '../core/localization/LocalizationContext';
 import { ButtonBig } from '../core/utilities/buttons/ButtonBig';
 import { darkColor } from '../core/utilities/colors';
-import type { RootStackParamList } from '../main/routes';
 
 /** The picture and the two ways in: sign-in and sign-up, each pushed on top of this screen. */
 export function WelcomeScreen() {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { RootRouteName } from '../base/routes';
+import { sessionStore } from '../base/sessionStore';
 import { preloadIconFonts } from '../core/utilities/elements/testing/iconFonts';
-import type { RootRouteName } from '../main/routes';
-import { sessionStore } from '../main/sessionStore';
 import { installFakePlatform } from '../platform/fakes';
 import { installFakeFetch } from './auth/testing/fakeFetch';
 import { renderInStack } from './auth/testing/renderInStack';

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../core/debugLog';
+import { captureDebugLog } from '../base/debugLog';
 import { UPCOMING_CASES } from '../core/utilities/dates/testing/upcomingCases';
 import { homeEventLists } from '../core/utilities/elements/eventFilters';
 import { makeEvent } from '../core/utilities/elements/testing/events';

@@ -77,3 +77,23 @@ export function importCircles(graph: Map<string, string[]>): string[][] {
   for (const node of graph.keys()) if (!index.has(node)) visit(node);
   return circles;
 }
+
+/** A floor's folders and files; floors are listed from the top down. */
+export type Floors = readonly (readonly string[])[];
+
+/** The floor a module stands on (0 is the top), or -1 when it stands on none. */
+export function floorOf(file: string, floors: Floors): number {
+  return floors.findIndex((paths) =>
+    paths.some((p) => file === p || file.startsWith(p + path.sep)),
+  );
+}
+
+/** The imports that reach a floor above their own, as [importer, imported]. */
+export function upwardImports(graph: Map<string, string[]>, floors: Floors): [string, string][] {
+  return [...graph].flatMap(([file, targets]) => {
+    const own = floorOf(file, floors);
+    return targets
+      .filter((t) => floorOf(t, floors) < own && floorOf(t, floors) !== -1)
+      .map((t): [string, string] => [file, t]);
+  });
+}

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { debugLog } from '../debugLog';
+import { debugLog } from '../../base/debugLog';
 import {
   appLocalizationsDelegate,
   lookupText,

@@ -1,5 +1,5 @@
-import { captureDebugLog } from '../debugLog';
-import { sessionStore } from '../../main/sessionStore';
+import { captureDebugLog } from '../../base/debugLog';
+import { sessionStore } from '../../base/sessionStore';
 import { closedPortBaseUrl, TestServer, type Recorded } from '../../data/api/testing/testServer';
 import { installFakePlatform } from '../../platform/fakes';
 import { overrideSettings } from '../../settings';

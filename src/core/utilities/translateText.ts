@@ -1,7 +1,7 @@
+import { debugLog } from '../../base/debugLog';
+import { sessionStore } from '../../base/sessionStore';
 import { displayText } from '../../data/api/ServiceError';
-import { sessionStore } from '../../main/sessionStore';
 import { settings } from '../../settings';
-import { debugLog } from '../debugLog';
 
 // A hung request would hold back a card's later texts; give up and show the original.
 const TIMEOUT_MS = 20000;

@@ -1,9 +1,9 @@
-import { sessionStore } from '../../main/sessionStore';
+import { sessionStore } from '../../base/sessionStore';
 import { TestServer, type Recorded } from '../../data/api/testing/testServer';
 import { Country } from '../../data/model/Country';
 import { installFakePlatform } from '../../platform/fakes';
 import { overrideSettings } from '../../settings';
-import { captureDebugLog } from '../debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { translateCountryNames } from '../../screens/main_screens/african_countries/countryNames';
 import { forgetTranslations, translateCached } from './translationCache';
 

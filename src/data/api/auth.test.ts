@@ -1,4 +1,4 @@
-import { sessionStore } from '../../main/sessionStore';
+import { sessionStore } from '../../base/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { overrideSettings } from '../../settings';
 import { confirmPassword, deleteAccount, signInAuth, signOut, signUpAuth } from './auth';

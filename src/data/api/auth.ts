@@ -1,6 +1,6 @@
-import { clearAccountSession, sessionStore } from '../../main/sessionStore';
+import type { Host } from '../../base/host';
+import { clearAccountSession, sessionStore } from '../../base/sessionStore';
 import { asObject, opt, req } from '../model/json';
-import type { Host } from './host';
 import { replaceAll, tell } from './hostActions';
 import { apiPath, jsonOf, messageOf, request } from './request';
 import { ServiceError } from './ServiceError';

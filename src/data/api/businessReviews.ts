@@ -1,8 +1,8 @@
+import type { Host } from '../../base/host';
 import type { LocalFile } from '../../platform';
 import { Business } from '../model/Business';
 import { listOf } from '../model/json';
 import { businessForm, type BusinessTexts } from './directoryWrites';
-import type { Host } from './host';
 import { tell } from './hostActions';
 import { apiPath, jsonOf, messageOf, request, type Method } from './request';
 import { ServiceError } from './ServiceError';

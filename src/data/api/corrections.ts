@@ -1,6 +1,6 @@
+import type { Host } from '../../base/host';
 import { Correction } from '../model/Correction';
 import { listOf } from '../model/json';
-import type { Host } from './host';
 import { tell } from './hostActions';
 import { apiPath, jsonOf, messageOf, request } from './request';
 import { ServiceError } from './ServiceError';

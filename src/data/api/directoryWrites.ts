@@ -1,5 +1,5 @@
+import type { Host } from '../../base/host';
 import type { LocalFile } from '../../platform';
-import type { Host } from './host';
 import { binaryPart, buildForm, galleryPart } from './multipart';
 import { apiPath } from './request';
 import { OK_200, write } from './writeOperation';

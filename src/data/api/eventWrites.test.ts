@@ -1,4 +1,4 @@
-import { sessionStore } from '../../main/sessionStore';
+import { sessionStore } from '../../base/sessionStore';
 import {
   bookmarkEvent,
   createEvent,

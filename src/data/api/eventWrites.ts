@@ -1,6 +1,6 @@
-import { sessionStore } from '../../main/sessionStore';
+import type { Host } from '../../base/host';
+import { sessionStore } from '../../base/sessionStore';
 import type { LocalFile } from '../../platform';
-import type { Host } from './host';
 import { binaryPart, buildForm } from './multipart';
 import { apiPath, bearerHeaders } from './request';
 import { OK_200, write } from './writeOperation';

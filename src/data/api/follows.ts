@@ -1,6 +1,6 @@
+import type { Host } from '../../base/host';
 import { FollowedAccount } from '../model/FollowedAccount';
 import { asObject, listOf, opt } from '../model/json';
-import type { Host } from './host';
 import { tell } from './hostActions';
 import { apiPath, jsonOf, messageOf, request } from './request';
 import { ServiceError } from './ServiceError';

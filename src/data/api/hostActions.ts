@@ -1,4 +1,4 @@
-import type { Align, Host, RouteName, RouteParams, Tone } from './host';
+import type { Align, Host, RouteName, RouteParams, Tone } from '../../base/host';
 
 /** Shows a message only while the host screen is still shown. */
 export function tell(host: Host, text: string, tone: Tone, align?: Align): void {

@@ -36,7 +36,7 @@ export {
   sendMessage,
   updateEvent,
 } from './eventWrites';
-export type { Align, Host, RouteName, RouteParams, Tone } from './host';
+export type { Align, Host, RouteName, RouteParams, Tone } from '../../base/host';
 export { getCountryName } from './location';
 export { fetchPurchases, initiateStripePayment } from './payment';
 export {

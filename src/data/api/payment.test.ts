@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../core/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { overrideSettings } from '../../settings';
 import { initiateStripePayment } from './payment';

@@ -1,9 +1,9 @@
-import { debugLog } from '../../core/debugLog';
-import { sessionStore } from '../../main/sessionStore';
+import { debugLog } from '../../base/debugLog';
+import type { Host } from '../../base/host';
+import { sessionStore } from '../../base/sessionStore';
 import { platform } from '../../platform';
 import { asObject, listOf, parseJson, req } from '../model/json';
 import { Ticket } from '../model/Ticket';
-import type { Host } from './host';
 import { tell } from './hostActions';
 import { paymentHeaders } from './paymentHeaders';
 import { jsonOf, request } from './request';

@@ -1,5 +1,5 @@
-import { captureDebugLog } from '../../core/debugLog';
-import { sessionStore } from '../../main/sessionStore';
+import { captureDebugLog } from '../../base/debugLog';
+import { sessionStore } from '../../base/sessionStore';
 import { fakeSmallCopy } from '../../platform/fakes';
 import {
   interestUpdate,

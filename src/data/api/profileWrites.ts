@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/debugLog';
-import { sessionStore } from '../../main/sessionStore';
+import { debugLog } from '../../base/debugLog';
+import type { Host } from '../../base/host';
+import { sessionStore } from '../../base/sessionStore';
 import { platform, type LocalFile } from '../../platform';
-import type { Host } from './host';
 import { tell } from './hostActions';
 import { binaryPart, buildForm } from './multipart';
 import { apiPath } from './request';

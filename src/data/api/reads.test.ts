@@ -1,4 +1,4 @@
-import { sessionStore } from '../../main/sessionStore';
+import { sessionStore } from '../../base/sessionStore';
 import { installFakePlatform } from '../../platform/fakes';
 import { overrideSettings } from '../../settings';
 import { DecodeError } from '../model/json';

@@ -1,5 +1,5 @@
 // Journeys through the local reference service, run as a child process on an in-memory database.
-import { SESSION_KEYS, sessionStore } from '../../main/sessionStore';
+import { SESSION_KEYS, sessionStore } from '../../base/sessionStore';
 import { fakeSmallCopy } from '../../platform/fakes';
 import type { Event } from '../model/Event';
 import { confirmPassword, deleteAccount, signInAuth, signOut, signUpAuth } from './auth';

@@ -1,5 +1,5 @@
 // Token renewal against the local reference service with access tokens that live two seconds.
-import { sessionStore } from '../../main/sessionStore';
+import { sessionStore } from '../../base/sessionStore';
 import * as reads from './reads';
 import { serviceForThisFile, signIn } from './testing/referenceService';
 import { ensureValidToken, isTokenExpired, refreshAuthToken } from './tokenLifecycle';

@@ -1,4 +1,4 @@
-import { sessionStore } from '../../main/sessionStore';
+import { sessionStore } from '../../base/sessionStore';
 import { settings } from '../../settings';
 import { isObject, parseJson } from '../model/json';
 import { ServiceError } from './ServiceError';

@@ -1,4 +1,4 @@
-import type { Host } from './host';
+import type { Host } from '../../base/host';
 import { apiPath } from './request';
 import { OK_200, write } from './writeOperation';
 

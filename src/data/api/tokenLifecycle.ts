@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/debugLog';
-import { sessionStore } from '../../main/sessionStore';
+import { debugLog } from '../../base/debugLog';
+import { sessionStore } from '../../base/sessionStore';
 import { asObject, opt, req } from '../model/json';
 import { jsonOf, request } from './request';
 import { displayText, ServiceError } from './ServiceError';

@@ -1,5 +1,5 @@
+import type { Host } from '../../base/host';
 import { decoding, may, req } from '../model/json';
-import type { Host } from './host';
 import { apiPath, jsonOf, messageOf, request } from './request';
 import { ServiceError } from './ServiceError';
 import { OK_200, write } from './writeOperation';

@@ -1,4 +1,4 @@
-import type { Host } from './host';
+import type { Host } from '../../base/host';
 import { tell } from './hostActions';
 import { messageOf, request, type Body, type HeaderSet, type Method } from './request';
 import { ServiceError } from './ServiceError';

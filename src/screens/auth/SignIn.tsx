@@ -5,14 +5,14 @@ import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../core/debugLog';
+import { debugLog } from '../../base/debugLog';
+import type { RootStackParamList } from '../../base/routes';
+import { useHost } from '../../base/useHost';
 import { useT } from '../../core/localization/LocalizationContext';
 import { Text } from '../../core/utilities/AppText';
 import { accentColor, greyColor, screenGrey } from '../../core/utilities/colors';
 import { Inputfield } from '../../core/utilities/input/Inputfield';
 import { displayText, signInAuth } from '../../data/api';
-import type { RootStackParamList } from '../../main/routes';
-import { useHost } from '../../main/useHost';
 import { AuthTopBar } from './AuthTopBar';
 import { FormButton } from './FormButton';
 import { PasswordField } from './PasswordField';

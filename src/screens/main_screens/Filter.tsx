@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList } from '../../base/routes';
 import { useT } from '../../core/localization/LocalizationContext';
 import { Text } from '../../core/utilities/AppText';
 import { darkColor, greyColor, screenGrey } from '../../core/utilities/colors';
@@ -12,7 +13,6 @@ import { filterEvents, toggleChoice } from '../../core/utilities/elements/eventF
 import { EventGrid } from '../../core/utilities/elements/EventGrid';
 import { TopBar } from '../../core/utilities/elements/TopBar';
 import type { Event } from '../../data/model/Event';
-import type { RootStackParamList } from '../../main/routes';
 import { FilterSheet } from './FilterSheet';
 
 /** The home page's upcoming events, narrowed to events themed on chosen countries. */

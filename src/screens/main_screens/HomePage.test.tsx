@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../core/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
+import { sessionStore } from '../../base/sessionStore';
 import { deferred } from '../../core/utilities/elements/testing/deferred';
 import { makeEvent, makeEvents } from '../../core/utilities/elements/testing/events';
 import { preloadIconFonts } from '../../core/utilities/elements/testing/iconFonts';
@@ -10,7 +11,6 @@ import * as location from '../../data/api/location';
 import * as reads from '../../data/api/reads';
 import { ServiceError } from '../../data/api/ServiceError';
 import { DecodeError } from '../../data/model/json';
-import { sessionStore } from '../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { HomePage } from './HomePage';
 import { ViewAll } from './ViewAll';

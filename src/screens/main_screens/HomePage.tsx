@@ -4,7 +4,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../core/debugLog';
+import { debugLog } from '../../base/debugLog';
+import type { RootStackParamList } from '../../base/routes';
+import { sessionStore } from '../../base/sessionStore';
 import { useT } from '../../core/localization/LocalizationContext';
 import { Text } from '../../core/utilities/AppText';
 import { NotificationButton } from '../../core/utilities/buttons/NotificationButton';
@@ -17,8 +19,6 @@ import { UpcomingEvents } from '../../core/utilities/elements/UpcomingEvents';
 import { Search } from '../../core/utilities/Search';
 import { displayText, getCountryName, getFeaturedEvents } from '../../data/api';
 import type { Event } from '../../data/model/Event';
-import type { RootStackParamList } from '../../main/routes';
-import { sessionStore } from '../../main/sessionStore';
 
 /** The first tab: greeting, search and filter, the upcoming strip and featured events nearby. */
 export function HomePage() {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../core/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { pinClock } from '../../core/utilities/dates/testing/pinClock';
 import { preloadIconFonts } from '../../core/utilities/elements/testing/iconFonts';
 import { paramsOf, renderInStack } from '../../core/utilities/elements/testing/renderInStack';

@@ -4,7 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../core/debugLog';
+import { debugLog } from '../../base/debugLog';
+import type { RootStackParamList } from '../../base/routes';
 import { useT } from '../../core/localization/LocalizationContext';
 import { Text } from '../../core/utilities/AppText';
 import { accentColor, darkColor } from '../../core/utilities/colors';
@@ -15,7 +16,6 @@ import { TileMap } from '../../core/utilities/elements/map/TileMap';
 import { UpcomingEvents } from '../../core/utilities/elements/UpcomingEvents';
 import { displayText, getEventLocations } from '../../data/api';
 import type { EventLocation } from '../../data/model/Event';
-import type { RootStackParamList } from '../../main/routes';
 import { platform, type Position } from '../../platform';
 
 const PIN_RED = '#E53935';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../core/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { greyColor } from '../../core/utilities/colors';
 import { deferred } from '../../core/utilities/elements/testing/deferred';
 import { makeEvent } from '../../core/utilities/elements/testing/events';

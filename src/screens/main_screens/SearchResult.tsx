@@ -5,6 +5,7 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../base/routes';
 import { useT } from '../../core/localization/LocalizationContext';
 import { failureRed, greyColor, screenGrey } from '../../core/utilities/colors';
 import { keepUpcoming } from '../../core/utilities/dates/upcoming';
@@ -15,7 +16,6 @@ import { LottieAnimation } from '../../core/utilities/elements/LottieAnimation';
 import { useLoadedEvents } from '../../core/utilities/elements/useLoadedEvents';
 import { Search, useSearchController } from '../../core/utilities/Search';
 import { getFeaturedEvents } from '../../data/api';
-import type { RootStackParamList } from '../../main/routes';
 
 /** The upcoming featured events whose title holds the query, with a search field for the next one. */
 export function SearchResult() {

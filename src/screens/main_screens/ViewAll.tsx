@@ -2,11 +2,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList } from '../../base/routes';
 import { NotificationButton } from '../../core/utilities/buttons/NotificationButton';
 import { screenGrey } from '../../core/utilities/colors';
 import { EventCardList } from '../../core/utilities/elements/EventCardList';
 import { TopBar } from '../../core/utilities/elements/TopBar';
-import type { RootStackParamList } from '../../main/routes';
 
 /** Every event it was given, as wide cards under the given title; nothing of its own to load. */
 export function ViewAll() {

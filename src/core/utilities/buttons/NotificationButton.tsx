@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import Bell from '../../../../assets/svg/notificationBold.svg';
-import type { RootStackParamList } from '../../../main/routes';
+import type { RootStackParamList } from '../../../base/routes';
 import { useT } from '../../localization/LocalizationContext';
 import { accentColor } from '../colors';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';

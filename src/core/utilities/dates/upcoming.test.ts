@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { DOOR_CASES, UPCOMING_CASES } from './testing/upcomingCases';
 import {
   eventDayBegun,

@@ -1,4 +1,4 @@
-import { debugLog } from '../../debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { readIsoDate, readIsoTime } from './isoDate';
 
 // A calendar date with no time of day: extended or basic format.

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '../../localization/LocalizationContext';
-import type { RootStackParamList } from '../../../main/routes';
+import type { RootStackParamList } from '../../../base/routes';
 import { imageVariants } from './imageProvider';
 import { PictureFailure } from './PictureView';
 import { ProgressRing } from './ProgressRing';

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../../localization/LocalizationContext';
-import { sessionStore } from '../../../main/sessionStore';
+import { sessionStore } from '../../../base/sessionStore';
 import { Text } from '../AppText';
 import { darkColor, greyColor, screenGrey } from '../colors';
 import { TopBar } from './TopBar';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { installPlatform } from '../../../platform';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import type { SocialHandles } from './socialLinks';

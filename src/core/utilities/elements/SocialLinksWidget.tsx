@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { platform } from '../../../platform';
-import { debugLog } from '../../debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { Text } from '../AppText';
 import { useT } from '../../localization/LocalizationContext';
 import { socialLinks, type SocialChannel, type SocialHandles } from './socialLinks';

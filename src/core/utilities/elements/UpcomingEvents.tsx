@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../localization/LocalizationContext';
 import { getFeaturedEvents } from '../../../data/api';
-import type { RootStackParamList } from '../../../main/routes';
+import type { RootStackParamList } from '../../../base/routes';
 import { Text } from '../AppText';
 import { accentColor, darkColor } from '../colors';
 import { keepUpcoming } from '../dates/upcoming';

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import {
   FILTER_CHOICES,
   filterEvents,

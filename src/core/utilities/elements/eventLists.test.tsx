@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { captureDebugLog } from '../../../base/debugLog';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
 import { ViewAll } from '../../../screens/main_screens/ViewAll';
-import { captureDebugLog } from '../../debugLog';
 import * as translation from '../translateText';
 import { eventListWindow } from './eventListWindow';
 import { makeEvent, makeEvents } from './testing/events';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { debugLog } from '../../debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { displayText } from '../../../data/api';
 import type { Event } from '../../../data/model/Event';
 

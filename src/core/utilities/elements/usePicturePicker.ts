@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useMessenger } from '../../../main/Messenger';
+import { useMessenger } from '../../../base/messenger';
 import { platform, type LocalFile } from '../../../platform';
 import { useT } from '../../localization/LocalizationContext';
 import { addPicked } from './pictureGrid';

@@ -1,4 +1,4 @@
-import type { Align, Host, RouteName, RouteParams, Tone } from '../host';
+import type { Align, Host, RouteName, RouteParams, Tone } from '../../../base/host';
 
 export interface ShownMessage {
   readonly text: string;

@@ -1,4 +1,4 @@
-import { SESSION_KEYS, sessionStore, type SessionKey } from '../../../main/sessionStore';
+import { SESSION_KEYS, sessionStore, type SessionKey } from '../../../base/sessionStore';
 import type { FakePlatform } from '../../../platform/fakes';
 
 /** A JWT-shaped token whose payload is the given object (the signature is never checked). */

@@ -1,7 +1,7 @@
-import { sessionStore } from '../../../main/sessionStore';
+import type { Host } from '../../../base/host';
+import { sessionStore } from '../../../base/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { overrideSettings } from '../../../settings';
-import type { Host } from '../host';
 import { partsOf } from './parts';
 import { RecordingHost, type Navigation } from './RecordingHost';
 import { seedSession } from './session';

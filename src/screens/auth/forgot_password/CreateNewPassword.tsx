@@ -4,11 +4,11 @@ import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../../base/routes';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { screenGrey } from '../../../core/utilities/colors';
-import type { RootStackParamList } from '../../../main/routes';
 import { AuthTopBar } from '../AuthTopBar';
 import { PasswordField } from '../PasswordField';
 import { newPasswordRules } from '../validationRules';

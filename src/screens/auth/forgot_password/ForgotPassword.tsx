@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList } from '../../../base/routes';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { accentColor, screenGrey } from '../../../core/utilities/colors';
 import { Inputfield } from '../../../core/utilities/input/Inputfield';
-import type { RootStackParamList } from '../../../main/routes';
 import { AuthTopBar } from '../AuthTopBar';
 import { recoveryStyles as r } from './recoveryStyles';
 

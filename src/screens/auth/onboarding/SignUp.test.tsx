@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
-import { sessionStore } from '../../../main/sessionStore';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
 import { heldAnswer, installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { renderInStack } from '../testing/renderInStack';

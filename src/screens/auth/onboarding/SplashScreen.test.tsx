@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { expiredToken, freshToken } from '../../../data/api/testing/session';
 import { StartupFrame } from '../../../main/StartupFrame';
-import { sessionStore } from '../../../main/sessionStore';
+import { sessionStore } from '../../../base/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
 import { heldAnswer, installFakeFetch, type FakeAnswer } from '../testing/fakeFetch';
 import { _checkLoginStatus, SPLASH_HOLD_MS } from './SplashScreen';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import Logo from '../../../../assets/svg/logo.svg';
 // The token steps alone: the splash is in the first bundle, the other service operations are not.
 import { isTokenExpired, refreshAuthToken } from '../../../data/api/tokenLifecycle';
-import { sessionStore } from '../../../main/sessionStore';
-import { useReplaceWithRoot } from '../../../main/rootReplacement';
+import { sessionStore } from '../../../base/sessionStore';
+import { useReplaceWithRoot } from '../../../base/rootReplacement';
 
 export const SPLASH_HOLD_MS = 3000;
 

@@ -9,12 +9,12 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RootRouteName, RootStackParamList } from '../../../base/routes';
 import { LocalizationProvider } from '../../../core/localization/LocalizationContext';
+import type { AppLocale } from '../../../core/localization/supportedLocales';
 import { Text } from '../../../core/utilities/AppText';
 import { MessengerProvider } from '../../../main/Messenger';
-import type { RootRouteName, RootStackParamList } from '../../../main/routes';
 import { screenRegistry } from '../../../main/screenRegistry';
-import type { AppLocale } from '../../../main/supportedLocales';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { deferred, type Deferred } from '../../../core/utilities/elements/testing/deferred';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { paramsOf, renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
@@ -8,7 +9,6 @@ import * as cache from '../../../core/utilities/translationCache';
 import * as location from '../../../data/api/location';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
-import { sessionStore } from '../../../main/sessionStore';
 import { AfricanCountriesPage } from './AfricanCountriesPage';
 import { makeCountry, makeUser } from './testing';
 

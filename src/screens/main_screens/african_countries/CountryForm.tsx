@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { greyColor } from '../../../core/utilities/colors';
@@ -15,7 +15,7 @@ import { InputFieldLarge } from '../../../core/utilities/input/InputFieldLarge';
 import { Inputfield } from '../../../core/utilities/input/Inputfield';
 import { webLinkOf } from '../../../core/utilities/webLink';
 import { displayText, type CountryTexts } from '../../../data/api';
-import { useHost } from '../../../main/useHost';
+import { useHost } from '../../../base/useHost';
 import { platform, type LocalFile } from '../../../platform';
 import { FormButton } from '../../auth/FormButton';
 import { submittedTexts, type CountryFormValues } from './countryFormValues';

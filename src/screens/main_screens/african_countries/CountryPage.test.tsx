@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { deferred } from '../../../core/utilities/elements/testing/deferred';
 import { makeEvent } from '../../../core/utilities/elements/testing/events';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
@@ -11,7 +12,6 @@ import * as writes from '../../../data/api/directoryWrites';
 import * as location from '../../../data/api/location';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
-import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { CountryPage } from './CountryPage';
 import { makeCountry, makeUser } from './testing';

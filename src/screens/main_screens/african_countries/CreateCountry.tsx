@@ -6,7 +6,7 @@ import { screenGrey } from '../../../core/utilities/colors';
 import { RoleGate } from '../../../core/utilities/elements/RoleGate';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { createCountry } from '../../../data/api';
-import { sessionStore } from '../../../main/sessionStore';
+import { sessionStore } from '../../../base/sessionStore';
 import { CountryForm } from './CountryForm';
 import { canUploadCountry } from './countryRules';
 import { EMPTY_COUNTRY_FORM } from './countryFormValues';

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { useHost } from '../../../base/useHost';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed } from '../../../core/utilities/colors';
 import { displayText, removeCountry } from '../../../data/api';
-import { useHost } from '../../../main/useHost';
 import { Overlay } from './Overlay';
 
 /** The delete confirmation; a tap outside does not close it, and Delete is deaf while it runs. */

@@ -2,7 +2,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import type { RootStackParamList } from '../../../base/routes';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { darkColor, screenGrey } from '../../../core/utilities/colors';
@@ -11,7 +12,6 @@ import { RoleGate } from '../../../core/utilities/elements/RoleGate';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { displayText, getCountryDetails, updateCountry } from '../../../data/api';
 import type { Country } from '../../../data/model/Country';
-import type { RootStackParamList } from '../../../main/routes';
 import { CountryForm } from './CountryForm';
 import { formValuesOf } from './countryFormValues';
 import { canEditCountry } from './countryRules';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
 import * as translation from '../../../core/utilities/translateText';
 import * as writes from '../../../data/api/directoryWrites';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
-import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { CreateCountry } from './CreateCountry';
 import { EditCountry } from './EditCountry';

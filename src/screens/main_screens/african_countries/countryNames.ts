@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { displayText } from '../../../data/api/ServiceError';
 import { translateCached } from '../../../core/utilities/translationCache';
 import type { Country } from '../../../data/model/Country';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { translateText } from '../../../core/utilities/translateText';
 import {
   displayText,

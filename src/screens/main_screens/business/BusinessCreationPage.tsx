@@ -1,7 +1,7 @@
+import { sessionStore } from '../../../base/sessionStore';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { RoleGate } from '../../../core/utilities/elements/RoleGate';
 import { createBusiness, submitBusiness } from '../../../data/api';
-import { sessionStore } from '../../../main/sessionStore';
 import { BusinessForm, EMPTY_BUSINESS_FORM } from './BusinessForm';
 import { canAddBusiness, canSubmitBusiness } from './businessRules';
 

@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { Text } from '../../../core/utilities/AppText';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import * as translation from '../../../core/utilities/translateText';
 import * as reads from '../../../data/api/reads';
-import { sessionStore } from '../../../main/sessionStore';
+import { sessionStore } from '../../../base/sessionStore';
 import { installPlatform } from '../../../platform';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import type { LocalFile } from '../../../platform';

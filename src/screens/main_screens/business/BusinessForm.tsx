@@ -11,7 +11,7 @@ import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { Inputfield } from '../../../core/utilities/input/Inputfield';
 import { InputFieldLarge } from '../../../core/utilities/input/InputFieldLarge';
 import type { BusinessTexts, Host } from '../../../data/api';
-import { useHost } from '../../../main/useHost';
+import { useHost } from '../../../base/useHost';
 import type { LocalFile } from '../../../platform';
 import { PictureGridPicker } from '../../../core/utilities/elements/PictureGridPicker';
 import { usePicturePicker } from '../../../core/utilities/elements/usePicturePicker';

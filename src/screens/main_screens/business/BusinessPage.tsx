@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
@@ -28,8 +28,8 @@ import { SocialLinksWidget } from '../../../core/utilities/elements/SocialLinksW
 import { translateText } from '../../../core/utilities/translateText';
 import { displayText, getBusinessDetails } from '../../../data/api';
 import type { Business } from '../../../data/model/Business';
-import type { RootStackParamList } from '../../../main/routes';
-import { sessionStore } from '../../../main/sessionStore';
+import type { RootStackParamList } from '../../../base/routes';
+import { sessionStore } from '../../../base/sessionStore';
 import { settings } from '../../../settings';
 import { canEditBusiness, canManageBusiness } from './businessRules';
 import { ReviewMark } from './ReviewMark';

@@ -3,7 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import type { RootStackParamList } from '../../../base/routes';
+import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
@@ -27,8 +29,6 @@ import {
   rejectBusiness,
 } from '../../../data/api';
 import type { Business } from '../../../data/model/Business';
-import type { RootStackParamList } from '../../../main/routes';
-import { useHost } from '../../../main/useHost';
 import { canReviewBusiness } from './businessRules';
 
 const REASON_MAX = 300;

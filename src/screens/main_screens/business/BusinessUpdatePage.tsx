@@ -2,7 +2,9 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import type { RootStackParamList } from '../../../base/routes';
+import { sessionStore } from '../../../base/sessionStore';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { screenGrey } from '../../../core/utilities/colors';
 import { Loading } from '../../../core/utilities/elements/Loading';
@@ -14,8 +16,6 @@ import {
   updateOwnBusiness,
 } from '../../../data/api';
 import type { Business } from '../../../data/model/Business';
-import type { RootStackParamList } from '../../../main/routes';
-import { sessionStore } from '../../../main/sessionStore';
 import { BusinessForm, type BusinessFormValues } from './BusinessForm';
 import { canEditBusiness, canManageBusiness, canSubmitBusiness } from './businessRules';
 import { NotFound } from './NotFound';

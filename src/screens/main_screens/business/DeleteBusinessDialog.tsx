@@ -5,7 +5,7 @@ import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed } from '../../../core/utilities/colors';
 import { removeBusiness } from '../../../data/api';
-import { useHost } from '../../../main/useHost';
+import { useHost } from '../../../base/useHost';
 import { reportFailure } from './saveOutcome';
 import { writeHost } from './writeHost';
 import { readingStart } from '../../../core/utilities/readingSide';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import * as translation from '../../../core/utilities/translateText';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
 import { DecodeError } from '../../../data/model/json';
-import { sessionStore } from '../../../main/sessionStore';
 import { renderInStack } from '../../auth/testing/renderInStack';
 import { SabekaMarket } from './SabekaMarket';
 import { makeBusiness } from './testing/businesses';

@@ -3,7 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import type { RootStackParamList } from '../../../base/routes';
+import { sessionStore } from '../../../base/sessionStore';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
@@ -13,8 +15,6 @@ import { Loading } from '../../../core/utilities/elements/Loading';
 import { ClearableSearch, useClearableSearch } from '../../../core/utilities/Search';
 import { displayText, fetchBusinesses } from '../../../data/api';
 import type { Business } from '../../../data/model/Business';
-import type { RootStackParamList } from '../../../main/routes';
-import { sessionStore } from '../../../main/sessionStore';
 import { BusinessCard } from './BusinessCard';
 import {
   canReviewBusiness,

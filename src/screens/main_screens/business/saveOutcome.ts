@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { displayText } from '../../../data/api';
 import type { WriteHost } from './writeHost';
 

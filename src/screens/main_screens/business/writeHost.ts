@@ -1,4 +1,4 @@
-import type { Host } from '../../../data/api/host';
+import type { Host } from '../../../base/host';
 
 /** A screen's host for one write, and whether the write showed its own outcome. */
 export interface WriteHost extends Host {

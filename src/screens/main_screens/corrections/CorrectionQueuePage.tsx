@@ -3,7 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import type { RootStackParamList } from '../../../base/routes';
+import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
@@ -15,8 +17,6 @@ import { readingStart } from '../../../core/utilities/readingSide';
 import { isReviewerRole } from '../../../core/utilities/reviewerRole';
 import { displayText, fetchCorrections, markCorrectionDone } from '../../../data/api';
 import type { Correction } from '../../../data/model/Correction';
-import type { RootStackParamList } from '../../../main/routes';
-import { useHost } from '../../../main/useHost';
 
 /** The reviewers' list of open suggested corrections, each with its page and "Mark done". */
 export function CorrectionQueuePage() {

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
@@ -15,7 +16,6 @@ import {
 } from '../../../core/utilities/colors';
 import { readingStart } from '../../../core/utilities/readingSide';
 import { displayText, suggestCorrection, type CorrectionTarget } from '../../../data/api';
-import { useHost } from '../../../main/useHost';
 
 const TEXT_MAX = 500;
 const PER_DAY = 5;

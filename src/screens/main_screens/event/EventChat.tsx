@@ -14,6 +14,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Message from '../../../../assets/svg/message.svg';
+import type { RootStackParamList } from '../../../base/routes';
+import { sessionStore } from '../../../base/sessionStore';
+import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
@@ -23,9 +26,6 @@ import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { translateText } from '../../../core/utilities/translateText';
 import { displayText, fetchMessages, getEventDetails, sendMessage } from '../../../data/api';
 import type { JsonObject } from '../../../data/model/json';
-import type { RootStackParamList } from '../../../main/routes';
-import { sessionStore } from '../../../main/sessionStore';
-import { useHost } from '../../../main/useHost';
 import { type ChatRow, chatRows, initialOf, type Outgoing } from './chatMessages';
 import { useMessageTranslation } from './messageTranslations';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { deferred } from '../../../core/utilities/elements/testing/deferred';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { paramsOf, renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
@@ -13,7 +14,6 @@ import * as waitlistApi from '../../../data/api/waitlist';
 import { Event } from '../../../data/model/Event';
 import { DecodeError } from '../../../data/model/json';
 import { MessengerProvider } from '../../../main/Messenger';
-import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
 import { forgetEventOrders } from './eventOrder';
 import { EventPage } from './EventPage';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { paramsOf, renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
 import * as payment from '../../../data/api/payment';
-import { sessionStore } from '../../../main/sessionStore';
+import { sessionStore } from '../../../base/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
 import { loadSavedTickets } from '../tickets/savedTickets';
 import { OpenedTicketPage } from '../tickets/testing/OpenedRoute';

@@ -3,6 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList } from '../../../base/routes';
+import { sessionStore } from '../../../base/sessionStore';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
@@ -10,8 +12,6 @@ import { accentColor, darkColor, greyColor } from '../../../core/utilities/color
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { fetchPurchases } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
-import type { RootStackParamList } from '../../../main/routes';
-import { sessionStore } from '../../../main/sessionStore';
 import { loadQrCode } from '../tickets/lazyModules';
 import { watchPurchase } from '../tickets/purchaseWatch';
 import { saveTickets } from '../tickets/savedTickets';

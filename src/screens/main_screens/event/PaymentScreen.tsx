@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
@@ -14,8 +14,8 @@ import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { displayText, initiateStripePayment } from '../../../data/api';
-import type { RootStackParamList } from '../../../main/routes';
-import { useHost } from '../../../main/useHost';
+import type { RootStackParamList } from '../../../base/routes';
+import { useHost } from '../../../base/useHost';
 import { orderSummary } from '../tickets/orderSummary';
 import { type EventOrder, keptEventOrder, readEventOrder } from './eventOrder';
 import { isPayablePrice } from './eventPrice';

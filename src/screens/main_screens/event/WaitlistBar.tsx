@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useAppLocalizations, useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
@@ -13,7 +14,6 @@ import {
   leaveWaitlist,
   type WaitlistView,
 } from '../../../data/api';
-import { useHost } from '../../../main/useHost';
 import type { WaitlistPanel } from './waitlistRules';
 
 const HELD_GREEN = '#2E7D32';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { translateText } from '../../../core/utilities/translateText';
 import {
   bookmarkEvent,
@@ -10,8 +10,8 @@ import {
   getEventDetails,
   removeBookmarkEvent,
 } from '../../../data/api';
-import { useHost } from '../../../main/useHost';
-import { sessionStore } from '../../../main/sessionStore';
+import { useHost } from '../../../base/useHost';
+import { sessionStore } from '../../../base/sessionStore';
 import { keepEventOrder } from './eventOrder';
 import { priceText } from './eventPrice';
 

@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { useMessenger } from '../../../base/messenger';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor } from '../../../core/utilities/colors';
 import { displayText } from '../../../data/api';
 import type { Buyer } from '../../../data/model/TicketsSales';
-import { useMessenger } from '../../../main/Messenger';
 import { buyersCsv, buyersFileName } from './buyersCsv';
 import { saveBuyersCsv } from './buyersFile';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { pinClock } from '../../../core/utilities/dates/testing/pinClock';
 import { makeEvent } from '../../../core/utilities/elements/testing/events';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
@@ -8,7 +9,6 @@ import { renderInStack } from '../../../core/utilities/elements/testing/renderIn
 import * as door from '../../../data/api/door';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
-import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
 import { CheckInTickets } from './CheckInTickets';
 import { loadQueue } from './doorCopy';

@@ -20,7 +20,7 @@ import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { inputStyles } from '../../../core/utilities/input/inputStyles';
 import { getEventDetails } from '../../../data/api';
-import type { RootStackParamList } from '../../../main/routes';
+import type { RootStackParamList } from '../../../base/routes';
 import { LoadState } from './LoadState';
 import { QrScanner } from './QrScanner';
 import { createScanGate } from './scanGate';

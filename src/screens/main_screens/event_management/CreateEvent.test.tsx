@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { deferred } from '../../../core/utilities/elements/testing/deferred';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
 import * as writes from '../../../data/api/eventWrites';
 import { ServiceError } from '../../../data/api/ServiceError';
-import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { CreateEvent } from './CreateEvent';
 import { dayText } from './eventFormRules';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { SELECT_COUNTRY, themeChoices } from '../../../core/utilities/elements/choices';
 import { createEvent } from '../../../data/api';
-import { sessionStore } from '../../../main/sessionStore';
+import { sessionStore } from '../../../base/sessionStore';
 import type { Host } from '../../../data/api';
 import type { LocalFile } from '../../../platform';
 import { EMPTY_EVENT_FORM, EventForm, eventArguments, type EventSubmission } from './EventForm';

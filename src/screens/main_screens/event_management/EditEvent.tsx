@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { SELECT_COUNTRY, themeChoices } from '../../../core/utilities/elements/choices';
 import { getEventDetails, updateEvent } from '../../../data/api';
 import type { Event } from '../../../data/model/Event';
-import type { RootStackParamList } from '../../../main/routes';
+import type { RootStackParamList } from '../../../base/routes';
 import type { Host } from '../../../data/api';
 import type { LocalFile } from '../../../platform';
 import { storedPlace } from './eventCoordinates';

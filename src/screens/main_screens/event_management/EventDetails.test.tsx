@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { pinClock } from '../../../core/utilities/dates/testing/pinClock';
 import { deferred } from '../../../core/utilities/elements/testing/deferred';
 import { makeEvent } from '../../../core/utilities/elements/testing/events';
@@ -12,7 +12,7 @@ import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
 import * as waitlistApi from '../../../data/api/waitlist';
 import { TicketsSales } from '../../../data/model/TicketsSales';
-import { sessionStore } from '../../../main/sessionStore';
+import { sessionStore } from '../../../base/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
 import { installFakeFetch, type FakeAnswer } from '../../auth/testing/fakeFetch';
 import { renderInStack } from '../../auth/testing/renderInStack';

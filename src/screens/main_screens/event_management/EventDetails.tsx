@@ -12,7 +12,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MessageIcon from '../../../../assets/svg/message.svg';
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
@@ -37,8 +37,8 @@ import {
 } from '../../../data/api';
 import type { Event } from '../../../data/model/Event';
 import type { TicketsSales } from '../../../data/model/TicketsSales';
-import { useMessenger } from '../../../main/Messenger';
-import type { RootStackParamList } from '../../../main/routes';
+import { useMessenger } from '../../../base/messenger';
+import type { RootStackParamList } from '../../../base/routes';
 import { BuyersExport } from './BuyersExport';
 import { dayText, priceAsDecimal } from './eventFormRules';
 import { LoadState } from './LoadState';

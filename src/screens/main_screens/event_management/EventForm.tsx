@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { greyColor, screenGrey } from '../../../core/utilities/colors';
@@ -17,7 +17,7 @@ import { InputFieldLarge } from '../../../core/utilities/input/InputFieldLarge';
 import { Inputfield } from '../../../core/utilities/input/Inputfield';
 import { displayText } from '../../../data/api';
 import type { Host } from '../../../data/api';
-import { useHost } from '../../../main/useHost';
+import { useHost } from '../../../base/useHost';
 import { platform, type LocalFile } from '../../../platform';
 import { FormButton } from '../../auth/FormButton';
 import { decideCoordinates, type Lookup, type Placed } from './eventCoordinates';

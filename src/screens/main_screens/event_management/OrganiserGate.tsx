@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sessionStore } from '../../../base/sessionStore';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { screenGrey } from '../../../core/utilities/colors';
 import { EmptyEvents } from '../../../core/utilities/elements/EmptyEvents';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
-import { sessionStore } from '../../../main/sessionStore';
 import { hasTicketShop } from './shopSections';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { Text } from '../../../core/utilities/AppText';
 import { displayText } from '../../../data/api';
 import type { QrScannerProps } from './QrScanner.types';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { pinClock } from '../../../core/utilities/dates/testing/pinClock';
 import { makeEvent } from '../../../core/utilities/elements/testing/events';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
@@ -8,7 +9,6 @@ import * as translation from '../../../core/utilities/translateText';
 import * as reads from '../../../data/api/reads';
 import * as waitlistApi from '../../../data/api/waitlist';
 import { TicketsSales } from '../../../data/model/TicketsSales';
-import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
 import { installFakeFetch, type FakeAnswer } from '../../auth/testing/fakeFetch';
 import { renderInStack } from '../../auth/testing/renderInStack';

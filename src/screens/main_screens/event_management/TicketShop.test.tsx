@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { sessionStore } from '../../../base/sessionStore';
 import { makeEvent } from '../../../core/utilities/elements/testing/events';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { paramsOf, renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
 import * as translation from '../../../core/utilities/translateText';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
-import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
 import { TicketShop } from './TicketShop';
 

@@ -4,6 +4,8 @@ import { Fragment, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../../base/routes';
+import { sessionStore } from '../../../base/sessionStore';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
@@ -14,8 +16,6 @@ import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimatio
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { getFeaturedEvents } from '../../../data/api';
 import type { Event } from '../../../data/model/Event';
-import type { RootStackParamList } from '../../../main/routes';
-import { sessionStore } from '../../../main/sessionStore';
 import { hasTicketShop, shopEvents, shopSections } from './shopSections';
 import { useLoaded } from './useLoaded';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { formatText } from '../../../core/localization/formatText';
 import { useAppLocalizations, useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';

@@ -1,6 +1,6 @@
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { DOOR_LIST_KEY, DOOR_QUEUE_KEY } from '../../../base/sessionStore';
 import type { AdmissionTicket } from '../../../data/api/door';
-import { DOOR_LIST_KEY, DOOR_QUEUE_KEY } from '../../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import type { QueuedScan } from './doorBook';
 import { doorIdOfDevice, loadList, loadQueue, newScanId, saveList, saveQueue } from './doorCopy';

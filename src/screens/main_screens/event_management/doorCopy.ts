@@ -1,7 +1,7 @@
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { DOOR_LIST_KEY, DOOR_QUEUE_KEY } from '../../../base/sessionStore';
 import type { AdmissionTicket } from '../../../data/api/door';
 import { displayText } from '../../../data/api/ServiceError';
-import { DOOR_LIST_KEY, DOOR_QUEUE_KEY } from '../../../main/sessionStore';
 import { platform } from '../../../platform';
 import type { QueuedScan } from './doorBook';
 

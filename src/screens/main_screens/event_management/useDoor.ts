@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import {
   fetchAdmissionList,
   NoAnswer,
@@ -9,7 +10,6 @@ import {
   type ScanResult,
 } from '../../../data/api/door';
 import { displayText, ServiceError } from '../../../data/api/ServiceError';
-import { sessionStore } from '../../../main/sessionStore';
 import { DoorBook, type DeviceVerdict, type DoorCounts, type QueuedScan } from './doorBook';
 import { doorIdOfDevice, loadList, loadQueue, newScanId, saveList, saveQueue } from './doorCopy';
 import { purchaseIdOf } from './ticketCode';

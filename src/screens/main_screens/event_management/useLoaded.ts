@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { displayText } from '../../../data/api';
 
 export type Loaded<T> =

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
+import { useHost } from '../../../base/useHost';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor } from '../../../core/utilities/colors';
 import { displayText, isFollowing, setFollowing } from '../../../data/api';
-import { sessionStore } from '../../../main/sessionStore';
-import { useHost } from '../../../main/useHost';
 
 /**
  * Follow or stop following an account; shown once its state is known and never on one's own page.

@@ -3,7 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import type { RootStackParamList } from '../../../base/routes';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
@@ -14,7 +15,6 @@ import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { readingStart } from '../../../core/utilities/readingSide';
 import { displayText, fetchFollowing } from '../../../data/api';
 import type { FollowedAccount } from '../../../data/model/FollowedAccount';
-import type { RootStackParamList } from '../../../main/routes';
 
 /** Whom the member follows, for them alone; each opens the account's page. */
 export function FollowingPage() {

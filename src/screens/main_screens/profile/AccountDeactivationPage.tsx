@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
+import { useHost } from '../../../base/useHost';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { failureRed, screenGrey } from '../../../core/utilities/colors';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { Inputfield } from '../../../core/utilities/input/Inputfield';
 import { confirmPassword, deleteAccount, displayText } from '../../../data/api';
-import { sessionStore } from '../../../main/sessionStore';
-import { useHost } from '../../../main/useHost';
 
 type Values = { password: string };
 

@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList } from '../../../base/routes';
+import { sessionStore } from '../../../base/sessionStore';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { screenGrey } from '../../../core/utilities/colors';
 import { keepUpcoming } from '../../../core/utilities/dates/upcoming';
@@ -11,8 +13,6 @@ import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimatio
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { useLoadedEvents } from '../../../core/utilities/elements/useLoadedEvents';
 import { getBookmarkedEvents, ServiceError } from '../../../data/api';
-import type { RootStackParamList } from '../../../main/routes';
-import { sessionStore } from '../../../main/sessionStore';
 
 async function loadUpcomingBookmarks() {
   const userId = await sessionStore.getString('id');

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import * as feed from '../../../data/api/calendarFeed';
 import { ServiceError } from '../../../data/api/ServiceError';
-import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { renderInStack } from '../../auth/testing/renderInStack';
 import { calendarAddress } from './calendarAddress';

@@ -2,7 +2,9 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
+import { useHost } from '../../../base/useHost';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
@@ -12,8 +14,6 @@ import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { displayText } from '../../../data/api';
 import { renewCalendarFeed } from '../../../data/api/calendarFeed';
 import { ServiceError } from '../../../data/api/ServiceError';
-import { sessionStore } from '../../../main/sessionStore';
-import { useHost } from '../../../main/useHost';
 import { calendarAddress } from './calendarAddress';
 
 type Shown = { state: 'reading' } | { state: 'ready'; userId: string; url: string | null };

@@ -2,7 +2,9 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { useMessenger } from '../../../base/messenger';
+import { useHost } from '../../../base/useHost';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { greyColor, screenGrey } from '../../../core/utilities/colors';
@@ -10,8 +12,6 @@ import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { Inputfield } from '../../../core/utilities/input/Inputfield';
 import type { Validator } from '../../../core/utilities/input/inputStyles';
 import { displayText, updatePassword } from '../../../data/api';
-import { useMessenger } from '../../../main/Messenger';
-import { useHost } from '../../../main/useHost';
 import { FormButton } from '../../auth/FormButton';
 import { _validateConfirmPassword, requiredRule } from './passwordRules';
 

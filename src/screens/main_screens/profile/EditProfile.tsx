@@ -3,15 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
+import { useHost } from '../../../base/useHost';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { screenGrey } from '../../../core/utilities/colors';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { Inputfield } from '../../../core/utilities/input/Inputfield';
 import { displayText, profileUpdate, STORED_PICTURE_SIDE } from '../../../data/api';
-import { sessionStore } from '../../../main/sessionStore';
-import { useHost } from '../../../main/useHost';
 import { platform, type LocalFile } from '../../../platform';
 import { FormButton } from '../../auth/FormButton';
 import { ProfilePhoto } from './ProfilePhoto';

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { RootReplacementProvider } from '../../../base/rootReplacement';
+import { sessionStore } from '../../../base/sessionStore';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
 import { Kobaro } from '../../../main/Kobaro';
-import { RootReplacementProvider } from '../../../main/rootReplacement';
-import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { choiceForSaved, LANGUAGE_CHOICES, localeText } from './languageChoices';
 import { LanguageSelection } from './LanguageSelection';

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, screenGrey } from '../../../core/utilities/colors';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { InputDropDown } from '../../../core/utilities/input/InputDropDown';
 import { displayText } from '../../../data/api';
-import { sessionStore } from '../../../main/sessionStore';
-import { showHomeAddress } from '../../../main/homeAddress';
-import { useReplaceWithRoot } from '../../../main/rootReplacement';
+import { sessionStore } from '../../../base/sessionStore';
+import { showHomeAddress } from '../../../base/homeAddress';
+import { useReplaceWithRoot } from '../../../base/rootReplacement';
 import {
   choiceForSaved,
   LANGUAGE_CHOICES,

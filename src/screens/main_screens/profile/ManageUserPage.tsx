@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useT, useTKey } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
@@ -16,7 +17,6 @@ import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { ClearableSearch, useClearableSearch } from '../../../core/utilities/Search';
 import { displayText, fetchUsers, roleUpdate, type Host } from '../../../data/api';
 import type { User } from '../../../data/model';
-import { useHost } from '../../../main/useHost';
 import {
   canManageUsers,
   fillPlaceholders,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { PNG_BASE64 } from '../../../core/utilities/elements/testing/pictures';
 import { seedSession, sessionSnapshot } from '../../../data/api/testing/session';
-import type { RootRouteName } from '../../../main/routes';
+import type { RootRouteName } from '../../../base/routes';
 import { installFakePlatform } from '../../../platform/fakes';
 import { renderInStack } from '../../auth/testing/renderInStack';
 import { ProfilePage } from './ProfilePage';

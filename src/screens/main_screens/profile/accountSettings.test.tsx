@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { seedSession, sessionSnapshot } from '../../../data/api/testing/session';
 import { Text } from '../../../core/utilities/AppText';
-import type { RootRouteName } from '../../../main/routes';
+import type { RootRouteName } from '../../../base/routes';
 import { screenRegistry } from '../../../main/screenRegistry';
-import { sessionStore } from '../../../main/sessionStore';
+import { sessionStore } from '../../../base/sessionStore';
 import { fakeSmallCopy, installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { heldAnswer, installFakeFetch, type FakeAnswer } from '../../auth/testing/fakeFetch';
 import { renderInStack } from '../../auth/testing/renderInStack';

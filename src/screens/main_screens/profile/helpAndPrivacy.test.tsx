@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import en from '../../../../assets/lang/en.json';
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { supportedLanguageCodes } from '../../../core/localization/AppLocalizations';
 import { LocalizationProvider } from '../../../core/localization/LocalizationContext';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';

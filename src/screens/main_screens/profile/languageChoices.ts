@@ -1,5 +1,5 @@
 import { canonicalCountryCode, canonicalLanguageCode } from '../../../core/localization';
-import { type AppLocale, parseSavedLanguage } from '../../../main/supportedLocales';
+import { type AppLocale, parseSavedLanguage } from '../../../core/localization/supportedLocales';
 
 export interface LanguageChoice {
   /** A fixed English name, the same in every interface language. */

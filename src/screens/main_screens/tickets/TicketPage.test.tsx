@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { deferred } from '../../../core/utilities/elements/testing/deferred';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
@@ -9,7 +10,6 @@ import { ServiceError } from '../../../data/api/ServiceError';
 import * as transfers from '../../../data/api/ticketTransfer';
 import type { Ticket } from '../../../data/model/Ticket';
 import { MessengerProvider } from '../../../main/Messenger';
-import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { saveTickets } from './savedTickets';
 import { shareFile } from './shareFile';

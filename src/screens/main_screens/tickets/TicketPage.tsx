@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Download from '../../../../assets/svg/download.svg';
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
@@ -24,9 +24,9 @@ import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { displayText, transferTicket } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
-import { useMessenger } from '../../../main/Messenger';
-import type { RootStackParamList } from '../../../main/routes';
-import { useHost } from '../../../main/useHost';
+import { useMessenger } from '../../../base/messenger';
+import type { RootStackParamList } from '../../../base/routes';
+import { useHost } from '../../../base/useHost';
 import { forgetTicket, loadTickets, savedCopy } from './loadTickets';
 import { SavedCopyNote } from './SavedCopyNote';
 import { SavedDialog } from './SavedDialog';

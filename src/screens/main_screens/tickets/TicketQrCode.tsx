@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { QRCodeProps } from 'react-native-qrcode-svg';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { displayText } from '../../../data/api/ServiceError';
 import { loadQrCode as loadQrModule } from './lazyModules';
 import { encodeTicketQr } from './ticketQr';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
+import { sessionStore } from '../../../base/sessionStore';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { paramsOf, renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
 import * as translation from '../../../core/utilities/translateText';
@@ -9,7 +10,6 @@ import { ServiceError } from '../../../data/api/ServiceError';
 import { DecodeError } from '../../../data/model/json';
 import type { Ticket } from '../../../data/model/Ticket';
 import { MessengerProvider } from '../../../main/Messenger';
-import { sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform } from '../../../platform/fakes';
 import { loadSavedTickets, saveTickets } from './savedTickets';
 import { OpenedTicketPage } from './testing/OpenedRoute';

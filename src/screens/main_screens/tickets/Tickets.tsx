@@ -3,7 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { useMessenger } from '../../../base/messenger';
+import type { RootStackParamList } from '../../../base/routes';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { darkColor, screenGrey } from '../../../core/utilities/colors';
@@ -13,8 +15,6 @@ import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimatio
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { displayText } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
-import { useMessenger } from '../../../main/Messenger';
-import type { RootStackParamList } from '../../../main/routes';
 import { loadQrCode } from './lazyModules';
 import { loadTickets, savedCopy } from './loadTickets';
 import { shownTotal } from './money';

@@ -1,6 +1,6 @@
+import { sessionStore } from '../../../base/sessionStore';
 import { fetchTickets } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
-import { sessionStore } from '../../../main/sessionStore';
 import { forgetSavedTicket, loadSavedTickets, saveTickets } from './savedTickets';
 
 export interface LoadedTickets {

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import type { Ticket } from '../../../data/model/Ticket';
 import { watchPurchase } from './purchaseWatch';
 import { makeTicket } from './testing/tickets';

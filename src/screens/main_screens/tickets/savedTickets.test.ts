@@ -1,6 +1,6 @@
+import { SAVED_TICKETS_KEY, sessionStore } from '../../../base/sessionStore';
 import { signOut } from '../../../data/api/auth';
 import { RecordingHost } from '../../../data/api/testing/RecordingHost';
-import { SAVED_TICKETS_KEY, sessionStore } from '../../../main/sessionStore';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import {
   clearSavedTickets,

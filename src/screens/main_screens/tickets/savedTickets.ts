@@ -1,7 +1,7 @@
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
+import { SAVED_TICKETS_KEY, sessionStore } from '../../../base/sessionStore';
 import { displayText } from '../../../data/api/ServiceError';
 import type { Ticket } from '../../../data/model/Ticket';
-import { SAVED_TICKETS_KEY, sessionStore } from '../../../main/sessionStore';
 import { platform } from '../../../platform';
 
 /**

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../debugLog';
+import { debugLog } from '../../../../base/debugLog';
 import type { MapView } from './mapEngine';
 import { createMapView } from './mapEngine';
 import { markersOf } from './MapMarker';

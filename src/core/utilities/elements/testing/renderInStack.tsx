@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { TestSafeArea } from '../../../../../jest/safeArea';
-import type { RootRouteName, RootStackParamList } from '../../../../main/routes';
+import type { RootRouteName, RootStackParamList } from '../../../../base/routes';
 import { Text } from '../../AppText';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../../core/debugLog';
+import { debugLog } from '../../../../base/debugLog';
 import { formatText } from '../../../../core/localization/formatText';
 import { useT } from '../../../../core/localization/LocalizationContext';
 import { Text } from '../../../../core/utilities/AppText';
@@ -18,8 +18,8 @@ import { TopBar } from '../../../../core/utilities/elements/TopBar';
 import { InputDropDown } from '../../../../core/utilities/input/InputDropDown';
 import { Inputfield } from '../../../../core/utilities/input/Inputfield';
 import { displayText, getUserProfile, updateAssociationLeader } from '../../../../data/api';
-import { sessionStore } from '../../../../main/sessionStore';
-import { useHost } from '../../../../main/useHost';
+import { sessionStore } from '../../../../base/sessionStore';
+import { useHost } from '../../../../base/useHost';
 import type { LocalFile } from '../../../../platform';
 import { isAssociationLeader } from '../userRoles';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../../core/debugLog';
+import { captureDebugLog } from '../../../../base/debugLog';
+import { sessionStore } from '../../../../base/sessionStore';
 import { preloadIconFonts } from '../../../../core/utilities/elements/testing/iconFonts';
 import * as translation from '../../../../core/utilities/translateText';
-import { sessionStore } from '../../../../main/sessionStore';
 import { installFakePlatform } from '../../../../platform/fakes';
 import { installFakeFetch, type FakeAnswer } from '../../../auth/testing/fakeFetch';
 import { renderInStack } from '../../../auth/testing/renderInStack';

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { debugLog } from '../../../../core/debugLog';
+import { debugLog } from '../../../../base/debugLog';
 import { useT } from '../../../../core/localization/LocalizationContext';
 import { Text } from '../../../../core/utilities/AppText';
 import { accentColor, darkColor, greyColor, screenGrey } from '../../../../core/utilities/colors';
@@ -30,9 +30,9 @@ import {
   updateEntityDescription,
 } from '../../../../data/api';
 import type { Event, User } from '../../../../data/model';
-import type { RootStackParamList } from '../../../../main/routes';
-import { sessionStore } from '../../../../main/sessionStore';
-import { useHost } from '../../../../main/useHost';
+import type { RootStackParamList } from '../../../../base/routes';
+import { sessionStore } from '../../../../base/sessionStore';
+import { useHost } from '../../../../base/useHost';
 import { capitalised } from './interestSelection';
 import { canEdit, isArtist, postedEvents } from './entityRules';
 import { FollowButton } from '../../follows/FollowButton';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../../core/debugLog';
+import { debugLog } from '../../../../base/debugLog';
 import { useT } from '../../../../core/localization/LocalizationContext';
 import { Text } from '../../../../core/utilities/AppText';
 import { ButtonBig } from '../../../../core/utilities/buttons/ButtonBig';
@@ -10,8 +10,8 @@ import { accentColor, darkColor, greyColor, screenGrey } from '../../../../core/
 import { themeChoices } from '../../../../core/utilities/elements/choices';
 import { TopBar } from '../../../../core/utilities/elements/TopBar';
 import { displayText, getUserProfile, interestUpdate } from '../../../../data/api';
-import { sessionStore } from '../../../../main/sessionStore';
-import { useHost } from '../../../../main/useHost';
+import { sessionStore } from '../../../../base/sessionStore';
+import { useHost } from '../../../../base/useHost';
 import { isArtist } from './entityRules';
 import {
   capitalised,

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../../../core/debugLog';
+import { captureDebugLog } from '../../../../base/debugLog';
 import { makeEvent } from '../../../../core/utilities/elements/testing/events';
 import { canEdit, isArtist, postedEvents } from './entityRules';
 

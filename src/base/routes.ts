@@ -2,8 +2,8 @@
  * Every page of the root stack: what it is opened with and its web address.
  * Plain data only: this module imports no screen, so screens and elements stand above it.
  */
-import type { RouteParams } from '../data/api/host';
 import type { Event } from '../data/model';
+import type { RouteParams } from './host';
 
 /** Start-up and account access. */
 export type AuthRoutes = {

@@ -1,8 +1,8 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { Host } from '../data/api/host';
-import { useMessenger } from './Messenger';
+import type { Host } from './host';
+import { useMessenger } from './messenger';
 import type { RootStackParamList } from './routes';
 
 type Nav = NavigationProp<RootStackParamList>;

@@ -1,4 +1,4 @@
-import { canonicalLanguageCode } from '../core/localization/languageCodes';
+import { canonicalLanguageCode } from './languageCodes';
 
 export interface AppLocale {
   languageCode: string;
