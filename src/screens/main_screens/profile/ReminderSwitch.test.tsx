@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../core/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import * as reminders from '../../../data/api/reminders';
 import { ServiceError } from '../../../data/api/ServiceError';

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { debugLog } from '../../../core/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor } from '../../../core/utilities/colors';
 import { displayText, getReminderSetting, setReminderSetting } from '../../../data/api';
-import { useHost } from '../../../main/useHost';
+import { useHost } from '../../../base/useHost';
 
 type State = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; on: boolean };
 
