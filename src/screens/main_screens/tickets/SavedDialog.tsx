@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../core/utilities/AppText';
-import { accentColor, darkColor } from '../../../core/utilities/colors';
+import { darkColor } from '../../../core/utilities/colors';
+import { DialogAction, DialogActions } from './DialogActions';
 
 /** The dialog after a PDF was written: "Success", where it went, "OK" and, where the device can, "Share". */
 export function SavedDialog({
@@ -23,26 +24,12 @@ export function SavedDialog({
             Success
           </Text>
           <Text style={styles.text}>{`PDF saved to ${path}`}</Text>
-          <View style={styles.actions}>
+          <DialogActions>
             {onShare ? (
-              <Pressable
-                testID="pdf-share"
-                accessibilityRole="button"
-                onPress={onShare}
-                style={styles.action}
-              >
-                <Text style={styles.actionText}>{shareLabel}</Text>
-              </Pressable>
+              <DialogAction testID="pdf-share" label={shareLabel} onPress={onShare} />
             ) : null}
-            <Pressable
-              testID="pdf-saved-ok"
-              accessibilityRole="button"
-              onPress={onClose}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>OK</Text>
-            </Pressable>
-          </View>
+            <DialogAction testID="pdf-saved-ok" label="OK" onPress={onClose} />
+          </DialogActions>
         </View>
       </View>
     </Modal>
@@ -67,7 +54,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '700', color: darkColor },
   text: { fontSize: 14, color: darkColor },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingVertical: 8, paddingHorizontal: 12 },
-  actionText: { fontSize: 15, fontWeight: '600', color: accentColor },
 });

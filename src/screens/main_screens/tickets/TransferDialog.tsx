@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
-import { accentColor, darkColor, greyColor } from '../../../core/utilities/colors';
+import { darkColor, greyColor } from '../../../core/utilities/colors';
 import { ReadingView } from '../../../core/utilities/elements/ReadingView';
+import { DialogAction, DialogActions } from './DialogActions';
 
 /** Whether the typed text can be an e-mail address worth sending. */
 export function looksLikeEmail(text: string): boolean {
@@ -74,31 +75,20 @@ export function TransferDialog({
               {error}
             </Text>
           ) : null}
-          <View style={styles.actions}>
-            <Pressable
+          <DialogActions>
+            <DialogAction
               testID="transfer-cancel"
-              accessibilityRole="button"
+              label={t('cancel', 'Cancel')}
               disabled={busy}
               onPress={onClose}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>{t('cancel', 'Cancel')}</Text>
-            </Pressable>
-            <Pressable
+            />
+            <DialogAction
               testID="transfer-send"
-              accessibilityRole="button"
-              accessibilityState={{ busy, disabled: busy }}
-              disabled={busy}
+              label={t('transferTicket', 'Transfer')}
+              busy={busy}
               onPress={() => void send()}
-              style={styles.action}
-            >
-              {busy ? (
-                <ActivityIndicator color={accentColor} />
-              ) : (
-                <Text style={styles.actionText}>{t('transferTicket', 'Transfer')}</Text>
-              )}
-            </Pressable>
-          </View>
+            />
+          </DialogActions>
         </View>
       </ReadingView>
     </Modal>
@@ -134,7 +124,4 @@ const styles = StyleSheet.create({
   },
   inputError: { borderColor: '#D32F2F' },
   error: { fontSize: 13, color: '#D32F2F' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingVertical: 8, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
-  actionText: { fontSize: 15, fontWeight: '600', color: accentColor },
 });
