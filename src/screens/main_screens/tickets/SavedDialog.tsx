@@ -1,8 +1,7 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { Text } from '../../../core/utilities/AppText';
-import { darkColor } from '../../../core/utilities/colors';
-import { DialogAction, DialogActions } from './DialogActions';
+import { DialogAction, DialogActions, dialogStyles } from './DialogParts';
 
 /** The dialog after a PDF was written: "Success", where it went, "OK" and, where the device can, "Share". */
 export function SavedDialog({
@@ -18,12 +17,12 @@ export function SavedDialog({
 }) {
   return (
     <Modal transparent animationType="none" onRequestClose={onClose} visible>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="pdf-saved-dialog">
-          <Text accessibilityRole="header" style={styles.title}>
+      <View style={dialogStyles.backdrop}>
+        <View style={dialogStyles.dialog} testID="pdf-saved-dialog">
+          <Text accessibilityRole="header" style={dialogStyles.title}>
             Success
           </Text>
-          <Text style={styles.text}>{`PDF saved to ${path}`}</Text>
+          <Text style={dialogStyles.text}>{`PDF saved to ${path}`}</Text>
           <DialogActions>
             {onShare ? (
               <DialogAction testID="pdf-share" label={shareLabel} onPress={onShare} />
@@ -35,23 +34,3 @@ export function SavedDialog({
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    maxWidth: 420,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 20,
-    gap: 12,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: darkColor },
-  text: { fontSize: 14, color: darkColor },
-});

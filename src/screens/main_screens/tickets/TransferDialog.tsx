@@ -5,7 +5,7 @@ import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
 import { darkColor, greyColor } from '../../../core/utilities/colors';
 import { ReadingView } from '../../../core/utilities/elements/ReadingView';
-import { DialogAction, DialogActions } from './DialogActions';
+import { DialogAction, DialogActions, dialogStyles } from './DialogParts';
 
 /** Whether the typed text can be an e-mail address worth sending. */
 export function looksLikeEmail(text: string): boolean {
@@ -42,12 +42,12 @@ export function TransferDialog({
 
   return (
     <Modal transparent animationType="none" onRequestClose={busy ? () => {} : onClose} visible>
-      <ReadingView style={styles.backdrop}>
-        <View style={styles.dialog} testID="transfer-dialog">
-          <Text accessibilityRole="header" style={styles.title}>
+      <ReadingView style={dialogStyles.backdrop}>
+        <View style={dialogStyles.dialog} testID="transfer-dialog">
+          <Text accessibilityRole="header" style={dialogStyles.title}>
             {t('transferTitle', 'Pass this ticket on')}
           </Text>
-          <Text style={styles.text}>
+          <Text style={dialogStyles.text}>
             {t(
               'transferNote',
               'Your QR code and short code stop working; the receiver gets new ones.',
@@ -96,23 +96,6 @@ export function TransferDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    maxWidth: 420,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 20,
-    gap: 12,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: darkColor },
-  text: { fontSize: 14, color: darkColor },
   input: {
     borderWidth: 1,
     borderColor: greyColor,

@@ -2,7 +2,28 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../core/utilities/AppText';
-import { accentColor } from '../../../core/utilities/colors';
+import { accentColor, darkColor } from '../../../core/utilities/colors';
+
+/** A ticket dialog's card over the dimmed screen, its title and its text. */
+export const dialogStyles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: darkColor },
+  text: { fontSize: 14, color: darkColor },
+});
 
 /** A dialog's row of text buttons, at its end. */
 export function DialogActions({ children }: { children: ReactNode }) {
