@@ -6,35 +6,7 @@ import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
 import { ARTIST, leavingNoEvents, memberOf } from './holders';
 import { box, message, register, shot, signIn, tid } from './steps';
-
-/** Reads CSV text back as a spreadsheet would (RFC 4180 quoting). */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(field);
-      field = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      i++;
-    } else field += c;
-  }
-  return rows;
-}
+import { parseCsv } from '../src/screens/main_screens/event_management/testing/parseCsv';
 
 const csvJourney: Journey = {
   name: 'the organiser downloads the buyers as CSV; names with commas and a leading = stay text',

@@ -4,23 +4,20 @@ import type { FastifyInstance } from 'fastify';
 import {
   type DemoRole,
   type Session,
+  type Sessions,
   businessFields,
   countryFields,
   eventFields,
   expectMessage,
-  loginAll,
   sendForm,
-  startService,
+  startSignedIn,
 } from './helpers';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 const ROLES: DemoRole[] = ['admin', 'sub_admin', 'ambassador', 'artist', 'user'];
 
-before(async () => {
-  app = await startService();
-  s = await loginAll(app);
-});
+before(async () => ({ app, s } = await startSignedIn()));
 after(() => app.close());
 
 const firstId = async (

@@ -6,20 +6,19 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import {
-  type DemoRole,
   type Session,
+  type Sessions,
   businessFields,
   countryFields,
   eventFields,
   expectMessage,
-  loginAll,
   sendForm,
-  startService,
+  startSignedIn,
   tinyPng,
 } from './helpers';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 let eventId: string;
 let countryId: string;
 let businessId: string;
@@ -27,8 +26,7 @@ let businessId: string;
 const MAX = 64 * 1024;
 
 before(async () => {
-  app = await startService({ maxUploadBytes: MAX });
-  s = await loginAll(app);
+  ({ app, s } = await startSignedIn({ maxUploadBytes: MAX }));
   eventId = (await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields())).json()
     ._id;
   countryId = (

@@ -6,21 +6,18 @@ import type { FastifyInstance } from 'fastify';
 import {
   type DemoRole,
   type Session,
+  type Sessions,
   businessFields,
   expectMessage,
-  loginAll,
   sendForm,
-  startService,
+  startSignedIn,
   tinyPng,
 } from './helpers';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 
-before(async () => {
-  app = await startService();
-  s = await loginAll(app);
-});
+before(async () => ({ app, s } = await startSignedIn()));
 after(() => app.close());
 
 interface Listed {

@@ -1,38 +1,18 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import {
-  type DemoRole,
-  type Session,
-  eventFields,
-  loginAll,
-  sendForm,
-  startService,
-} from './helpers';
+import { type Session, type Sessions, buyTickets, createEvent, startSignedIn } from './helpers';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 
-before(async () => {
-  app = await startService({ now: () => new Date('2099-05-01T12:00:00') });
-  s = await loginAll(app);
-});
+before(
+  async () => ({ app, s } = await startSignedIn({ now: () => new Date('2099-05-01T12:00:00') })),
+);
 after(() => app.close());
 
-const makeEvent = async (fields: Record<string, string> = {}) =>
-  (await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields(fields))).json()
-    ._id as string;
-
-const buy = async (who: Session, eventId: string, ticketCount: number) => {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/stripe/create-payment-intent',
-    headers: who.headers,
-    payload: { userId: who.id, ticketId: eventId, ticketCount },
-  });
-  assert.equal(res.statusCode, 201, res.body);
-  await app.inject({ method: 'POST', url: `/checkout/${res.json().sessionId}/pay` });
-};
+const makeEvent = (fields: Record<string, string> = {}) => createEvent(app, s.artist, fields);
+const buy = (who: Session, eventId: string, count: number) => buyTickets(app, who, eventId, count);
 
 const bookmark = (who: Session, eventId: string) =>
   app.inject({

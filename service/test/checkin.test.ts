@@ -2,55 +2,27 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import {
-  type DemoRole,
   type Session,
-  eventFields,
+  type Sessions,
+  buyTickets,
+  checkInTicket,
+  createEvent,
   expectMessage,
-  loginAll,
-  sendForm,
-  startService,
+  startSignedIn,
 } from './helpers';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 
-before(async () => {
-  app = await startService();
-  s = await loginAll(app);
-});
+before(async () => ({ app, s } = await startSignedIn()));
 after(() => app.close());
 
-const makeEvent = async (who: Session) =>
-  (await sendForm(app, 'POST', '/api/events/createvent', who, eventFields())).json()._id as string;
-
+const makeEvent = (who: Session) => createEvent(app, who);
 /** A purchase of `count` tickets by the demo user, paid on the checkout page unless told otherwise. */
-async function buy(eventId: string, count: number, paid = true): Promise<string> {
-  const intent = await app.inject({
-    method: 'POST',
-    url: '/api/stripe/create-payment-intent',
-    headers: s.user.headers,
-    payload: { userId: s.user.id, ticketId: eventId, ticketCount: count },
-  });
-  const session = intent.json().sessionId as string;
-  if (paid) await app.inject({ method: 'POST', url: `/checkout/${session}/pay` });
-  const history = await app.inject({
-    method: 'GET',
-    url: '/api/paypal/payment-history',
-    headers: s.user.headers,
-  });
-  const purchase = history
-    .json()
-    .find((t: { ticketId: { _id: string } }) => t.ticketId._id === eventId);
-  return purchase._id as string;
-}
-
+const buy = (eventId: string, count: number, paid = true) =>
+  buyTickets(app, s.user, eventId, count, { paid });
 const checkIn = (who: Session, eventId: string, purchaseId: unknown) =>
-  app.inject({
-    method: 'POST',
-    url: `/api/events/${eventId}/checkins`,
-    headers: who.headers,
-    payload: { purchaseId },
-  });
+  checkInTicket(app, who, eventId, purchaseId);
 
 describe('door check-in', () => {
   it('admits a purchase once, then answers that it was used and when', async () => {

@@ -5,22 +5,21 @@ import { SUGGESTIONS_PER_DAY } from '../src/routes/corrections';
 import {
   type DemoRole,
   type Session,
+  type Sessions,
   businessFields,
   expectMessage,
   login,
-  loginAll,
   sendForm,
-  startService,
+  startSignedIn,
 } from './helpers';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 let countryId: string;
 let businessId: string;
 
 before(async () => {
-  app = await startService();
-  s = await loginAll(app);
+  ({ app, s } = await startSignedIn());
   countryId = (await get('/api/country/countries', s.user)).json()[0]._id;
   businessId = (await get('/api/business', s.user)).json()[0]._id;
 });

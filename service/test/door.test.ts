@@ -1,53 +1,18 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import {
-  type DemoRole,
-  type Session,
-  eventFields,
-  loginAll,
-  sendForm,
-  startService,
-} from './helpers';
+import { type Session, type Sessions, buyTickets, createEvent, startSignedIn } from './helpers';
 import { ticketShortCode } from '../src/records/ticketCode';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 
-before(async () => {
-  app = await startService();
-  s = await loginAll(app);
-});
+before(async () => ({ app, s } = await startSignedIn()));
 after(() => app.close());
 
-const makeEvent = async (who: Session) =>
-  (await sendForm(app, 'POST', '/api/events/createvent', who, eventFields())).json()._id as string;
-
-const bought = new Set<string>();
-
-async function buy(eventId: string, count: number, paid = true): Promise<string> {
-  const intent = await app.inject({
-    method: 'POST',
-    url: '/api/stripe/create-payment-intent',
-    headers: s.user.headers,
-    payload: { userId: s.user.id, ticketId: eventId, ticketCount: count },
-  });
-  const session = intent.json().sessionId as string;
-  if (paid) await app.inject({ method: 'POST', url: `/checkout/${session}/pay` });
-  const history = await app.inject({
-    method: 'GET',
-    url: '/api/paypal/payment-history',
-    headers: s.user.headers,
-  });
-  const ids = history
-    .json()
-    .filter((t: { ticketId: { _id: string } }) => t.ticketId._id === eventId)
-    .map((t: { _id: string }) => t._id as string);
-  // The newest purchase of the event: the one not handed out before.
-  const fresh = ids.find((id: string) => !bought.has(id)) as string;
-  bought.add(fresh);
-  return fresh;
-}
+const makeEvent = (who: Session) => createEvent(app, who);
+const buy = (eventId: string, count: number, paid = true) =>
+  buyTickets(app, s.user, eventId, count, { paid });
 
 const list = (who: Session, eventId: string) =>
   app.inject({ method: 'GET', url: `/api/events/${eventId}/admissions`, headers: who.headers });

@@ -1,23 +1,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import {
-  type DemoRole,
-  type Session,
-  eventFields,
-  expectMessage,
-  loginAll,
-  sendForm,
-  startService,
-} from './helpers';
+import { type Session, type Sessions, createEvent, expectMessage, startSignedIn } from './helpers';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 
-before(async () => {
-  app = await startService();
-  s = await loginAll(app);
-});
+before(async () => ({ app, s } = await startSignedIn()));
 after(() => app.close());
 
 const call = (method: 'GET' | 'PUT' | 'DELETE', url: string, who: Session) =>
@@ -74,15 +63,7 @@ describe('following', () => {
 
   it("tells a followed organiser's new event to their followers as such, once", async () => {
     await call('PUT', `/follows/${s.artist.id}`, s.sub_admin);
-    const res = await sendForm(
-      app,
-      'POST',
-      '/api/events/createvent',
-      s.artist,
-      eventFields({ title: 'Followed Night' }),
-    );
-    assert.equal(res.statusCode, 201, res.body);
-    const id = res.json()._id as string;
+    const id = await createEvent(app, s.artist, { title: 'Followed Night' });
     const follower = (await notesOf(s.sub_admin)).filter((n) => n.eventID === id);
     assert.deepEqual(
       follower.map((n) => n.type),

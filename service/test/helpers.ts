@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app';
@@ -57,6 +58,16 @@ export async function loginAll(app: FastifyInstance): Promise<Record<DemoRole, S
   const sessions: Partial<Record<DemoRole, Session>> = {};
   for (const role of Object.keys(DEMO) as DemoRole[]) sessions[role] = await login(app, DEMO[role]);
   return sessions as Record<DemoRole, Session>;
+}
+
+export type Sessions = Record<DemoRole, Session>;
+
+/** A service with every demo role signed in, for the tests of one file. */
+export async function startSignedIn(
+  config: Partial<ServiceConfig> = {},
+): Promise<{ app: FastifyInstance; s: Sessions }> {
+  const app = await startService(config);
+  return { app, s: await loginAll(app) };
 }
 
 export interface FilePart {
@@ -139,6 +150,78 @@ export function eventFields(overrides: Record<string, string> = {}): Record<stri
     unit: '50',
     ...overrides,
   };
+}
+
+/** An event of `who` from the test fields with `overrides`; gives its id. */
+export async function createEvent(
+  app: FastifyInstance,
+  who: Session,
+  overrides: Record<string, string> = {},
+): Promise<string> {
+  const res = await sendForm(app, 'POST', '/api/events/createvent', who, eventFields(overrides));
+  assert.equal(res.statusCode, 201, res.body);
+  return res.json()._id as string;
+}
+
+/** A purchase as the ticket history lists it. */
+export interface Purchase {
+  _id: string;
+  sessionId: string;
+  paymentStatus: string;
+  ticketCount: number;
+  ticketId: { _id: string };
+}
+
+export async function purchasesOf(app: FastifyInstance, who: Session): Promise<Purchase[]> {
+  const res = await app.inject({
+    method: 'GET',
+    url: '/api/paypal/payment-history',
+    headers: who.headers,
+  });
+  return res.json() as Purchase[];
+}
+
+/**
+ * Buys `count` tickets as `who`, paid on the checkout page unless told otherwise; gives the id of
+ * the purchase that checkout made.
+ */
+export async function buyTickets(
+  app: FastifyInstance,
+  who: Session,
+  eventId: string,
+  count: number,
+  { paid = true } = {},
+): Promise<string> {
+  const intent = await app.inject({
+    method: 'POST',
+    url: '/api/stripe/create-payment-intent',
+    headers: who.headers,
+    payload: { userId: who.id, ticketId: eventId, ticketCount: count },
+  });
+  assert.equal(intent.statusCode, 201, intent.body);
+  const session = String(intent.json().sessionId);
+  if (paid) {
+    const page = await app.inject({ method: 'POST', url: `/checkout/${session}/pay` });
+    assert.equal(page.statusCode, 303, page.body);
+  }
+  const purchase = (await purchasesOf(app, who)).find((p) => p.sessionId === session);
+  assert.ok(purchase, `no purchase for checkout ${session}`);
+  return purchase._id;
+}
+
+/** A ticket shown at the door, one scan at a time. */
+export function checkInTicket(
+  app: FastifyInstance,
+  who: Session,
+  eventId: string,
+  purchaseId: unknown,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: `/api/events/${eventId}/checkins`,
+    headers: who.headers,
+    payload: { purchaseId },
+  });
 }
 
 export function countryFields(overrides: Record<string, string> = {}): Record<string, string> {

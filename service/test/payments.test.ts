@@ -2,27 +2,24 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import {
-  type DemoRole,
   type Session,
+  type Sessions,
+  createEvent,
   eventFields,
   expectMessage,
   loginAll,
   sendForm,
   startService,
+  startSignedIn,
 } from './helpers';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 
-before(async () => {
-  app = await startService();
-  s = await loginAll(app);
-});
+before(async () => ({ app, s } = await startSignedIn()));
 after(() => app.close());
 
-const makeEvent = async (fields: Record<string, string>) =>
-  (await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields(fields))).json()
-    ._id as string;
+const makeEvent = (fields: Record<string, string>) => createEvent(app, s.artist, fields);
 
 const intent = (who: Session, ticketId: string, ticketCount: unknown) =>
   app.inject({

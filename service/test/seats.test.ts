@@ -1,40 +1,16 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import {
-  type DemoRole,
-  type Session,
-  eventFields,
-  loginAll,
-  sendForm,
-  startService,
-} from './helpers';
+import { type Session, type Sessions, buyTickets, createEvent, startSignedIn } from './helpers';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 
-before(async () => {
-  app = await startService();
-  s = await loginAll(app);
-});
+before(async () => ({ app, s } = await startSignedIn()));
 after(() => app.close());
 
-const makeEvent = async (fields: Record<string, string>) =>
-  (await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields(fields))).json()
-    ._id as string;
-
-const buy = async (who: Session, ticketId: string, ticketCount: number) => {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/stripe/create-payment-intent',
-    headers: who.headers,
-    payload: { userId: who.id, ticketId, ticketCount },
-  });
-  assert.equal(res.statusCode, 201, res.body);
-  const session = String(res.json().sessionId);
-  const paid = await app.inject({ method: 'POST', url: `/checkout/${session}/pay` });
-  assert.equal(paid.statusCode, 303);
-};
+const makeEvent = (fields: Record<string, string>) => createEvent(app, s.artist, fields);
+const buy = (who: Session, eventId: string, count: number) => buyTickets(app, who, eventId, count);
 
 const get = async (who: Session, url: string) =>
   (await app.inject({ method: 'GET', url, headers: who.headers })).json();

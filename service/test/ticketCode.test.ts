@@ -3,50 +3,23 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { normalisedShortCode, ticketShortCode } from '../src/records/ticketCode';
 import {
-  type DemoRole,
   type Session,
-  eventFields,
-  loginAll,
-  sendForm,
-  startService,
+  type Sessions,
+  buyTickets,
+  checkInTicket,
+  createEvent,
+  startSignedIn,
 } from './helpers';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 
-before(async () => {
-  app = await startService();
-  s = await loginAll(app);
-});
+before(async () => ({ app, s } = await startSignedIn()));
 after(() => app.close());
 
-const makeEvent = async (who: Session) =>
-  (await sendForm(app, 'POST', '/api/events/createvent', who, eventFields())).json()._id as string;
-
-async function buy(eventId: string): Promise<string> {
-  const intent = await app.inject({
-    method: 'POST',
-    url: '/api/stripe/create-payment-intent',
-    headers: s.user.headers,
-    payload: { userId: s.user.id, ticketId: eventId, ticketCount: 2 },
-  });
-  await app.inject({ method: 'POST', url: `/checkout/${intent.json().sessionId}/pay` });
-  const history = await app.inject({
-    method: 'GET',
-    url: '/api/paypal/payment-history',
-    headers: s.user.headers,
-  });
-  return history.json().find((t: { ticketId: { _id: string } }) => t.ticketId._id === eventId)
-    ._id as string;
-}
-
-const checkIn = (eventId: string, code: string) =>
-  app.inject({
-    method: 'POST',
-    url: `/api/events/${eventId}/checkins`,
-    headers: s.artist.headers,
-    payload: { purchaseId: code },
-  });
+const makeEvent = (who: Session) => createEvent(app, who);
+const buy = (eventId: string) => buyTickets(app, s.user, eventId, 2);
+const checkIn = (eventId: string, code: string) => checkInTicket(app, s.artist, eventId, code);
 
 describe('the short ticket code', () => {
   it('is the one the app prints under the QR code', () => {

@@ -2,58 +2,38 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import {
-  type DemoRole,
   DEMO,
+  type Purchase,
   type Session,
-  eventFields,
+  type Sessions,
+  buyTickets,
+  checkInTicket,
+  createEvent,
   expectMessage,
-  loginAll,
-  sendForm,
-  startService,
+  purchasesOf,
+  startSignedIn,
 } from './helpers';
 import { ticketShortCode } from '../src/records/ticketCode';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 // The service's clock, moved by the tests.
 let clock = new Date('2099-05-01T12:00:00');
 
-before(async () => {
-  app = await startService({ now: () => clock });
-  s = await loginAll(app);
-});
+before(async () => ({ app, s } = await startSignedIn({ now: () => clock })));
 after(() => app.close());
 
-const makeEvent = async (fields: Record<string, string> = {}) =>
-  (await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields(fields))).json()
-    ._id as string;
+const makeEvent = (fields: Record<string, string> = {}) => createEvent(app, s.artist, fields);
 
 const get = async (who: Session, url: string) =>
   (await app.inject({ method: 'GET', url, headers: who.headers })).json();
 
-type Purchase = {
-  _id: string;
-  paymentStatus: string;
-  ticketCount: number;
-  ticketId: { _id: string };
-};
-const held = async (who: Session, eventId: string) =>
-  ((await get(who, '/api/paypal/payment-history')) as Purchase[]).filter(
+const held = async (who: Session, eventId: string): Promise<Purchase[]> =>
+  (await purchasesOf(app, who)).filter(
     (p) => p.ticketId._id === eventId && p.paymentStatus === 'paid',
   );
 
-/** A paid purchase of `who`; gives its id. */
-const buy = async (who: Session, eventId: string, ticketCount = 2) => {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/stripe/create-payment-intent',
-    headers: who.headers,
-    payload: { userId: who.id, ticketId: eventId, ticketCount },
-  });
-  assert.equal(res.statusCode, 201, res.body);
-  await app.inject({ method: 'POST', url: `/checkout/${res.json().sessionId}/pay` });
-  return (await held(who, eventId)).at(-1)!._id;
-};
+const buy = (who: Session, eventId: string, count: number) => buyTickets(app, who, eventId, count);
 
 const transfer = (who: Session, ticketId: string, email: unknown) =>
   app.inject({
@@ -64,14 +44,11 @@ const transfer = (who: Session, ticketId: string, email: unknown) =>
   });
 
 const scan = async (eventId: string, purchaseId: string) =>
-  (
-    await app.inject({
-      method: 'POST',
-      url: `/api/events/${eventId}/checkins`,
-      headers: s.artist.headers,
-      payload: { purchaseId },
-    })
-  ).json() as { outcome: string; message: string; fullName?: string };
+  (await checkInTicket(app, s.artist, eventId, purchaseId)).json() as {
+    outcome: string;
+    message: string;
+    fullName?: string;
+  };
 
 describe('passing a ticket on', () => {
   it('moves the ticket to the receiver with a new code; the old one is refused at the door', async () => {

@@ -2,23 +2,23 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import {
-  type DemoRole,
   type Session,
-  eventFields,
-  loginAll,
+  type Sessions,
+  buyTickets,
+  createEvent,
+  purchasesOf,
   sendForm,
-  startService,
+  startSignedIn,
 } from './helpers';
 
 const HOLD = 3600;
 const START = Date.parse('2030-03-01T12:00:00Z');
 let clock = START;
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 
 before(async () => {
-  app = await startService({ now: () => new Date(clock), waitlistHoldSeconds: HOLD });
-  s = await loginAll(app);
+  ({ app, s } = await startSignedIn({ now: () => new Date(clock), waitlistHoldSeconds: HOLD }));
 });
 after(() => app.close());
 beforeEach(() => {
@@ -28,16 +28,7 @@ beforeEach(() => {
 const call = (who: Session, method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
   app.inject({ method, url, headers: who.headers, ...(payload ? { payload } : {}) });
 
-const makeEvent = async (unit: number) =>
-  (
-    await sendForm(
-      app,
-      'POST',
-      '/api/events/createvent',
-      s.artist,
-      eventFields({ unit: `${unit}` }),
-    )
-  ).json()._id as string;
+const makeEvent = (unit: number) => createEvent(app, s.artist, { unit: `${unit}` });
 
 /** Starts a checkout; answers its session, or the refusal's status. */
 const intent = async (who: Session, eventId: string, ticketCount = 1) => {
@@ -50,19 +41,11 @@ const intent = async (who: Session, eventId: string, ticketCount = 1) => {
 };
 const pay = async (session: string) =>
   (await app.inject({ method: 'POST', url: `/checkout/${session}/pay` })).statusCode;
-const buy = async (who: Session, eventId: string, count = 1) => {
-  const session = await intent(who, eventId, count);
-  assert.equal(typeof session, 'string', `buying refused with ${session}`);
-  assert.equal(await pay(session as string), 303);
-};
-const purchaseOf = async (who: Session, eventId: string) => {
-  const history = (await call(who, 'GET', '/api/paypal/payment-history', undefined)).json() as {
-    _id: string;
-    paymentStatus: string;
-    ticketId: { _id: string };
-  }[];
-  return history.find((p) => p.ticketId._id === eventId && p.paymentStatus === 'paid')!._id;
-};
+const buy = (who: Session, eventId: string, count = 1) => buyTickets(app, who, eventId, count);
+const purchaseOf = async (who: Session, eventId: string) =>
+  (await purchasesOf(app, who)).find(
+    (p) => p.ticketId._id === eventId && p.paymentStatus === 'paid',
+  )!._id;
 const view = async (who: Session, eventId: string) =>
   (await call(who, 'GET', `/api/events/${eventId}/waitlist`)).json() as {
     waiting: number;

@@ -9,23 +9,22 @@ import {
   WEBP,
   type DemoRole,
   type Session,
+  type Sessions,
   businessFields,
   countryFields,
   eventFields,
   loginAll,
   sendForm,
   startService,
+  startSignedIn,
   tinyPng,
 } from './helpers';
 import { decodeTicket } from './decoders';
 
 let app: FastifyInstance;
-let s: Record<DemoRole, Session>;
+let s: Sessions;
 
-before(async () => {
-  app = await startService();
-  s = await loginAll(app);
-});
+before(async () => ({ app, s } = await startSignedIn()));
 after(() => app.close());
 
 const get = (url: string, who: Session) =>

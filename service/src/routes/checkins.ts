@@ -1,24 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { me } from '../auth/guard';
-import { badRequest, forbidden, notFound } from '../http/errors';
+import { badRequest } from '../http/errors';
 import { jsonObject, requiredJsonText } from '../http/validate';
 import { nowIso } from '../db/database';
-import { EVENT_COLUMNS, type EventRow } from '../records/event';
-import { normalisedShortCode, ticketShortCode } from '../records/ticketCode';
+import { PURCHASE_ID, doorQueries } from './doorQueries';
 import { TRANSFERRED } from './transfers';
 
 type IdParams = { Params: { id: string } };
-
-const PURCHASE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-interface TicketRow {
-  id: string;
-  event_id: string | null;
-  buyer_name: string;
-  ticket_count: number;
-  status: string;
-}
 
 /**
  * Door check-in: each paid purchase admits its tickets once, recorded by the event's organiser or an
@@ -26,49 +14,13 @@ interface TicketRow {
  */
 export function registerCheckInRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const eventById = db.prepare<[string], EventRow>(
-    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
-  );
-  const purchaseById = db.prepare<[string], TicketRow>(
-    'SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE id = ?',
-  );
-  // Transferred tickets too, so that an old short code is told apart from a mistyped one.
-  const heldOfEvent = db.prepare<[string, string], TicketRow>(
-    "SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE event_id = ? AND status IN ('paid', ?)",
-  );
-  // The short code under the QR code names a purchase among the event's own; two that share it name none.
-  const purchaseByShortCode = (eventId: string, typed: string) => {
-    const code = normalisedShortCode(typed);
-    const found = code
-      ? heldOfEvent.all(eventId, TRANSFERRED).filter((p) => ticketShortCode(p.id) === code)
-      : [];
-    return found.length === 1 ? found[0] : undefined;
-  };
+  const { managedEvent, counts, purchaseOf } = doorQueries(db);
   const record = db.prepare(
     'INSERT OR IGNORE INTO checkins (purchase_id, event_id, checked_in_by, checked_in_at) VALUES (?, ?, ?, ?)',
   );
   const recorded = db.prepare<[string], { checked_in_at: string }>(
     'SELECT checked_in_at FROM checkins WHERE purchase_id = ?',
   );
-  const admitted = db.prepare<[string], { n: number | null }>(
-    'SELECT SUM(p.ticket_count) AS n FROM checkins c JOIN purchases p ON p.id = c.purchase_id WHERE c.event_id = ?',
-  );
-  const sold = db.prepare<[string], { n: number | null }>(
-    "SELECT SUM(ticket_count) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
-  );
-
-  const managedEvent = (request: FastifyRequest<IdParams>) => {
-    const event = eventById.get(request.params.id);
-    if (!event) throw notFound('Event not found');
-    const user = me(request);
-    if (user.role !== 'admin' && user.id !== event.organiser_id)
-      throw forbidden('Only the organiser or an administrator may check tickets in');
-    return { event, user };
-  };
-  const counts = (eventId: string) => ({
-    checkedIn: admitted.get(eventId)?.n ?? 0,
-    ticketsSold: sold.get(eventId)?.n ?? 0,
-  });
 
   app.get<IdParams>('/events/:id/checkins', async (request) =>
     counts(managedEvent(request).event.id),
@@ -82,7 +34,7 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: AppContext): vo
     }).trim();
     if (!PURCHASE_ID.test(purchaseId)) throw badRequest('"purchaseId" is not a ticket code');
     // A ticket the door must turn away is an answer of the check-in, not a failed request.
-    const purchase = purchaseById.get(purchaseId) ?? purchaseByShortCode(event.id, purchaseId);
+    const purchase = purchaseOf(event.id, purchaseId);
     if (purchase?.status === TRANSFERRED) return refused('This ticket was transferred');
     if (!purchase || purchase.status !== 'paid') return refused('Unknown ticket');
     if (purchase.event_id !== event.id) return refused('This ticket is for another event');

@@ -1,27 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { me } from '../auth/guard';
-import { badRequest, forbidden, notFound } from '../http/errors';
+import { badRequest } from '../http/errors';
 import { jsonObject } from '../http/validate';
 import { nowIso } from '../db/database';
-import { normalisedShortCode, ticketShortCode } from '../records/ticketCode';
+import { ticketShortCode } from '../records/ticketCode';
+import { PURCHASE_ID, doorQueries } from './doorQueries';
 import { TRANSFERRED } from './transfers';
 
 type IdParams = { Params: { id: string } };
 
-const PURCHASE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 // Scan and door ids are made by the scanners themselves: long enough not to meet by chance.
 const SCAN_ID = /^[A-Za-z0-9_-]{8,64}$/;
 const MAX_SCANS = 200;
 const RECENT = 5;
-
-interface PurchaseRow {
-  id: string;
-  event_id: string | null;
-  buyer_name: string;
-  ticket_count: number;
-  status: string;
-}
 
 interface ListedRow {
   id: string;
@@ -72,20 +63,11 @@ function scanOf(value: unknown, now: Date): Scan {
  */
 export function registerDoorRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const eventById = db.prepare<[string], { id: string; organiser_id: string }>(
-    'SELECT id, organiser_id FROM events WHERE id = ? AND deleted_at IS NULL',
-  );
+  const { managedEvent, counts, purchaseOf } = doorQueries(db);
   const listed = db.prepare<[string], ListedRow>(
     `SELECT p.id, p.buyer_name, p.ticket_count, c.checked_in_at, c.door_id
      FROM purchases p LEFT JOIN checkins c ON c.purchase_id = p.id
      WHERE p.event_id = ? AND p.status = 'paid' ORDER BY p.buyer_name, p.id`,
-  );
-  const purchaseById = db.prepare<[string], PurchaseRow>(
-    'SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE id = ?',
-  );
-  // Transferred tickets too, so that an old short code is told apart from a mistyped one.
-  const heldOfEvent = db.prepare<[string, string], PurchaseRow>(
-    "SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE event_id = ? AND status IN ('paid', ?)",
   );
   const checkinOf = db.prepare<[string], { checked_in_at: string; door_id: string | null }>(
     'SELECT checked_in_at, door_id FROM checkins WHERE purchase_id = ?',
@@ -100,12 +82,6 @@ export function registerDoorRoutes(app: FastifyInstance, ctx: AppContext): void 
   const storeScan = db.prepare(
     'INSERT INTO door_scans (event_id, scan_id, door_id, purchase_id, kind, answer, received_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const admitted = db.prepare<[string], { n: number | null }>(
-    'SELECT SUM(p.ticket_count) AS n FROM checkins c JOIN purchases p ON p.id = c.purchase_id WHERE c.event_id = ?',
-  );
-  const sold = db.prepare<[string], { n: number | null }>(
-    "SELECT SUM(ticket_count) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
-  );
   const latest = db.prepare<
     [string, number],
     { buyer_name: string; ticket_count: number; checked_in_at: string; door_id: string | null }
@@ -114,30 +90,6 @@ export function registerDoorRoutes(app: FastifyInstance, ctx: AppContext): void 
      JOIN purchases p ON p.id = c.purchase_id WHERE c.event_id = ?
      ORDER BY c.checked_in_at DESC, c.rowid DESC LIMIT ?`,
   );
-
-  const managedEvent = (request: FastifyRequest<IdParams>) => {
-    const event = eventById.get(request.params.id);
-    if (!event) throw notFound('Event not found');
-    const user = me(request);
-    if (user.role !== 'admin' && user.id !== event.organiser_id)
-      throw forbidden('Only the organiser or an administrator may check tickets in');
-    return { event, user };
-  };
-  const counts = (eventId: string) => ({
-    checkedIn: admitted.get(eventId)?.n ?? 0,
-    ticketsSold: sold.get(eventId)?.n ?? 0,
-  });
-  // A short code names a purchase among the event's own; two that share it name none.
-  const purchaseOf = (eventId: string, code: string) => {
-    const byId = purchaseById.get(code);
-    if (byId) return byId;
-    const short = normalisedShortCode(code);
-    if (!short) return undefined;
-    const found = heldOfEvent
-      .all(eventId, TRANSFERRED)
-      .filter((p) => ticketShortCode(p.id) === short);
-    return found.length === 1 ? found[0] : undefined;
-  };
 
   const decide = (eventId: string, userId: string, doorId: string, scan: Scan): ScanResult => {
     const purchase = purchaseOf(eventId, scan.code);

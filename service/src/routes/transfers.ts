@@ -16,12 +16,10 @@ type IdParams = { Params: { id: string } };
 export const TRANSFERRED = 'transferred';
 
 /**
- * Passing a ticket on: the holder's purchase is closed as transferred and the receiver gets a
- * purchase of their own with a new id, so the old QR code and short code stop working at the door.
- * Each hand-over is kept in ticket_transfers.
+ * The member's own paid ticket of an event still ahead, not yet used at the door: what may be passed
+ * on or given back. Anything else is refused with the reason. Call it inside the write's transaction.
  */
-export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, config } = ctx;
+export function heldTicketRule({ db, config }: AppContext) {
   const purchaseById = db.prepare<[string], PurchaseRow>('SELECT * FROM purchases WHERE id = ?');
   const eventById = db.prepare<[string], EventRow>(
     `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
@@ -29,6 +27,27 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
   const checkedIn = db.prepare<[string], { n: number }>(
     'SELECT COUNT(*) AS n FROM checkins WHERE purchase_id = ?',
   );
+  return (ticketId: string, userId: string): { ticket: PurchaseRow; event: EventRow } => {
+    const ticket = purchaseById.get(ticketId);
+    if (!ticket || ticket.user_id !== userId || ticket.status !== 'paid')
+      throw notFound('Ticket not found');
+    const event = ticket.event_id ? eventById.get(ticket.event_id) : undefined;
+    if (!event) throw badRequest('This event is no longer on');
+    if (!stillOnSale(event.date, event.time, config.now()))
+      throw badRequest('This event has already taken place');
+    if (checkedIn.get(ticket.id)!.n > 0) throw conflict('This ticket was already used at the door');
+    return { ticket, event };
+  };
+}
+
+/**
+ * Passing a ticket on: the holder's purchase is closed as transferred and the receiver gets a
+ * purchase of their own with a new id, so the old QR code and short code stop working at the door.
+ * Each hand-over is kept in ticket_transfers.
+ */
+export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const heldTicket = heldTicketRule(ctx);
   const userByEmail = db.prepare<[string], { id: string; full_name: string }>(
     'SELECT id, full_name FROM users WHERE email = ?',
   );
@@ -54,15 +73,7 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
     const user = me(request);
     const email = normaliseEmail(requiredJsonText(jsonObject(request.body), 'email', { max: 254 }));
     const outcome = db.transaction(() => {
-      const ticket = purchaseById.get(request.params.id);
-      if (!ticket || ticket.user_id !== user.id || ticket.status !== 'paid')
-        throw notFound('Ticket not found');
-      const event = ticket.event_id ? eventById.get(ticket.event_id) : undefined;
-      if (!event) throw badRequest('This event is no longer on');
-      if (!stillOnSale(event.date, event.time, config.now()))
-        throw badRequest('This event has already taken place');
-      if (checkedIn.get(ticket.id)!.n > 0)
-        throw conflict('This ticket was already used at the door');
+      const { ticket, event } = heldTicket(request.params.id, user.id);
       const receiver = userByEmail.get(email);
       if (!receiver) throw notFound('No member has this e-mail address');
       if (receiver.id === user.id) throw badRequest('You already hold this ticket');

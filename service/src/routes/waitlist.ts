@@ -6,7 +6,7 @@ import { nowIso } from '../db/database';
 import { EVENT_COLUMNS, type EventRow } from '../records/event';
 import { Waitlist } from '../records/waitlist';
 import { stillOnSale } from './payments';
-import type { PurchaseRow } from './purchases';
+import { heldTicketRule } from './transfers';
 
 type IdParams = { Params: { id: string } };
 
@@ -20,10 +20,7 @@ export function registerWaitlistRoutes(app: FastifyInstance, ctx: AppContext): v
   const eventById = db.prepare<[string], EventRow>(
     `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
   );
-  const purchaseById = db.prepare<[string], PurchaseRow>('SELECT * FROM purchases WHERE id = ?');
-  const checkedIn = db.prepare<[string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM checkins WHERE purchase_id = ?',
-  );
+  const heldTicket = heldTicketRule(ctx);
   const release = db.prepare(
     `UPDATE purchases SET status = '${RELEASED}', updated_at = ? WHERE id = ? AND status = 'paid'`,
   );
@@ -70,15 +67,7 @@ export function registerWaitlistRoutes(app: FastifyInstance, ctx: AppContext): v
   app.post<IdParams>('/tickets/:id/release', async (request) => {
     const user = me(request);
     db.transaction(() => {
-      const ticket = purchaseById.get(request.params.id);
-      if (!ticket || ticket.user_id !== user.id || ticket.status !== 'paid')
-        throw notFound('Ticket not found');
-      const event = ticket.event_id ? eventById.get(ticket.event_id) : undefined;
-      if (!event) throw badRequest('This event is no longer on');
-      if (!stillOnSale(event.date, event.time, config.now()))
-        throw badRequest('This event has already taken place');
-      if (checkedIn.get(ticket.id)!.n > 0)
-        throw conflict('This ticket was already used at the door');
+      const { ticket, event } = heldTicket(request.params.id, user.id);
       if (release.run(nowIso(), ticket.id).changes !== 1) throw notFound('Ticket not found');
       waitlist.refresh(event.id);
     })();

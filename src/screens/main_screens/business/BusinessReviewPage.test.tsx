@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../base/debugLog';
-import { sessionStore } from '../../../base/sessionStore';
 import { Text } from '../../../core/utilities/AppText';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
-import { installFakePlatform } from '../../../platform/fakes';
 import { installFakeFetch, type FakeAnswer } from '../../auth/testing/fakeFetch';
 import { renderInStack } from '../../auth/testing/renderInStack';
+import { signedInEachTest } from '../../auth/testing/signedIn';
 import { BusinessReviewPage } from './BusinessReviewPage';
 import { businessJson } from './testing/businesses';
 
@@ -22,18 +20,8 @@ const QUEUE = [
   }),
 ];
 
+const session = signedInEachTest({ role: 'sub_admin' });
 let service: ReturnType<typeof installFakeFetch>;
-let log: ReturnType<typeof captureDebugLog>;
-beforeEach(async () => {
-  installFakePlatform();
-  log = captureDebugLog();
-  await sessionStore.setString('token', 'header.payload.sig');
-  await sessionStore.setString('role', 'sub_admin');
-});
-afterEach(() => {
-  log.restore();
-  service.restore();
-});
 
 const Shell = () => <Text testID="shell">shell</Text>;
 const settle = () => act(async () => undefined);
@@ -42,7 +30,7 @@ const pressIn = (i: number, testID: string) =>
   act(async () => fireEvent.press(within(item(i)).getByTestId(testID)));
 
 async function open(routes: Record<string, FakeAnswer | ((b: unknown) => FakeAnswer)> = {}) {
-  service = installFakeFetch({ 'GET /business/reviews': { status: 200, body: QUEUE }, ...routes });
+  service = session.serve({ 'GET /business/reviews': { status: 200, body: QUEUE }, ...routes });
   const view = renderInStack({
     initial: 'ActiveSession',
     screens: { ActiveSession: Shell, BusinessReviewPage, BusinessPage: undefined },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../base/debugLog';
 import type { RootStackParamList } from '../../../base/routes';
@@ -18,7 +18,7 @@ import {
   screenGrey,
 } from '../../../core/utilities/colors';
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
-import { Loading } from '../../../core/utilities/elements/Loading';
+import { QueueList } from '../../../core/utilities/elements/QueueList';
 import { RoleGate } from '../../../core/utilities/elements/RoleGate';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { readingStart } from '../../../core/utilities/readingSide';
@@ -44,76 +44,17 @@ export function BusinessReviewPage() {
 
 function BusinessReviews() {
   const t = useT();
-  const [state, setState] = useState<
-    { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; items: Business[] }
-  >({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const items = await fetchBusinessReviews();
-        if (live) setState({ kind: 'ready', items });
-      } catch (error) {
-        debugLog(`Error loading the review queue: ${displayText(error)}`);
-        if (live) setState({ kind: 'failed' });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  const decided = (id: string) =>
-    setState((now) =>
-      now.kind === 'ready' ? { kind: 'ready', items: now.items.filter((b) => b.id !== id) } : now,
-    );
-
-  let body;
-  if (state.kind === 'loading') body = <Loading />;
-  else if (state.kind === 'failed') {
-    body = (
-      <View style={styles.centre} testID="review-queue-failed">
-        <Text style={styles.centredText}>
-          {t('reviewQueueFailed', 'The review queue could not be loaded.')}
-        </Text>
-        <Pressable
-          testID="review-queue-retry"
-          accessibilityRole="button"
-          style={styles.outline}
-          onPress={() => {
-            setState({ kind: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-        >
-          <Text style={styles.outlineText}>{t('tryAgain', 'Try Again')}</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (state.items.length === 0) {
-    body = (
-      <View style={styles.centre} testID="review-queue-empty">
-        <Text style={styles.centredText}>
-          {t('reviewQueueEmpty', 'Nothing is waiting for review')}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="review-queue"
-        data={state.items}
-        keyExtractor={(b) => b.id}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => <ReviewItem business={item} onDecided={decided} />}
-      />
-    );
-  }
   return (
     <View style={styles.screen} testID="business-review-page">
       <TopBar title={t('reviewQueue', 'Review queue')} />
-      {body}
+      <QueueList
+        load={fetchBusinessReviews}
+        what="the review queue"
+        testID="review-queue"
+        failedText={t('reviewQueueFailed', 'The review queue could not be loaded.')}
+        emptyText={t('reviewQueueEmpty', 'Nothing is waiting for review')}
+        renderItem={(item, decided) => <ReviewItem business={item} onDecided={decided} />}
+      />
     </View>
   );
 }
@@ -300,18 +241,6 @@ function Decision({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
-  list: { padding: 12, gap: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
-  centredText: { fontSize: 15, color: darkColor, textAlign: 'center' },
-  outline: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: failureRed,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  outlineText: { color: darkColor, fontSize: 14 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, gap: 8 },
   head: { flexDirection: 'row', gap: 12 },
   picture: {

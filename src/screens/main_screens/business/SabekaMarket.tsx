@@ -7,11 +7,11 @@ import { debugLog } from '../../../base/debugLog';
 import type { RootStackParamList } from '../../../base/routes';
 import { sessionStore } from '../../../base/sessionStore';
 import { useT } from '../../../core/localization/LocalizationContext';
-import { Text } from '../../../core/utilities/AppText';
 import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { NotificationButton } from '../../../core/utilities/buttons/NotificationButton';
-import { darkColor, failureRed } from '../../../core/utilities/colors';
+import { darkColor } from '../../../core/utilities/colors';
 import { Loading } from '../../../core/utilities/elements/Loading';
+import { CentredNote, LoadFailed } from '../../../core/utilities/elements/QueueList';
 import { ClearableSearch, useClearableSearch } from '../../../core/utilities/Search';
 import { displayText, fetchBusinesses } from '../../../data/api';
 import type { Business } from '../../../data/model/Business';
@@ -130,30 +130,21 @@ export function SabekaMarket() {
     body = <Loading />;
   } else if (failed) {
     body = (
-      <View style={styles.centre} testID="market-failed">
-        <Text style={styles.centredText}>
-          {t('businessLoadFailed', 'The businesses could not be loaded.')}
-        </Text>
-        <Pressable
-          testID="market-retry"
-          accessibilityRole="button"
-          style={styles.retry}
-          onPress={retry}
-        >
-          <Text style={styles.retryText}>{t('tryAgain', 'Try Again')}</Text>
-        </Pressable>
-      </View>
+      <LoadFailed
+        text={t('businessLoadFailed', 'The businesses could not be loaded.')}
+        testID="market"
+        onRetry={retry}
+      />
     );
   } else if (shown.length === 0) {
     // The first business has to be addable from an empty directory.
     body = (
       <View style={styles.emptyPage}>
         {uploadButton ? <View style={styles.emptyUpload}>{uploadButton}</View> : null}
-        <View style={styles.centre} testID="market-empty">
-          <Text style={styles.centredText}>
-            {t('noBusinessAvailable', 'No Business Available')}
-          </Text>
-        </View>
+        <CentredNote
+          text={t('noBusinessAvailable', 'No Business Available')}
+          testID="market-empty"
+        />
       </View>
     );
   } else {
@@ -199,15 +190,4 @@ const styles = StyleSheet.create({
   cellSpace: { flex: 1 },
   emptyPage: { flex: 1 },
   emptyUpload: { paddingHorizontal: 8, paddingTop: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
-  centredText: { fontSize: 15, color: darkColor, textAlign: 'center' },
-  retry: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: failureRed,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  retryText: { color: darkColor, fontSize: 14 },
 });

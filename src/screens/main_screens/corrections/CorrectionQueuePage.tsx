@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../base/debugLog';
 import type { RootStackParamList } from '../../../base/routes';
@@ -9,8 +9,8 @@ import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
-import { accentColor, darkColor, failureRed, screenGrey } from '../../../core/utilities/colors';
-import { Loading } from '../../../core/utilities/elements/Loading';
+import { accentColor, darkColor, screenGrey } from '../../../core/utilities/colors';
+import { QueueList } from '../../../core/utilities/elements/QueueList';
 import { RoleGate } from '../../../core/utilities/elements/RoleGate';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { readingStart } from '../../../core/utilities/readingSide';
@@ -29,76 +29,17 @@ export function CorrectionQueuePage() {
 
 function CorrectionQueue() {
   const t = useT();
-  const [state, setState] = useState<
-    { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; items: Correction[] }
-  >({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const items = await fetchCorrections();
-        if (live) setState({ kind: 'ready', items });
-      } catch (error) {
-        debugLog(`Error loading suggestions: ${displayText(error)}`);
-        if (live) setState({ kind: 'failed' });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  const handled = (id: string) =>
-    setState((now) =>
-      now.kind === 'ready' ? { kind: 'ready', items: now.items.filter((c) => c.id !== id) } : now,
-    );
-
-  let body;
-  if (state.kind === 'loading') body = <Loading />;
-  else if (state.kind === 'failed') {
-    body = (
-      <View style={styles.centre} testID="corrections-failed">
-        <Text style={styles.centredText}>
-          {t('suggestionsFailed', 'The suggestions could not be loaded.')}
-        </Text>
-        <Pressable
-          testID="corrections-retry"
-          accessibilityRole="button"
-          style={styles.retry}
-          onPress={() => {
-            setState({ kind: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-        >
-          <Text style={styles.retryText}>{t('tryAgain', 'Try Again')}</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (state.items.length === 0) {
-    body = (
-      <View style={styles.centre} testID="corrections-empty">
-        <Text style={styles.centredText}>
-          {t('suggestionsEmpty', 'No suggestions are waiting')}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="corrections"
-        data={state.items}
-        keyExtractor={(c) => c.id}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => <CorrectionItem correction={item} onDone={handled} />}
-      />
-    );
-  }
   return (
     <View style={styles.screen} testID="correction-queue-page">
       <TopBar title={t('suggestedCorrections', 'Suggested corrections')} />
-      {body}
+      <QueueList
+        load={fetchCorrections}
+        what="suggestions"
+        testID="corrections"
+        failedText={t('suggestionsFailed', 'The suggestions could not be loaded.')}
+        emptyText={t('suggestionsEmpty', 'No suggestions are waiting')}
+        renderItem={(item, handled) => <CorrectionItem correction={item} onDone={handled} />}
+      />
     </View>
   );
 }
@@ -175,18 +116,6 @@ function CorrectionItem({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
-  list: { padding: 12, gap: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
-  centredText: { fontSize: 15, color: darkColor, textAlign: 'center' },
-  retry: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: failureRed,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  retryText: { color: darkColor, fontSize: 14 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, gap: 8 },
   about: { fontSize: 15, fontWeight: '700', color: darkColor },
   text: { fontSize: 14, color: darkColor },

@@ -1,29 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../base/debugLog';
-import { sessionStore } from '../../../base/sessionStore';
 import { Text } from '../../../core/utilities/AppText';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
-import { installFakePlatform } from '../../../platform/fakes';
 import { installFakeFetch, type FakeAnswer } from '../../auth/testing/fakeFetch';
 import { renderInStack } from '../../auth/testing/renderInStack';
+import { signedInEachTest } from '../../auth/testing/signedIn';
 import { CorrectionQueuePage } from './CorrectionQueuePage';
 import { SuggestCorrection } from './SuggestCorrection';
 
 preloadIconFonts();
 
+const session = signedInEachTest({ role: 'admin' });
 let service: ReturnType<typeof installFakeFetch>;
-let log: ReturnType<typeof captureDebugLog>;
-beforeEach(async () => {
-  installFakePlatform();
-  log = captureDebugLog();
-  await sessionStore.setString('token', 'header.payload.sig');
-  await sessionStore.setString('role', 'admin');
-});
-afterEach(() => {
-  log.restore();
-  service.restore();
-});
 
 const settle = () => act(async () => undefined);
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -32,7 +20,7 @@ const typeText = (text: string) =>
 
 const Page = () => <SuggestCorrection target={{ type: 'country', id: 'gh' }} />;
 async function openSuggest(answer: FakeAnswer) {
-  service = installFakeFetch({ 'POST /corrections': answer });
+  service = session.serve({ 'POST /corrections': answer });
   renderInStack({ initial: 'ActiveSession', screens: { ActiveSession: Page } });
   await settle();
   await press('suggest-correction');
@@ -107,7 +95,7 @@ const QUEUE = [
 ];
 
 async function openQueue(routes: Record<string, FakeAnswer> = {}) {
-  service = installFakeFetch({ 'GET /corrections': { status: 200, body: QUEUE }, ...routes });
+  service = session.serve({ 'GET /corrections': { status: 200, body: QUEUE }, ...routes });
   const Shell = () => <Text testID="shell">shell</Text>;
   const view = renderInStack({
     initial: 'ActiveSession',

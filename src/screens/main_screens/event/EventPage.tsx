@@ -34,6 +34,7 @@ import type { RootStackParamList } from '../../../base/routes';
 import { webOrigin } from '../../../base/webOrigin';
 import { openMap } from '../../../platform/openMap';
 import { addTicket, subtractTicket, whyNotBuyable } from './eventPrice';
+import { EventNotFound } from './EventNotFound';
 import { eventSharing } from './eventSharing';
 import { useBookmark, useEventDetails } from './useEventPage';
 import { useWaitlist, WaitlistBar } from './WaitlistBar';
@@ -74,23 +75,7 @@ export function EventPage() {
   }
 
   if (event.texts.title === '') {
-    return (
-      <View style={styles.centre} testID="event-not-found">
-        <Text style={styles.notFound}>{t('eventNotFound', 'Event Not Found')}</Text>
-        <Pressable
-          testID="event-not-found-back"
-          accessibilityRole="button"
-          onPress={() =>
-            navigation.canGoBack()
-              ? navigation.goBack()
-              : navigation.replace('ActiveSession', { initialIndex: 0 })
-          }
-          style={styles.notFoundButton}
-        >
-          <ButtonBig text={t('back', 'Go Back')} dark />
-        </Pressable>
-      </View>
-    );
+    return <EventNotFound testID="event-not-found" backTestID="event-not-found-back" />;
   }
 
   const { texts } = event;
@@ -380,8 +365,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   loading: { width: 200, height: 200 },
-  notFound: { fontSize: 18, fontWeight: '600', color: darkColor, textAlign: 'center' },
-  notFoundButton: { alignSelf: 'stretch' },
   content: { paddingHorizontal: 16, gap: 10 },
   date: { fontSize: 13, color: greyColor, textAlign: start },
   title: { fontSize: 22, fontWeight: '700', color: darkColor, textAlign: start },

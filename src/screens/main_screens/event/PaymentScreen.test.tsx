@@ -87,12 +87,17 @@ describe('PaymentScreen', () => {
   it.each([
     ['a failed read', () => details.mockRejectedValue(new ServiceError('Failed: 404'))],
     ['no event id', () => undefined],
-  ])('shows "Event Not Found" after %s, with nothing to pay', async (what, arrange) => {
-    arrange();
-    await open(what === 'no event id' ? { quantity: 1 } : undefined);
-    expect(screen.getByText('Event Not Found')).toBeTruthy();
-    expect(screen.queryByTestId('pay-with-stripe')).toBeNull();
-  });
+  ])(
+    'shows "Event Not Found" after %s, with nothing to pay; Go Back returns',
+    async (what, arrange) => {
+      arrange();
+      await open(what === 'no event id' ? { quantity: 1 } : undefined);
+      expect(screen.getByTestId('payment-event-not-found')).toHaveTextContent(/Event Not Found/);
+      expect(screen.queryByTestId('pay-with-stripe')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('payment-not-found-back')));
+      expect(screen.getByTestId('route-EventPage')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['0.1', 3, '$ 0.1', '0.3'],

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,13 +10,13 @@ import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
-import { ButtonBig } from '../../../core/utilities/buttons/ButtonBig';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { displayText, initiateStripePayment } from '../../../data/api';
 import type { RootStackParamList } from '../../../base/routes';
 import { useHost } from '../../../base/useHost';
 import { orderSummary } from '../tickets/orderSummary';
 import { type EventOrder, keptEventOrder, readEventOrder } from './eventOrder';
+import { EventNotFound } from './EventNotFound';
 import { isPayablePrice } from './eventPrice';
 
 type Params = Partial<RootStackParamList['PaymentScreen']>;
@@ -72,7 +71,6 @@ function LabelledPair({
 export function PaymentScreen() {
   const t = useT();
   const host = useHost();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params: Params = useRoute<RouteProp<RootStackParamList, 'PaymentScreen'>>().params ?? {};
   const eventId = text(params.eventId);
   const event = useEventOrder(eventId);
@@ -109,21 +107,7 @@ export function PaymentScreen() {
     return (
       <View style={styles.screen} testID="payment-event-not-found">
         <TopBar title={t('makePayment', 'Make Payment')} />
-        <View style={styles.centre}>
-          <Text style={styles.notFound}>{t('eventNotFound', 'Event Not Found')}</Text>
-          <Pressable
-            testID="payment-not-found-back"
-            accessibilityRole="button"
-            onPress={() =>
-              navigation.canGoBack()
-                ? navigation.goBack()
-                : navigation.replace('ActiveSession', { initialIndex: 0 })
-            }
-            style={styles.notFoundButton}
-          >
-            <ButtonBig text={t('back', 'Go Back')} dark />
-          </Pressable>
-        </View>
+        <EventNotFound backTestID="payment-not-found-back" />
       </View>
     );
   }
@@ -198,9 +182,6 @@ export function PaymentScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
   loading: { flex: 1, alignSelf: 'center', width: 200 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  notFound: { fontSize: 18, fontWeight: '600', color: darkColor, textAlign: 'center' },
-  notFoundButton: { alignSelf: 'stretch' },
   reason: { alignSelf: 'center', fontSize: 13, color: greyColor },
   content: { padding: 16, paddingBottom: 40, gap: 14 },
   picture: { height: 320, borderRadius: 12, overflow: 'hidden' },

@@ -11,6 +11,7 @@ import { darkColor, greyColor, screenGrey } from '../../../core/utilities/colors
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { Loading } from '../../../core/utilities/elements/Loading';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
+import { CentredNote } from '../../../core/utilities/elements/QueueList';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { readingStart } from '../../../core/utilities/readingSide';
 import { displayText, fetchFollowing } from '../../../data/api';
@@ -44,16 +45,14 @@ export function FollowingPage() {
   if (state.kind === 'loading') body = <Loading />;
   else if (state.kind === 'failed' || state.list.length === 0) {
     body = (
-      <View
-        style={styles.centre}
+      <CentredNote
         testID={state.kind === 'failed' ? 'following-failed' : 'following-empty'}
-      >
-        <Text style={styles.centredText}>
-          {state.kind === 'failed'
+        text={
+          state.kind === 'failed'
             ? t('followingFailed', 'The accounts you follow could not be loaded.')
-            : t('followingEmpty', 'You do not follow anyone yet')}
-        </Text>
-      </View>
+            : t('followingEmpty', 'You do not follow anyone yet')
+        }
+      />
     );
   } else {
     body = (
@@ -94,8 +93,6 @@ export function FollowingPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
   list: { padding: 12, gap: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { fontSize: 15, color: darkColor, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

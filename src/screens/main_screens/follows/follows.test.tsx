@@ -1,29 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../base/debugLog';
-import { sessionStore } from '../../../base/sessionStore';
 import { Text } from '../../../core/utilities/AppText';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
-import { installFakePlatform } from '../../../platform/fakes';
 import { heldAnswer, installFakeFetch, type FakeAnswer } from '../../auth/testing/fakeFetch';
 import { renderInStack } from '../../auth/testing/renderInStack';
+import { signedInEachTest } from '../../auth/testing/signedIn';
 import { FollowButton } from './FollowButton';
 import { FollowingPage } from './FollowingPage';
 
 preloadIconFonts();
 
+const session = signedInEachTest({ id: 'me' });
 let service: ReturnType<typeof installFakeFetch>;
-let log: ReturnType<typeof captureDebugLog>;
-beforeEach(async () => {
-  installFakePlatform();
-  log = captureDebugLog();
-  await sessionStore.setString('token', 'header.payload.sig');
-  await sessionStore.setString('id', 'me');
-});
-afterEach(() => {
-  log.restore();
-  service.restore();
-});
 
 const settle = () => act(async () => undefined);
 const shownText = () => screen.getByTestId('follow-button-text').props.children as string;
@@ -32,7 +20,7 @@ async function openButton(
   userId: string,
   routes: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>,
 ) {
-  service = installFakeFetch(routes);
+  service = session.serve(routes);
   const Page = () => <FollowButton userId={userId} />;
   renderInStack({ initial: 'ActiveSession', screens: { ActiveSession: Page } });
   await settle();
@@ -78,7 +66,7 @@ describe('FollowButton', () => {
 
 describe('FollowingPage', () => {
   async function openPage(answer: FakeAnswer) {
-    service = installFakeFetch({ 'GET /follows': answer });
+    service = session.serve({ 'GET /follows': answer });
     const Shell = () => <Text testID="shell">shell</Text>;
     const view = renderInStack({
       initial: 'ActiveSession',

@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { Text } from '../../../core/utilities/AppText';
-import { accentColor, darkColor } from '../../../core/utilities/colors';
+import { DialogAction, DialogActions, dialogStyles } from './DialogParts';
 
 /** The dialog after a PDF was written: "Success", where it went, "OK" and, where the device can, "Share". */
 export function SavedDialog({
@@ -17,57 +17,20 @@ export function SavedDialog({
 }) {
   return (
     <Modal transparent animationType="none" onRequestClose={onClose} visible>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="pdf-saved-dialog">
-          <Text accessibilityRole="header" style={styles.title}>
+      <View style={dialogStyles.backdrop}>
+        <View style={dialogStyles.dialog} testID="pdf-saved-dialog">
+          <Text accessibilityRole="header" style={dialogStyles.title}>
             Success
           </Text>
-          <Text style={styles.text}>{`PDF saved to ${path}`}</Text>
-          <View style={styles.actions}>
+          <Text style={dialogStyles.text}>{`PDF saved to ${path}`}</Text>
+          <DialogActions>
             {onShare ? (
-              <Pressable
-                testID="pdf-share"
-                accessibilityRole="button"
-                onPress={onShare}
-                style={styles.action}
-              >
-                <Text style={styles.actionText}>{shareLabel}</Text>
-              </Pressable>
+              <DialogAction testID="pdf-share" label={shareLabel} onPress={onShare} />
             ) : null}
-            <Pressable
-              testID="pdf-saved-ok"
-              accessibilityRole="button"
-              onPress={onClose}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>OK</Text>
-            </Pressable>
-          </View>
+            <DialogAction testID="pdf-saved-ok" label="OK" onPress={onClose} />
+          </DialogActions>
         </View>
       </View>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    maxWidth: 420,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 20,
-    gap: 12,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: darkColor },
-  text: { fontSize: 14, color: darkColor },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingVertical: 8, paddingHorizontal: 12 },
-  actionText: { fontSize: 15, fontWeight: '600', color: accentColor },
-});

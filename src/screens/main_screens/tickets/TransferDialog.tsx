@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
-import { accentColor, darkColor, greyColor } from '../../../core/utilities/colors';
+import { darkColor, greyColor } from '../../../core/utilities/colors';
 import { ReadingView } from '../../../core/utilities/elements/ReadingView';
+import { DialogAction, DialogActions, dialogStyles } from './DialogParts';
 
 /** Whether the typed text can be an e-mail address worth sending. */
 export function looksLikeEmail(text: string): boolean {
@@ -41,12 +42,12 @@ export function TransferDialog({
 
   return (
     <Modal transparent animationType="none" onRequestClose={busy ? () => {} : onClose} visible>
-      <ReadingView style={styles.backdrop}>
-        <View style={styles.dialog} testID="transfer-dialog">
-          <Text accessibilityRole="header" style={styles.title}>
+      <ReadingView style={dialogStyles.backdrop}>
+        <View style={dialogStyles.dialog} testID="transfer-dialog">
+          <Text accessibilityRole="header" style={dialogStyles.title}>
             {t('transferTitle', 'Pass this ticket on')}
           </Text>
-          <Text style={styles.text}>
+          <Text style={dialogStyles.text}>
             {t(
               'transferNote',
               'Your QR code and short code stop working; the receiver gets new ones.',
@@ -74,31 +75,20 @@ export function TransferDialog({
               {error}
             </Text>
           ) : null}
-          <View style={styles.actions}>
-            <Pressable
+          <DialogActions>
+            <DialogAction
               testID="transfer-cancel"
-              accessibilityRole="button"
+              label={t('cancel', 'Cancel')}
               disabled={busy}
               onPress={onClose}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>{t('cancel', 'Cancel')}</Text>
-            </Pressable>
-            <Pressable
+            />
+            <DialogAction
               testID="transfer-send"
-              accessibilityRole="button"
-              accessibilityState={{ busy, disabled: busy }}
-              disabled={busy}
+              label={t('transferTicket', 'Transfer')}
+              busy={busy}
               onPress={() => void send()}
-              style={styles.action}
-            >
-              {busy ? (
-                <ActivityIndicator color={accentColor} />
-              ) : (
-                <Text style={styles.actionText}>{t('transferTicket', 'Transfer')}</Text>
-              )}
-            </Pressable>
-          </View>
+            />
+          </DialogActions>
         </View>
       </ReadingView>
     </Modal>
@@ -106,23 +96,6 @@ export function TransferDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    maxWidth: 420,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 20,
-    gap: 12,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: darkColor },
-  text: { fontSize: 14, color: darkColor },
   input: {
     borderWidth: 1,
     borderColor: greyColor,
@@ -134,7 +107,4 @@ const styles = StyleSheet.create({
   },
   inputError: { borderColor: '#D32F2F' },
   error: { fontSize: 13, color: '#D32F2F' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingVertical: 8, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
-  actionText: { fontSize: 15, fontWeight: '600', color: accentColor },
 });

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../core/utilities/AppText';
+import { accentColor, darkColor } from '../../../core/utilities/colors';
+
+/** A ticket dialog's card over the dimmed screen, its title and its text. */
+export const dialogStyles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: darkColor },
+  text: { fontSize: 14, color: darkColor },
+});
+
+/** A dialog's row of text buttons, at its end. */
+export function DialogActions({ children }: { children: ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
+}
+
+/** One text button of the row; while `busy` it shows a spinner in its place and takes no press. */
+export function DialogAction({
+  testID,
+  label,
+  onPress,
+  disabled = false,
+  busy,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={busy === undefined ? undefined : { busy, disabled: busy }}
+      disabled={disabled || busy}
+      onPress={onPress}
+      style={styles.action}
+    >
+      {busy ? (
+        <ActivityIndicator color={accentColor} />
+      ) : (
+        <Text style={styles.actionText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingVertical: 8, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+  actionText: { fontSize: 15, fontWeight: '600', color: accentColor },
+});
