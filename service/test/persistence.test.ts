@@ -3,17 +3,33 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { buildServer } from '../src/app';
+import { openDatabase } from '../src/db/database';
+import { MIGRATIONS } from '../src/db/migrations';
 import { configFromEnv, resolveConfig } from '../src/config';
-import { DEMO, PASSWORD, login, namedUploads, sendForm, eventFields, tinyPng } from './helpers';
+import {
+  DEMO,
+  ENGINE,
+  PASSWORD,
+  login,
+  namedUploads,
+  sendForm,
+  eventFields,
+  sharedDatabase,
+  startService,
+  onlyOn,
+  tinyPng,
+} from './helpers';
 
-const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-test-'));
 
 describe('the data folder', () => {
   it('keeps data, pictures and the generated secret across restarts and seeds only once', async () => {
-    const dataDir = tempDir();
+    const shared = await sharedDatabase();
+    const dataDir = shared.config.dataDir!;
     try {
-      const first = await buildServer({ dataDir });
+      const first = await buildServer(shared.config);
       const session = await login(first, DEMO.artist);
       const created = await sendForm(
         first,
@@ -34,7 +50,7 @@ describe('the data folder', () => {
       assert.equal(fs.statSync(secretFile).mode & 0o077, 0, 'secret readable by the owner only');
       const secret = fs.readFileSync(secretFile, 'utf8');
 
-      const second = await buildServer({ dataDir });
+      const second = await buildServer(shared.config);
       try {
         const events = (
           await second.inject({
@@ -60,22 +76,23 @@ describe('the data folder', () => {
         await second.close();
       }
     } finally {
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await shared.drop();
     }
   });
 
   it('uses the configured secret and seed password, and can start empty', async () => {
-    const dataDir = tempDir();
+    const shared = await sharedDatabase();
+    const dataDir = shared.config.dataDir!;
     try {
       const app = await buildServer({
-        dataDir,
+        ...shared.config,
         jwtSecret: 'configured-secret-0123456789-abcdefgh',
         seedPassword: 'another pass',
       });
       await login(app, DEMO.admin, 'another pass');
       await app.close();
       assert.ok(!fs.existsSync(path.join(dataDir, 'jwt-secret')));
-      const empty = await buildServer({ database: ':memory:', seed: false });
+      const empty = await startService({ jwtSecret: undefined, seed: false });
       const res = await empty.inject({
         method: 'POST',
         url: '/api/users/login',
@@ -84,7 +101,7 @@ describe('the data folder', () => {
       assert.equal(res.statusCode, 401);
       await empty.close();
     } finally {
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await shared.drop();
     }
   });
 });
@@ -163,10 +180,11 @@ describe('settings from the environment', () => {
 
 describe('files on disk', () => {
   it('are readable by the service alone: database, WAL, SHM, uploads folder and pictures', async () => {
-    const dataDir = tempDir();
+    const shared = await sharedDatabase();
+    const dataDir = shared.config.dataDir!;
     const mask = process.umask(0o022);
     try {
-      const app = await buildServer({ dataDir });
+      const app = await buildServer(shared.config);
       try {
         const session = await login(app, DEMO.artist);
         const created = await sendForm(
@@ -179,7 +197,9 @@ describe('files on disk', () => {
         );
         const db = path.join(dataDir, 'kobaro.sqlite');
         const picture = path.join(dataDir, 'uploads', created.json().image.split('/uploads/')[1]);
-        for (const file of [db, `${db}-wal`, `${db}-shm`, path.join(dataDir, 'uploads'), picture]) {
+        // On PostgreSQL there is no database file: the pictures are what lies on disk.
+        const dbFiles = ENGINE === 'sqlite' ? [db, `${db}-wal`, `${db}-shm`] : [];
+        for (const file of [...dbFiles, path.join(dataDir, 'uploads'), picture]) {
           assert.equal(fs.statSync(file).mode & 0o077, 0, path.basename(file));
         }
       } finally {
@@ -187,14 +207,15 @@ describe('files on disk', () => {
       }
     } finally {
       process.umask(mask);
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await shared.drop();
     }
   });
 
   it('hold no picture that no record names once the service has started again', async () => {
-    const dataDir = tempDir();
+    const shared = await sharedDatabase();
+    const dataDir = shared.config.dataDir!;
     try {
-      const first = await buildServer({ dataDir });
+      const first = await buildServer(shared.config);
       const session = await login(first, DEMO.artist);
       const kept = (
         await sendForm(first, 'POST', '/api/events/createvent', session, eventFields(), [
@@ -209,13 +230,13 @@ describe('files on disk', () => {
       fs.writeFileSync(path.join(uploads, '0123456789abcdef01234567.png'), tinyPng());
       fs.writeFileSync(path.join(uploads, 'half-written.jpg'), Buffer.alloc(10));
       const names = () => new Set(fs.readdirSync(uploads));
-      const second = await buildServer({ dataDir });
+      const second = await buildServer(shared.config);
       try {
         const left = names();
         assert.ok(left.has(kept), 'a stored event picture stays');
         assert.ok(!left.has('0123456789abcdef01234567.png'));
         assert.ok(!left.has('half-written.jpg'));
-        const named = namedUploads(second.kobaro.db);
+        const named = await namedUploads(second.kobaro.db);
         assert.deepEqual(
           [...left].filter((n) => !named.has(n)),
           [],
@@ -238,6 +259,64 @@ describe('files on disk', () => {
       } finally {
         await second.close();
       }
+    } finally {
+      await shared.drop();
+    }
+  });
+});
+
+describe('a SQLite database of an older service', () => {
+  const skip = onlyOn('sqlite', 'older services kept their steps in PRAGMA user_version of a file');
+
+  for (const made of [MIGRATIONS.length - 1, MIGRATIONS.length]) {
+    it(`starts without running its ${made} steps again and keeps its data`, { skip }, async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-old-'));
+      const file = path.join(dataDir, 'kobaro.sqlite');
+      try {
+        // What the service before the step table wrote: the steps, counted in user_version.
+        const old = new Database(file);
+        for (const step of MIGRATIONS.slice(0, made)) old.exec(step);
+        old.pragma(`user_version = ${made}`);
+        old
+          .prepare(
+            `INSERT INTO users (id, email, password_hash, full_name, created_at, updated_at)
+             VALUES ('u1', 'old@kobaro.test', 'x', 'Old Member', '2026-01-01', '2026-01-01')`,
+          )
+          .run();
+        old.close();
+
+        for (let start = 0; start < 2; start++) {
+          const { db } = await openDatabase(file);
+          try {
+            const steps = await sql<{ step: number }>`SELECT step FROM schema_steps ORDER BY step`.execute(db);
+            assert.deepEqual(
+              steps.rows.map((r) => r.step),
+              MIGRATIONS.map((_, i) => i + 1),
+            );
+            const user = await db
+              .selectFrom('users')
+              .select(['full_name', 'reminders_off'])
+              .where('id', '=', 'u1')
+              .executeTakeFirstOrThrow();
+            assert.deepEqual(user, { full_name: 'Old Member', reminders_off: 0 });
+          } finally {
+            await db.destroy();
+          }
+        }
+      } finally {
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  }
+
+  it('is refused when it is newer than this service', { skip }, async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-old-'));
+    const file = path.join(dataDir, 'kobaro.sqlite');
+    try {
+      const newer = new Database(file);
+      newer.pragma(`user_version = ${MIGRATIONS.length + 1}`);
+      newer.close();
+      await assert.rejects(openDatabase(file), /newer than this service/);
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
