@@ -193,7 +193,9 @@ describe('the database setting', () => {
       assert.equal(lines.length, 1, run.stderr);
       assert.match(
         lines[0],
-        new RegExp(`^Cannot reach the PostgreSQL database 127\\.0\\.0\\.1:${port}/kobaro as kobaro: `),
+        new RegExp(
+          `^Cannot reach the PostgreSQL database 127\\.0\\.0\\.1:${port}/kobaro as kobaro: `,
+        ),
       );
       assert.ok(!run.stderr.includes('top-secret-pw'));
     } finally {
@@ -235,7 +237,10 @@ describe('a hard kill during writes', () => {
       const again = startCli(shared);
       await again.ready;
       await again.stop();
-      const { db } = await openDatabase(path.join(dataDir, 'kobaro.sqlite'), shared.config.databaseUrl);
+      const { db } = await openDatabase(
+        path.join(dataDir, 'kobaro.sqlite'),
+        shared.config.databaseUrl,
+      );
       const named = await namedUploads(db);
       await db.destroy();
       const orphans = fs.readdirSync(path.join(dataDir, 'uploads')).filter((n) => !named.has(n));

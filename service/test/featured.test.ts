@@ -39,7 +39,9 @@ describe('the featured list', () => {
       await sendForm(first, 'PATCH', `/api/events/${id}`, artist, { title: 'Renamed here' });
       assert.ok((await titles()).includes('Renamed here'), 'an edit');
 
-      await sql`UPDATE events SET title = ${'Changed in SQL'} WHERE id = ${id}`.execute(first.kobaro.db);
+      await sql`UPDATE events SET title = ${'Changed in SQL'} WHERE id = ${id}`.execute(
+        first.kobaro.db,
+      );
       assert.ok((await titles()).includes('Changed in SQL'), 'a change in the database');
 
       await second.inject({

@@ -23,7 +23,6 @@ import {
   tinyPng,
 } from './helpers';
 
-
 describe('the data folder', () => {
   it('keeps data, pictures and the generated secret across restarts and seeds only once', async () => {
     const shared = await sharedDatabase();
@@ -288,7 +287,9 @@ describe('a SQLite database of an older service', () => {
         for (let start = 0; start < 2; start++) {
           const { db } = await openDatabase(file);
           try {
-            const steps = await sql<{ step: number }>`SELECT step FROM schema_steps ORDER BY step`.execute(db);
+            const steps = await sql<{
+              step: number;
+            }>`SELECT step FROM schema_steps ORDER BY step`.execute(db);
             assert.deepEqual(
               steps.rows.map((r) => r.step),
               MIGRATIONS.map((_, i) => i + 1),

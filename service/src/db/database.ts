@@ -105,7 +105,11 @@ function openSqlite(file: string): OpenDatabase {
 
 async function openPostgres(url: string): Promise<OpenDatabase> {
   const where = describePostgres(url);
-  const pool = new pg.Pool({ connectionString: url, types: pgTypes, connectionTimeoutMillis: 10000 });
+  const pool = new pg.Pool({
+    connectionString: url,
+    types: pgTypes,
+    connectionTimeoutMillis: 10000,
+  });
   // An idle client losing its server must not take the process down; the next query reconnects.
   pool.on('error', () => {});
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
@@ -165,7 +169,8 @@ const MIGRATION_LOCK = 460_731_009;
 export async function migrate(db: Db): Promise<void> {
   const engine: Engine = isPostgres(db) ? 'postgres' : 'sqlite';
   await db.transaction().execute(async (trx) => {
-    if (engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
+    if (engine === 'postgres')
+      await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
     await sql`CREATE TABLE IF NOT EXISTS schema_steps (step INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)`.execute(
       trx,
     );
@@ -186,7 +191,9 @@ export async function migrate(db: Db): Promise<void> {
       }
     }
     if (applied > MIGRATIONS.length) {
-      throw new Error(`database schema ${applied} is newer than this service (${MIGRATIONS.length})`);
+      throw new Error(
+        `database schema ${applied} is newer than this service (${MIGRATIONS.length})`,
+      );
     }
     for (let step = applied; step < MIGRATIONS.length; step++) {
       for (const statement of statementsOf(MIGRATIONS[step])) {
@@ -202,7 +209,11 @@ export async function migrate(db: Db): Promise<void> {
 /** Whether a write failed on a unique key (an e-mail or title taken meanwhile), on either engine. */
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
-  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+  return (
+    code === '23505' ||
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+  );
 }
 
 /** How many rows a write changed. */
@@ -211,7 +222,9 @@ export function changed(result: {
   numDeletedRows?: bigint;
   numInsertedOrUpdatedRows?: bigint;
 }): number {
-  return Number(result.numUpdatedRows ?? result.numDeletedRows ?? result.numInsertedOrUpdatedRows ?? 0);
+  return Number(
+    result.numUpdatedRows ?? result.numDeletedRows ?? result.numInsertedOrUpdatedRows ?? 0,
+  );
 }
 
 /** Record identifiers in the 24-hex-digit form the app is used to. */

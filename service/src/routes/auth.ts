@@ -164,8 +164,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
           .execute();
       } catch (error) {
         // Two sign-ups with one address racing each other.
-        if (isUniqueViolation(error))
-          throw conflict('An account with this email already exists');
+        if (isUniqueViolation(error)) throw conflict('An account with this email already exists');
         throw error;
       }
     });

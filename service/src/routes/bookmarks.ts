@@ -24,7 +24,10 @@ export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): v
       .orderBy('e.date')
       .orderBy('e.time')
       .execute();
-    return rows.map((row) => ({ ...eventJson(row, ctx.config.publicUrl), ticketsLeft: leftOf(row) }));
+    return rows.map((row) => ({
+      ...eventJson(row, ctx.config.publicUrl),
+      ticketsLeft: leftOf(row),
+    }));
   });
 
   app.post<{ Params: BookmarkParams }>('/bookmark/:id/bookmarks/:eventId', async (request) => {

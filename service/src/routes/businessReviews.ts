@@ -79,11 +79,11 @@ export function registerBusinessReviewRoutes(app: FastifyInstance, ctx: AppConte
       await decide(
         trx,
         {
-        id: row.id,
-        title: row.pending_title ?? row.title,
-        media: row.pending_media ?? row.media,
-        status: 'approved',
-        reason: '',
+          id: row.id,
+          title: row.pending_title ?? row.title,
+          media: row.pending_media ?? row.media,
+          status: 'approved',
+          reason: '',
         },
         now,
       );
@@ -119,11 +119,11 @@ export function registerBusinessReviewRoutes(app: FastifyInstance, ctx: AppConte
       await decide(
         trx,
         {
-        id: row.id,
-        title: row.title,
-        media: row.media,
-        status: row.status === 'pending' ? 'rejected' : row.status,
-        reason,
+          id: row.id,
+          title: row.title,
+          media: row.media,
+          status: row.status === 'pending' ? 'rejected' : row.status,
+          reason,
         },
         now,
       );

@@ -14,7 +14,6 @@ const hashOf = (token: string) => createHash('sha256').update(token).digest('hex
 
 /** The calendar address of the signed-in member: made, or renewed so that the old one stops working. */
 export function registerCalendarAddressRoutes(app: FastifyInstance, ctx: AppContext): void {
-
   app.post('/users/calendar-feed', async (request) => {
     const user = me(request);
     const token = randomBytes(32).toString('base64url');

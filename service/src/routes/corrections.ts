@@ -33,14 +33,20 @@ export function registerCorrectionRoutes(app: FastifyInstance, ctx: AppContext):
     const text = jsonText(body, 'text', { required: true, max: TEXT_MAX })!.trim();
     const exists =
       targetType === 'country'
-        ? await db.selectFrom('countries').select('id').where('id', '=', targetId).executeTakeFirst()
+        ? await db
+            .selectFrom('countries')
+            .select('id')
+            .where('id', '=', targetId)
+            .executeTakeFirst()
         : await db
             .selectFrom('businesses')
             .select('id')
             .where('id', '=', targetId)
             // A member may only write about a business they can see.
             .$if(!isReviewer(user.role), (q) =>
-              q.where((eb) => eb.or([eb('status', '=', 'approved'), eb('created_by_id', '=', user.id)])),
+              q.where((eb) =>
+                eb.or([eb('status', '=', 'approved'), eb('created_by_id', '=', user.id)]),
+              ),
             )
             .executeTakeFirst();
     if (!exists) throw notFound('The page to correct was not found');

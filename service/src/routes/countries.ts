@@ -126,7 +126,8 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
       updated_at: now,
     };
     applyForm(row, form.fields, true);
-    if (await sameTitle(row.title, row.id)) throw conflict(`${row.title} already has a country page`);
+    if (await sameTitle(row.title, row.id))
+      throw conflict(`${row.title} already has a country page`);
     const file = form.files[0];
     if (file) row.image = uploads.adopt(file);
     try {
@@ -149,8 +150,7 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
       });
     } catch (error) {
       uploads.remove(row.image);
-      if (isUniqueViolation(error))
-        throw conflict(`${row.title} already has a country page`);
+      if (isUniqueViolation(error)) throw conflict(`${row.title} already has a country page`);
       throw error;
     }
     reply.status(201);
@@ -177,8 +177,7 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
       await db.updateTable('countries').set(written(next)).where('id', '=', next.id).execute();
     } catch (error) {
       if (file) uploads.remove(next.image);
-      if (isUniqueViolation(error))
-        throw conflict(`${next.title} already has a country page`);
+      if (isUniqueViolation(error)) throw conflict(`${next.title} already has a country page`);
       throw error;
     }
     if (file) uploads.remove(current.image);

@@ -50,7 +50,11 @@ export function doorQueries(db: Db) {
       return { checkedIn: admitted?.n ?? 0, ticketsSold: await soldOf(on, eventId) };
     },
     // A short code names a purchase among the event's own; two that share it name none.
-    async purchaseOf(eventId: string, code: string, on: Db = db): Promise<DoorPurchase | undefined> {
+    async purchaseOf(
+      eventId: string,
+      code: string,
+      on: Db = db,
+    ): Promise<DoorPurchase | undefined> {
       const byId = await on
         .selectFrom('purchases')
         .select(DOOR_PURCHASE)

@@ -6,13 +6,7 @@ import { readForm } from '../http/multipart';
 import { lockRow, newId, nowIso } from '../db/database';
 import { sql } from 'kysely';
 import { real, toJson } from '../http/json';
-import {
-  EVENT_FIELDS,
-  eventJson,
-  findEvent,
-  parseSnapshot,
-  type EventRow,
-} from '../records/event';
+import { EVENT_FIELDS, eventJson, findEvent, parseSnapshot, type EventRow } from '../records/event';
 import { EVENT_FORM_FIELDS, readEventForm, resolveCoordinates } from './eventForm';
 import { notifyOthers } from './notifications';
 import { seatCounter, soldOf } from '../records/seats';

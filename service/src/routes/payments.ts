@@ -143,19 +143,18 @@ export function registerPaymentRoutes(
         (row.event_id && (await findEvent(db, row.event_id, { live: false }))) ||
         parseSnapshot(row.event_snapshot);
       if (!event) continue;
-      out.push(
-        {
-          _id: row.id,
-          sessionId: row.session_id,
-          transactionId: row.transaction_id,
-          userId: row.user_id ?? '',
-          paypalOrderId: null,
-          amount: real(row.amount),
-          ticketCount: row.ticket_count,
-          paymentStatus: row.status,
-          createdAt: row.created_at,
-          updatedAt: row.updated_at,
-          ticketId: ticketEventJson(event, config.publicUrl),
+      out.push({
+        _id: row.id,
+        sessionId: row.session_id,
+        transactionId: row.transaction_id,
+        userId: row.user_id ?? '',
+        paypalOrderId: null,
+        amount: real(row.amount),
+        ticketCount: row.ticket_count,
+        paymentStatus: row.status,
+        createdAt: row.created_at,
+        updatedAt: row.updated_at,
+        ticketId: ticketEventJson(event, config.publicUrl),
       });
     }
     return out;

@@ -85,8 +85,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       .execute();
     return {
       data: users.map((row) =>
-          userJson(row, publicUrl(), (bookmarks(row.id) && marks.get(row.id)) || [], contact(row)),
-        ),
+        userJson(row, publicUrl(), (bookmarks(row.id) && marks.get(row.id)) || [], contact(row)),
+      ),
     };
   });
 

@@ -17,23 +17,23 @@ export async function seedBusinesses(
     await trx
       .insertInto('businesses')
       .values({
-      id: newId(),
-      title: b.title,
-      description: b.description,
-      location: b.location,
-      address: `hello@${b.slug}.example`,
-      category: b.category,
-      twitter: b.twitter,
-      facebook: b.facebook,
-      instagram: b.instagram,
-      web_address: `https://www.${b.slug}.example`,
-      linked_in: b.linkedIn,
-      whatsapp: b.whatsapp,
-      media: JSON.stringify(media),
-      created_by_id: adminId,
-      created_at: at,
-      updated_at: at,
-    })
+        id: newId(),
+        title: b.title,
+        description: b.description,
+        location: b.location,
+        address: `hello@${b.slug}.example`,
+        category: b.category,
+        twitter: b.twitter,
+        facebook: b.facebook,
+        instagram: b.instagram,
+        web_address: `https://www.${b.slug}.example`,
+        linked_in: b.linkedIn,
+        whatsapp: b.whatsapp,
+        media: JSON.stringify(media),
+        created_by_id: adminId,
+        created_at: at,
+        updated_at: at,
+      })
       .execute();
   }
 }
