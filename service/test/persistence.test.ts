@@ -125,6 +125,7 @@ describe('settings from the environment', () => {
         KOBARO_LOGIN_LIMIT_ACCOUNT: '3',
         KOBARO_LOGIN_LIMIT_ACCOUNT_WINDOW: '600',
         KOBARO_EVENTS_PER_HOUR: '4',
+        KOBARO_DATABASE_URL: 'postgres://kobaro:pw@db.example:5432/kobaro',
       }),
     );
     assert.equal(config.port, 0);
@@ -148,12 +149,14 @@ describe('settings from the environment', () => {
       ],
       ['kobaro://payment/processing', 7, 30, 3, 600, 4],
     );
+    assert.equal(config.databaseUrl, 'postgres://kobaro:pw@db.example:5432/kobaro');
 
     const defaults = resolveConfig(configFromEnv({}));
     assert.deepEqual(
       [defaults.port, defaults.host, defaults.accessTtl, defaults.seed, defaults.allowedOrigins],
       [4000, '127.0.0.1', 900, true, null],
     );
+    assert.equal(defaults.databaseUrl, undefined, 'SQLite unless told otherwise');
     assert.equal(defaults.appReturnUrl, 'http://localhost:8081/payment/processing');
     assert.equal(defaults.publicUrl, 'http://localhost:4000');
     assert.equal(resolveConfig(configFromEnv({ KOBARO_DB: ':memory:' })).database, ':memory:');
@@ -171,6 +174,8 @@ describe('settings from the environment', () => {
       { KOBARO_APP_RETURN_URL: 'processing' },
       { KOBARO_LOGIN_LIMIT_ADDRESS: '0' },
       { KOBARO_EVENTS_PER_HOUR: 'many' },
+      { KOBARO_DATABASE_URL: 'mysql://db.example/kobaro' },
+      { KOBARO_DATABASE_URL: 'db.example:5432' },
     ]) {
       assert.throws(() => resolveConfig(configFromEnv(env)), JSON.stringify(env));
     }
@@ -320,6 +325,74 @@ describe('a SQLite database of an older service', () => {
       await assert.rejects(openDatabase(file), /newer than this service/);
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('SQLite transactions', () => {
+  it(
+    'take the write lock of the file when they begin, before anything is written',
+    { skip: onlyOn('sqlite', 'PostgreSQL locks rows, not the database') },
+    async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-lock-'));
+      const file = path.join(dataDir, 'kobaro.sqlite');
+      const { db } = await openDatabase(file);
+      // Another process on the same file, one that does not wait.
+      const other = new Database(file, { timeout: 0 });
+      try {
+        await db.transaction().execute(async (trx) => {
+          await trx.selectFrom('users').select('id').execute();
+          assert.throws(() => other.exec('BEGIN IMMEDIATE'), { code: 'SQLITE_BUSY' });
+        });
+        other.exec('BEGIN IMMEDIATE');
+        other.exec('ROLLBACK');
+      } finally {
+        other.close();
+        await db.destroy();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
+describe('numbers stored', () => {
+  it('keep every digit of coordinates and amounts', async () => {
+    const app = await startService();
+    try {
+      const artist = await login(app, DEMO.artist);
+      const made = await sendForm(
+        app,
+        'POST',
+        '/api/events/createvent',
+        artist,
+        eventFields({ latitude: '51.507351234567', longitude: '-0.127758123456', price: '12.34' }),
+      );
+      assert.equal(made.statusCode, 201, made.body);
+      const event = (
+        await app.inject({
+          method: 'GET',
+          url: `/api/events/${made.json()._id}`,
+          headers: artist.headers,
+        })
+      ).json();
+      assert.deepEqual([event.latitude, event.longitude], [51.507351234567, -0.127758123456]);
+      const intent = await app.inject({
+        method: 'POST',
+        url: '/api/stripe/create-payment-intent',
+        headers: artist.headers,
+        payload: { userId: artist.id, ticketId: event._id, ticketCount: 3 },
+      });
+      const history = (
+        await app.inject({
+          method: 'GET',
+          url: '/api/paypal/payment-history',
+          headers: artist.headers,
+        })
+      ).json() as { sessionId: string; amount: number; ticketCount: number }[];
+      const bought = history.find((p) => p.sessionId === intent.json().sessionId)!;
+      assert.deepEqual([bought.amount, bought.ticketCount], [37.02, 3]);
+    } finally {
+      await app.close();
     }
   });
 });
