@@ -2,12 +2,14 @@ import { installPlatform } from './index';
 import type {
   Geocoder,
   LocalFile,
+  LocalReminder,
   LocationService,
   PermissionState,
   Placemark,
   Platform,
   Position,
   PreferencesStore,
+  ReminderNotifications,
   SecureStore,
 } from './types';
 
@@ -113,6 +115,38 @@ export class FakePictures {
   }
 }
 
+/** The phone's pending notifications, by id; `answerToRequest` is what the person taps. */
+export class FakeReminders implements ReminderNotifications {
+  available = true;
+  state: PermissionState = 'undetermined';
+  answerToRequest: PermissionState = 'granted';
+  requests = 0;
+  readonly pending = new Map<string, LocalReminder>();
+  readonly channels = new Set<string>();
+  async permission() {
+    return this.state;
+  }
+  async requestPermission() {
+    this.requests += 1;
+    this.state = this.answerToRequest;
+    return this.state;
+  }
+  async scheduled() {
+    return [...this.pending.values()];
+  }
+  async schedule(reminder: LocalReminder, channel: string) {
+    if (this.state !== 'granted') throw new Error('Notifications are not allowed');
+    this.channels.add(channel);
+    this.pending.set(reminder.id, { ...reminder });
+  }
+  async cancel(id: string) {
+    this.pending.delete(id);
+  }
+  async cancelAll() {
+    this.pending.clear();
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: MemoryStore;
   secureStore: MemoryStore;
@@ -120,6 +154,7 @@ export interface FakePlatform extends Platform {
   geocoder: FakeGeocoder;
   files: FakeFiles;
   pictures: FakePictures;
+  reminders: FakeReminders;
   opened: string[];
   picks: LocalFile[][];
   calls: string[];
@@ -137,6 +172,7 @@ export function createFakePlatform(): FakePlatform {
     geocoder: new FakeGeocoder(),
     files,
     pictures: new FakePictures(files),
+    reminders: new FakeReminders(),
     opened,
     picks,
     calls,
