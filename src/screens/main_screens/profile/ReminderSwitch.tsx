@@ -8,6 +8,7 @@ import { Text } from '../../../core/utilities/AppText';
 import { accentColor } from '../../../core/utilities/colors';
 import { displayText, getReminderSetting, setReminderSetting } from '../../../data/api';
 import { useHost } from '../../../base/useHost';
+import { tileStyles } from './SettingsTile';
 import { loadTickets, type LoadedTickets } from '../tickets/loadTickets';
 import {
   rememberReminderSwitch,
@@ -71,7 +72,7 @@ export function ReminderSwitch({ onChange }: { onChange?: (on: boolean) => void 
 
   const label = t('eventReminders', 'Event reminders');
   return (
-    <View style={styles.tile} testID="profile-reminders">
+    <View style={tileStyles.tile} testID="profile-reminders">
       <MaterialIcons name="notifications" size={28} color={accentColor} />
       <View style={styles.texts}>
         <Text style={styles.title}>{label}</Text>
@@ -95,16 +96,6 @@ export function ReminderSwitch({ onChange }: { onChange?: (on: boolean) => void 
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginBottom: 12,
-  },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, color: '#000000' },
   note: { fontSize: 12, color: '#5F5F5F' },
