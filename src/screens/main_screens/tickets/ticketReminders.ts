@@ -4,7 +4,6 @@ import { formatText } from '../../../core/localization/formatText';
 import { displayText, getReminderSetting } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
 import { platform } from '../../../platform';
-import type { LoadedTickets } from './loadTickets';
 import { plannedReminders, reminderChanges, reminderIds, type ReminderTexts } from './reminderPlan';
 
 /** The reminder texts and the name the phone's settings give them. */
@@ -99,7 +98,7 @@ export function syncReminders(
 
 /** `syncReminders` over a loaded list; no list at all is not a list of none, unless the switch is off. */
 export function syncLoadedReminders(
-  loaded: LoadedTickets,
+  loaded: { tickets: readonly Ticket[]; savedAt: Date | null; error?: unknown },
   words: ReminderWords,
   options: { now?: Date; switchOn?: boolean } = {},
 ): Promise<void> {
