@@ -30,15 +30,11 @@ export class MemoryStore implements PreferencesStore, SecureStore {
   }
 }
 
-export class FakeLocation implements LocationService {
-  enabled = true;
-  state: PermissionState = 'granted';
+/** A permission the person is asked for: `answerToRequest` is what they tap. */
+class FakePermission {
   answerToRequest: PermissionState = 'granted';
-  position: Position = { latitude: 51.5072, longitude: -0.1276 };
   requests = 0;
-  async servicesEnabled() {
-    return this.enabled;
-  }
+  constructor(public state: PermissionState) {}
   async permission() {
     return this.state;
   }
@@ -46,6 +42,17 @@ export class FakeLocation implements LocationService {
     this.requests += 1;
     this.state = this.answerToRequest;
     return this.state;
+  }
+}
+
+export class FakeLocation extends FakePermission implements LocationService {
+  enabled = true;
+  position: Position = { latitude: 51.5072, longitude: -0.1276 };
+  constructor() {
+    super('granted');
+  }
+  async servicesEnabled() {
+    return this.enabled;
   }
   async currentPosition() {
     if (!this.enabled) throw new Error('Location services are disabled');
@@ -115,21 +122,13 @@ export class FakePictures {
   }
 }
 
-/** The phone's pending notifications, by id; `answerToRequest` is what the person taps. */
-export class FakeReminders implements ReminderNotifications {
+/** The phone's pending notifications, by id; nothing is allowed until the person says so. */
+export class FakeReminders extends FakePermission implements ReminderNotifications {
   available = true;
-  state: PermissionState = 'undetermined';
-  answerToRequest: PermissionState = 'granted';
-  requests = 0;
   readonly pending = new Map<string, LocalReminder>();
   readonly channels = new Set<string>();
-  async permission() {
-    return this.state;
-  }
-  async requestPermission() {
-    this.requests += 1;
-    this.state = this.answerToRequest;
-    return this.state;
+  constructor() {
+    super('undetermined');
   }
   async scheduled() {
     return [...this.pending.values()];
