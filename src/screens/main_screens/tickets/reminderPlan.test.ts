@@ -1,5 +1,5 @@
 import type { LocalReminder } from '../../../platform/types';
-import { plannedReminders, reminderChanges, reminderIds } from './reminderPlan';
+import { eventsToCheck, plannedReminders, reminderChanges, reminderIds } from './reminderPlan';
 import { makeTicket } from './testing/tickets';
 
 // Local wall-clock times, away from any summer-time change in either hemisphere.
@@ -91,6 +91,43 @@ describe('the reminders planned for held tickets', () => {
   it('names the reminders reminderIds gives for the ticket', () => {
     const ticket = makeTicket({ id: 'x9', date: '2031-06-20', time: '20:00' });
     expect(plan([ticket]).map(([id]) => id)).toEqual(reminderIds('x9'));
+  });
+});
+
+describe('deleted events', () => {
+  const ahead = (id: string, eventId?: string, more = {}) =>
+    makeTicket({ id, eventId, date: '2031-06-20', time: '20:00', ...more });
+
+  it('are asked about once an event, only for paid tickets of events not begun', () => {
+    const tickets = [
+      ahead('a', 'e1'),
+      ahead('b', 'e1'),
+      ahead('c', 'e2', { date: '2031-06-15', time: '11:00' }),
+      ahead('d', 'e3', { paymentStatus: 'unpaid' }),
+      ahead('e', undefined),
+      ahead('f', 'e4', { date: 'soon' }),
+      ahead('g', 'e5', { date: '2031-06-15', time: '13:00' }),
+    ];
+    expect(eventsToCheck(tickets, NOW)).toEqual(['e1', 'e5']);
+  });
+
+  it('get no reminders; other events and tickets from before event ids keep theirs', () => {
+    const ids = plannedReminders(
+      [
+        ahead('a', 'e1'),
+        ahead('b', 'e2', { title: 'Other' }),
+        ahead('c', undefined, { title: 'Old' }),
+      ],
+      NOW,
+      TEXTS,
+      new Set(['e1']),
+    ).map((r) => r.id);
+    expect(ids.sort()).toEqual([
+      'reminder.soon.b',
+      'reminder.soon.c',
+      'reminder.tomorrow.b',
+      'reminder.tomorrow.c',
+    ]);
   });
 });
 

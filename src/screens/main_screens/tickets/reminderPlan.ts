@@ -30,19 +30,32 @@ function eventKey(ticket: Ticket): string {
   return JSON.stringify([ticket.title, ticket.date, ticket.time ?? '']);
 }
 
+const isPaid = (ticket: Ticket) => ticket.paymentStatus.toLowerCase() === 'paid';
+
+/** The events worth asking the service about: those of paid tickets that have not begun at `now`. */
+export function eventsToCheck(tickets: readonly Ticket[], now: Date): string[] {
+  const ids = tickets.flatMap((ticket) => {
+    const start = eventStart(ticket.date, ticket.time);
+    const ahead = start !== null && start.at.getTime() > now.getTime();
+    return isPaid(ticket) && ahead && ticket.eventId ? [ticket.eventId] : [];
+  });
+  return [...new Set(ids)];
+}
+
 /**
- * The reminders the phone should hold at `now` for these tickets: for each paid ticket's event, the
- * day-before one and, when the event has a time of day, the two-hours-before one; none in the past,
- * one per event.
+ * The reminders the phone should hold at `now` for these tickets: for each paid ticket's event
+ * (but those in `gone`, deleted), the day-before one and, when the event has a time of day, the
+ * two-hours-before one; none in the past, one per event.
  */
 export function plannedReminders(
   tickets: readonly Ticket[],
   now: Date,
   texts: ReminderTexts,
+  gone: ReadonlySet<string> = new Set(),
 ): LocalReminder[] {
   const byEvent = new Map<string, Ticket>();
   for (const ticket of tickets) {
-    if (ticket.paymentStatus.toLowerCase() !== 'paid') continue;
+    if (!isPaid(ticket) || (ticket.eventId && gone.has(ticket.eventId))) continue;
     const key = eventKey(ticket);
     const kept = byEvent.get(key);
     // The smallest purchase id names the event's reminders, whichever order the list comes in.

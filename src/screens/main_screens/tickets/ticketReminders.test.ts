@@ -143,6 +143,20 @@ describe('the phone reminders of held tickets', () => {
     expect(pendingIds()).toEqual(['reminder.soon.f', 'reminder.tomorrow.f']);
   });
 
+  it('drops the reminders of an event the service says was deleted, asking once an event', async () => {
+    const listed = jest
+      .spyOn(remindersApi, 'eventStillListed')
+      .mockImplementation(async (id) => (id === 'gone' ? false : id === 'unsure' ? null : true));
+    const of = (id: string, eventId: string, title: string) =>
+      makeTicket({ id, eventId, title, date: '2031-06-20', time: '19:00' });
+    await sync(
+      [of('a', 'gone', 'Gone'), of('b', 'gone', 'Gone'), of('c', 'unsure', 'Unsure')],
+      true,
+    );
+    expect(listed.mock.calls.map(([id]) => id).sort()).toEqual(['gone', 'unsure']);
+    expect(pendingIds()).toEqual(['reminder.soon.c', 'reminder.tomorrow.c']);
+  });
+
   it('takes every reminder off at sign-out', async () => {
     await sync([gala, fair], true);
     await clearAccountSession();

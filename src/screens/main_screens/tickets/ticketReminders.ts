@@ -1,10 +1,16 @@
 import { debugLog } from '../../../base/debugLog';
 import type { CatalogueKey } from '../../../core/localization';
 import { formatText } from '../../../core/localization/formatText';
-import { displayText, getReminderSetting } from '../../../data/api';
+import { displayText, eventStillListed, getReminderSetting } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
 import { platform } from '../../../platform';
-import { plannedReminders, reminderChanges, reminderIds, type ReminderTexts } from './reminderPlan';
+import {
+  eventsToCheck,
+  plannedReminders,
+  reminderChanges,
+  reminderIds,
+  type ReminderTexts,
+} from './reminderPlan';
 
 /** The reminder texts and the name the phone's settings give them. */
 export interface ReminderWords extends ReminderTexts {
@@ -55,6 +61,13 @@ async function mayNotify(): Promise<boolean> {
   return (await reminders.requestPermission()) === 'granted';
 }
 
+/** The events of the tickets that the service says were deleted; one question an event. */
+async function gone(tickets: readonly Ticket[], now: Date): Promise<Set<string>> {
+  const ids = eventsToCheck(tickets, now);
+  const listed = await Promise.all(ids.map(eventStillListed));
+  return new Set(ids.filter((_, i) => listed[i] === false));
+}
+
 async function apply(
   tickets: readonly Ticket[],
   words: ReminderWords,
@@ -64,7 +77,8 @@ async function apply(
   const { reminders } = platform();
   if (!reminders.available) return;
   const on = switchOn ?? (await reminderSwitch());
-  const planned = on === false ? [] : plannedReminders(tickets, now, words);
+  const planned =
+    on === false ? [] : plannedReminders(tickets, now, words, await gone(tickets, now));
   const changes = reminderChanges(planned, await reminders.scheduled(), on);
   for (const id of changes.cancel) await reminders.cancel(id);
   if (changes.schedule.length === 0 || !(await mayNotify())) return;
