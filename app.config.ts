@@ -50,6 +50,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     'expo-screen-orientation',
+    'expo-notifications',
     [
       'expo-location',
       { locationWhenInUsePermission: 'Kobaro uses your location to show events near you.' },

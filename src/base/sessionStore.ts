@@ -116,5 +116,11 @@ export type SessionStore = typeof sessionStore;
 export async function clearAccountSession(): Promise<void> {
   const language = await sessionStore.getString('selected_language');
   await sessionStore.clear();
+  // The phone's reminders name the account's events.
+  try {
+    await platform().reminders.cancelAll();
+  } catch {
+    // a phone that refuses only keeps reminders that no longer match a ticket
+  }
   if (language !== null) await sessionStore.setString('selected_language', language);
 }

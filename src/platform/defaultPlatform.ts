@@ -8,6 +8,7 @@ import { orientation } from './orientation';
 import { payment } from './payment';
 import { pictures } from './pictures';
 import { preferences } from './preferences';
+import { reminders } from './reminders';
 import { secureStore } from './secureStore';
 import type { Platform } from './types';
 import { urlLauncher } from './urlLauncher';
@@ -25,4 +26,5 @@ export const defaultPlatform: Platform = {
   orientation,
   payment,
   cloud,
+  reminders,
 };

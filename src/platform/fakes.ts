@@ -2,12 +2,14 @@ import { installPlatform } from './index';
 import type {
   Geocoder,
   LocalFile,
+  LocalReminder,
   LocationService,
   PermissionState,
   Placemark,
   Platform,
   Position,
   PreferencesStore,
+  ReminderNotifications,
   SecureStore,
 } from './types';
 
@@ -28,15 +30,11 @@ export class MemoryStore implements PreferencesStore, SecureStore {
   }
 }
 
-export class FakeLocation implements LocationService {
-  enabled = true;
-  state: PermissionState = 'granted';
+/** A permission the person is asked for: `answerToRequest` is what they tap. */
+class FakePermission {
   answerToRequest: PermissionState = 'granted';
-  position: Position = { latitude: 51.5072, longitude: -0.1276 };
   requests = 0;
-  async servicesEnabled() {
-    return this.enabled;
-  }
+  constructor(public state: PermissionState) {}
   async permission() {
     return this.state;
   }
@@ -44,6 +42,17 @@ export class FakeLocation implements LocationService {
     this.requests += 1;
     this.state = this.answerToRequest;
     return this.state;
+  }
+}
+
+export class FakeLocation extends FakePermission implements LocationService {
+  enabled = true;
+  position: Position = { latitude: 51.5072, longitude: -0.1276 };
+  constructor() {
+    super('granted');
+  }
+  async servicesEnabled() {
+    return this.enabled;
   }
   async currentPosition() {
     if (!this.enabled) throw new Error('Location services are disabled');
@@ -113,6 +122,30 @@ export class FakePictures {
   }
 }
 
+/** The phone's pending notifications, by id; nothing is allowed until the person says so. */
+export class FakeReminders extends FakePermission implements ReminderNotifications {
+  available = true;
+  readonly pending = new Map<string, LocalReminder>();
+  readonly channels = new Set<string>();
+  constructor() {
+    super('undetermined');
+  }
+  async scheduled() {
+    return [...this.pending.values()];
+  }
+  async schedule(reminder: LocalReminder, channel: string) {
+    if (this.state !== 'granted') throw new Error('Notifications are not allowed');
+    this.channels.add(channel);
+    this.pending.set(reminder.id, { ...reminder });
+  }
+  async cancel(id: string) {
+    this.pending.delete(id);
+  }
+  async cancelAll() {
+    this.pending.clear();
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: MemoryStore;
   secureStore: MemoryStore;
@@ -120,6 +153,7 @@ export interface FakePlatform extends Platform {
   geocoder: FakeGeocoder;
   files: FakeFiles;
   pictures: FakePictures;
+  reminders: FakeReminders;
   opened: string[];
   picks: LocalFile[][];
   calls: string[];
@@ -137,6 +171,7 @@ export function createFakePlatform(): FakePlatform {
     geocoder: new FakeGeocoder(),
     files,
     pictures: new FakePictures(files),
+    reminders: new FakeReminders(),
     opened,
     picks,
     calls,

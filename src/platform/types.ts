@@ -89,6 +89,28 @@ export interface PaymentProvider {
   initialise(publishableKey: string): Promise<void>;
 }
 
+/** A notification the phone shows at `at`, even with the app closed. */
+export interface LocalReminder {
+  /** Scheduling again under the same id replaces the earlier one. */
+  id: string;
+  at: Date;
+  title: string;
+  body: string;
+}
+
+export interface ReminderNotifications {
+  /** False where the device shows no local notifications (the browser: its reminders are in the list). */
+  readonly available: boolean;
+  permission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  /** Everything the app has scheduled and the phone has not shown yet. */
+  scheduled(): Promise<LocalReminder[]>;
+  /** `channel` names the kind of notification in the phone's settings (Android). */
+  schedule(reminder: LocalReminder, channel: string): Promise<void>;
+  cancel(id: string): Promise<void>;
+  cancelAll(): Promise<void>;
+}
+
 export interface CloudServices {
   initialise(config: Record<string, string>): Promise<void>;
 }
@@ -106,4 +128,5 @@ export interface Platform {
   orientation: OrientationService;
   payment: PaymentProvider;
   cloud: CloudServices;
+  reminders: ReminderNotifications;
 }

@@ -68,6 +68,6 @@ export { getHeaders } from './request';
 export { displayText, ServiceError } from './ServiceError';
 export { transferTicket } from './ticketTransfer';
 export { renewCalendarFeed } from './calendarFeed';
-export { getReminderSetting, setReminderSetting } from './reminders';
+export { eventStillListed, getReminderSetting, setReminderSetting } from './reminders';
 export { getWaitlist, joinWaitlist, leaveWaitlist, WaitlistView } from './waitlist';
 export { ensureValidToken, isTokenExpired, reAuth, refreshAuthToken } from './tokenLifecycle';

@@ -1,9 +1,10 @@
 import { installFakePlatform } from '../../platform/fakes';
+import { overrideSettings } from '../../settings';
 import { DecodeError } from '../model/json';
-import { getReminderSetting, setReminderSetting } from './reminders';
+import { eventStillListed, getReminderSetting, setReminderSetting } from './reminders';
 import { ServiceError } from './ServiceError';
 import { freshToken, seedSession } from './testing/session';
-import { serveForThisFile } from './testing/testServer';
+import { closedPortBaseUrl, serveForThisFile } from './testing/testServer';
 
 describe('the reminder setting', () => {
   const served = serveForThisFile();
@@ -43,5 +44,33 @@ describe('the reminder setting', () => {
   ])('fails clearly on %s', async (_name, run, reply, kind) => {
     served.server.reply(reply);
     await expect(run()).rejects.toBeInstanceOf(kind);
+  });
+});
+
+describe('whether an event is still listed', () => {
+  const served = serveForThisFile();
+  beforeEach(async () => {
+    installFakePlatform();
+    await seedSession({ token: freshToken() });
+  });
+
+  it.each([
+    ['listed', { status: 200, body: { _id: 'e/1' } }, true],
+    ['gone', { status: 404, body: { message: 'Event not found' } }, false],
+    ['unknown on a failure', { status: 500, body: 'x' }, null],
+  ])('reads as %s', async (_name, reply, expected) => {
+    served.server.reply(reply);
+    await expect(eventStillListed('e/1')).resolves.toBe(expected);
+    const [sent] = served.server.requests;
+    expect([sent.method, sent.path]).toEqual(['GET', '/events/e%2F1']);
+  });
+
+  it('is unknown without a network', async () => {
+    const restore = overrideSettings({ apiBaseUrl: await closedPortBaseUrl() });
+    try {
+      await expect(eventStillListed('e1')).resolves.toBeNull();
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { decoding, req } from '../model/json';
-import { request, jsonOf, messageOf } from './request';
+import { apiPath, request, jsonOf, messageOf } from './request';
 import { ServiceError } from './ServiceError';
 
 const ReminderSetting = decoding('ReminderSetting', (o) => req.bool(o, 'reminders'));
@@ -22,4 +22,22 @@ export async function setReminderSetting(on: boolean): Promise<boolean> {
   });
   if (answer.status !== 200) throw new ServiceError('Failed to save the reminder setting');
   return ReminderSetting(jsonOf(answer));
+}
+
+/**
+ * Whether an event is still listed, for the reminders of its tickets: false when the service says
+ * it is gone (404), null when it cannot tell (no network, another answer).
+ */
+export async function eventStillListed(eventId: string): Promise<boolean | null> {
+  try {
+    const answer = await request({
+      method: 'GET',
+      path: apiPath`/events/${eventId}`,
+      headers: 'standard',
+    });
+    if (answer.status === 200) return true;
+    return answer.status === 404 ? false : null;
+  } catch {
+    return null;
+  }
 }

@@ -6,6 +6,8 @@ export interface Ticket {
   readonly id: string;
   /** The checkout session that created the purchase ("" when the service sends none). */
   readonly sessionId: string;
+  /** The event's "_id"; copies saved before it was kept have none. */
+  readonly eventId?: string;
   readonly image: string;
   readonly title: string;
   readonly location: string;
@@ -42,6 +44,7 @@ export namespace Ticket {
       id,
       // Not a key every service sends; an odd value only means the purchase cannot be matched.
       sessionId: typeof o.sessionId === 'string' ? o.sessionId : '',
+      eventId: opt.text(event, '_id', ''),
       image: opt.text(event, 'image', ''),
       title: opt.text(event, 'title', ''),
       location: opt.text(event, 'location', ''),

@@ -33,6 +33,7 @@ describe('Ticket.fromJson', () => {
     expect(Ticket.fromJson(purchase)).toEqual({
       id: 'p1',
       sessionId: '',
+      eventId: 'e1',
       image: 'https://img.test/e1.png',
       title: 'Afrobeats Night',
       location: 'London',

@@ -31,17 +31,37 @@ export function parseTimeOfDay(time: string): [number, number, number] | null {
   return [hours, minutes, seconds];
 }
 
+/** When an event begins, and whether at a known time of day (`timed`) or only on a day. */
+export interface EventStart {
+  at: Date;
+  timed: boolean;
+}
+
 /**
- * The last instant at which an event still counts as to come: its date-and-time; for a date alone,
- * that day at the event's own time when the time reads as one, else the end of that day.
+ * The start of an event dated `date` (at `time`): its date-and-time; for a date alone, that day at
+ * the event's own time when the time reads as one, else that day's midnight, untimed. Null when the
+ * date does not read.
+ */
+export function eventStart(date: string, time?: string): EventStart | null {
+  const instant = parseEventDate(date);
+  if (instant === null) return null;
+  if (!DATE_ONLY.test(date)) return { at: instant, timed: true };
+  const clock = time === undefined ? null : parseTimeOfDay(time);
+  if (!clock) return { at: instant, timed: false };
+  const at = new Date(instant);
+  at.setHours(clock[0], clock[1], clock[2], 0);
+  return { at, timed: true };
+}
+
+/**
+ * The last instant at which an event still counts as to come: its start (`eventStart`) when that
+ * has a time of day, else the end of its day.
  */
 export function eventEnd(date: string, time?: string): Date | null {
-  const instant = parseEventDate(date);
-  if (instant === null || !DATE_ONLY.test(date)) return instant;
-  const clock = time === undefined ? null : parseTimeOfDay(time);
-  const end = new Date(instant);
-  if (clock) end.setHours(clock[0], clock[1], clock[2], 0);
-  else end.setHours(23, 59, 59, 999);
+  const start = eventStart(date, time);
+  if (start === null || start.timed) return start?.at ?? null;
+  const end = new Date(start.at);
+  end.setHours(23, 59, 59, 999);
   return end;
 }
 

@@ -71,7 +71,11 @@ export function Inputfield<T extends FieldValues>(props: InputfieldProps<T>) {
           {props.suffixIcon}
         </View>
       </View>
-      {error ? <Text style={s.error}>{error}</Text> : null}
+      {error ? (
+        <Text testID={props.testID ? `${props.testID}-error` : undefined} style={s.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Text } from '../../../core/utilities/AppText';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { installFakeFetch, type FakeAnswer } from '../../auth/testing/fakeFetch';
-import { renderInStack } from '../../auth/testing/renderInStack';
+import { openOverShell, settle } from '../../auth/testing/openScreen';
 import { signedInEachTest } from '../../auth/testing/signedIn';
 import { BusinessReviewPage } from './BusinessReviewPage';
 import { businessJson } from './testing/businesses';
@@ -23,21 +22,13 @@ const QUEUE = [
 const session = signedInEachTest({ role: 'sub_admin' });
 let service: ReturnType<typeof installFakeFetch>;
 
-const Shell = () => <Text testID="shell">shell</Text>;
-const settle = () => act(async () => undefined);
 const item = (i: number) => screen.getAllByTestId('review-item')[i];
 const pressIn = (i: number, testID: string) =>
   act(async () => fireEvent.press(within(item(i)).getByTestId(testID)));
 
 async function open(routes: Record<string, FakeAnswer | ((b: unknown) => FakeAnswer)> = {}) {
   service = session.serve({ 'GET /business/reviews': { status: 200, body: QUEUE }, ...routes });
-  const view = renderInStack({
-    initial: 'ActiveSession',
-    screens: { ActiveSession: Shell, BusinessReviewPage, BusinessPage: undefined },
-  });
-  await act(async () => view.navigation.navigate('BusinessReviewPage'));
-  await settle();
-  return view;
+  return openOverShell('BusinessReviewPage', { BusinessReviewPage, BusinessPage: undefined });
 }
 
 describe('BusinessReviewPage', () => {

@@ -15,12 +15,9 @@ import {
   darkColor,
   failureRed,
   greyColor,
-  screenGrey,
 } from '../../../core/utilities/colors';
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
-import { QueueList } from '../../../core/utilities/elements/QueueList';
-import { RoleGate } from '../../../core/utilities/elements/RoleGate';
-import { TopBar } from '../../../core/utilities/elements/TopBar';
+import { QueuePage } from '../../../core/utilities/elements/QueuePage';
 import { readingStart } from '../../../core/utilities/readingSide';
 import {
   approveBusiness,
@@ -35,27 +32,19 @@ const REASON_MAX = 300;
 
 /** The reviewers' queue of members' listings and changes: each approved, or rejected with a reason. */
 export function BusinessReviewPage() {
-  return (
-    <RoleGate allows={canReviewBusiness}>
-      <BusinessReviews />
-    </RoleGate>
-  );
-}
-
-function BusinessReviews() {
   const t = useT();
   return (
-    <View style={styles.screen} testID="business-review-page">
-      <TopBar title={t('reviewQueue', 'Review queue')} />
-      <QueueList
-        load={fetchBusinessReviews}
-        what="the review queue"
-        testID="review-queue"
-        failedText={t('reviewQueueFailed', 'The review queue could not be loaded.')}
-        emptyText={t('reviewQueueEmpty', 'Nothing is waiting for review')}
-        renderItem={(item, decided) => <ReviewItem business={item} onDecided={decided} />}
-      />
-    </View>
+    <QueuePage
+      allows={canReviewBusiness}
+      pageTestID="business-review-page"
+      title={t('reviewQueue', 'Review queue')}
+      load={fetchBusinessReviews}
+      what="the review queue"
+      testID="review-queue"
+      failedText={t('reviewQueueFailed', 'The review queue could not be loaded.')}
+      emptyText={t('reviewQueueEmpty', 'Nothing is waiting for review')}
+      renderItem={(item, decided) => <ReviewItem business={item} onDecided={decided} />}
+    />
   );
 }
 
@@ -240,7 +229,6 @@ function Decision({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: screenGrey },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, gap: 8 },
   head: { flexDirection: 'row', gap: 12 },
   picture: {

@@ -9,10 +9,8 @@ import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
-import { accentColor, darkColor, screenGrey } from '../../../core/utilities/colors';
-import { QueueList } from '../../../core/utilities/elements/QueueList';
-import { RoleGate } from '../../../core/utilities/elements/RoleGate';
-import { TopBar } from '../../../core/utilities/elements/TopBar';
+import { accentColor, darkColor } from '../../../core/utilities/colors';
+import { QueuePage } from '../../../core/utilities/elements/QueuePage';
 import { readingStart } from '../../../core/utilities/readingSide';
 import { isReviewerRole } from '../../../core/utilities/reviewerRole';
 import { displayText, fetchCorrections, markCorrectionDone } from '../../../data/api';
@@ -20,27 +18,19 @@ import type { Correction } from '../../../data/model/Correction';
 
 /** The reviewers' list of open suggested corrections, each with its page and "Mark done". */
 export function CorrectionQueuePage() {
-  return (
-    <RoleGate allows={isReviewerRole}>
-      <CorrectionQueue />
-    </RoleGate>
-  );
-}
-
-function CorrectionQueue() {
   const t = useT();
   return (
-    <View style={styles.screen} testID="correction-queue-page">
-      <TopBar title={t('suggestedCorrections', 'Suggested corrections')} />
-      <QueueList
-        load={fetchCorrections}
-        what="suggestions"
-        testID="corrections"
-        failedText={t('suggestionsFailed', 'The suggestions could not be loaded.')}
-        emptyText={t('suggestionsEmpty', 'No suggestions are waiting')}
-        renderItem={(item, handled) => <CorrectionItem correction={item} onDone={handled} />}
-      />
-    </View>
+    <QueuePage
+      allows={isReviewerRole}
+      pageTestID="correction-queue-page"
+      title={t('suggestedCorrections', 'Suggested corrections')}
+      load={fetchCorrections}
+      what="suggestions"
+      testID="corrections"
+      failedText={t('suggestionsFailed', 'The suggestions could not be loaded.')}
+      emptyText={t('suggestionsEmpty', 'No suggestions are waiting')}
+      renderItem={(item, handled) => <CorrectionItem correction={item} onDone={handled} />}
+    />
   );
 }
 
@@ -115,7 +105,6 @@ function CorrectionItem({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: screenGrey },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, gap: 8 },
   about: { fontSize: 15, fontWeight: '700', color: darkColor },
   text: { fontSize: 14, color: darkColor },

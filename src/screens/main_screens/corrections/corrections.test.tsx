@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Text } from '../../../core/utilities/AppText';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { installFakeFetch, type FakeAnswer } from '../../auth/testing/fakeFetch';
-import { renderInStack } from '../../auth/testing/renderInStack';
+import { openAlone, openOverShell } from '../../auth/testing/openScreen';
 import { signedInEachTest } from '../../auth/testing/signedIn';
 import { CorrectionQueuePage } from './CorrectionQueuePage';
 import { SuggestCorrection } from './SuggestCorrection';
@@ -13,7 +12,6 @@ preloadIconFonts();
 const session = signedInEachTest({ role: 'admin' });
 let service: ReturnType<typeof installFakeFetch>;
 
-const settle = () => act(async () => undefined);
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const typeText = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId('suggest-correction-text'), text));
@@ -21,8 +19,7 @@ const typeText = (text: string) =>
 const Page = () => <SuggestCorrection target={{ type: 'country', id: 'gh' }} />;
 async function openSuggest(answer: FakeAnswer) {
   service = session.serve({ 'POST /corrections': answer });
-  renderInStack({ initial: 'ActiveSession', screens: { ActiveSession: Page } });
-  await settle();
+  await openAlone(Page);
   await press('suggest-correction');
 }
 
@@ -96,19 +93,11 @@ const QUEUE = [
 
 async function openQueue(routes: Record<string, FakeAnswer> = {}) {
   service = session.serve({ 'GET /corrections': { status: 200, body: QUEUE }, ...routes });
-  const Shell = () => <Text testID="shell">shell</Text>;
-  const view = renderInStack({
-    initial: 'ActiveSession',
-    screens: {
-      ActiveSession: Shell,
-      CorrectionQueuePage,
-      CountryPage: undefined,
-      BusinessPage: undefined,
-    },
+  return openOverShell('CorrectionQueuePage', {
+    CorrectionQueuePage,
+    CountryPage: undefined,
+    BusinessPage: undefined,
   });
-  await act(async () => view.navigation.navigate('CorrectionQueuePage'));
-  await settle();
-  return view;
 }
 const item = (i: number) => screen.getAllByTestId('correction-item')[i];
 

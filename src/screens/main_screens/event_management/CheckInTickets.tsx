@@ -22,6 +22,7 @@ import { inputStyles } from '../../../core/utilities/input/inputStyles';
 import { getEventDetails } from '../../../data/api';
 import type { RootStackParamList } from '../../../base/routes';
 import { LoadState } from './LoadState';
+import { RetryNote } from './RetryNote';
 import { QrScanner } from './QrScanner';
 import { createScanGate } from './scanGate';
 import type { ScanKind } from '../../../data/api/door';
@@ -209,19 +210,13 @@ function DoorStatus({ view, onRetry }: { view: DoorView; onRetry: () => void }) 
         </View>
       ) : null}
       {view.phase === 'failed' ? (
-        <View style={styles.countFailed} testID="check-in-count-failed">
-          <Text style={styles.countFailedText}>
-            {t('checkInCountFailed', 'The count could not be loaded')}
-          </Text>
-          <Pressable
-            testID="check-in-count-retry"
-            accessibilityRole="button"
-            onPress={onRetry}
-            hitSlop={8}
-          >
-            <Text style={styles.retryText}>{t('retry', 'Try again')}</Text>
-          </Pressable>
-        </View>
+        <RetryNote
+          testID="check-in-count"
+          text={t('checkInCountFailed', 'The count could not be loaded')}
+          onRetry={onRetry}
+          style={styles.countFailed}
+          textStyle={styles.countFailedText}
+        />
       ) : null}
       {counts !== null && view.fetchedAt !== null ? (
         <Text testID="check-in-ready" style={styles.note}>

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../base/debugLog';
 import { formatText } from '../../../core/localization/formatText';
@@ -11,6 +11,7 @@ import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { displayText } from '../../../data/api';
 import { fetchRecentCheckIns, type RecentCheckIns as Recent } from '../../../data/api/door';
 import { timeText } from './eventFormRules';
+import { RetryNote } from './RetryNote';
 
 type Shown =
   | { readonly state: 'loading' }
@@ -65,19 +66,13 @@ export function RecentCheckIns({ eventId }: { eventId: string }) {
       {shown.state === 'loading' ? (
         <ActivityIndicator testID="event-details-checkins-busy" color={accentColor} />
       ) : shown.state === 'failed' ? (
-        <View style={styles.failed} testID="event-details-checkins-failed">
-          <Text style={styles.note}>
-            {t('checkInsFailed', 'The check-ins could not be loaded')}
-          </Text>
-          <Pressable
-            testID="event-details-checkins-retry"
-            accessibilityRole="button"
-            onPress={retry}
-            hitSlop={8}
-          >
-            <Text style={styles.retryText}>{t('retry', 'Try again')}</Text>
-          </Pressable>
-        </View>
+        <RetryNote
+          testID="event-details-checkins"
+          text={t('checkInsFailed', 'The check-ins could not be loaded')}
+          onRetry={retry}
+          style={styles.failed}
+          textStyle={styles.note}
+        />
       ) : (
         <CheckInList recent={shown.value} />
       )}
@@ -134,7 +129,6 @@ const styles = StyleSheet.create({
   total: { fontSize: 15, fontWeight: '600', color: darkColor },
   failed: { alignItems: 'flex-start', gap: 8 },
   note: { alignSelf: 'flex-start', fontSize: 14, color: greyColor },
-  retryText: { color: accentColor, fontSize: 14, fontWeight: '600' },
   entry: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD', paddingTop: 8 },
   name: { alignSelf: 'flex-start', fontSize: 15, fontWeight: '600', color: darkColor },
   line: { fontSize: 13, color: darkColor },

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Text } from '../../../core/utilities/AppText';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
 import { heldAnswer, installFakeFetch, type FakeAnswer } from '../../auth/testing/fakeFetch';
-import { renderInStack } from '../../auth/testing/renderInStack';
+import { openAlone, openOverShell } from '../../auth/testing/openScreen';
 import { signedInEachTest } from '../../auth/testing/signedIn';
 import { FollowButton } from './FollowButton';
 import { FollowingPage } from './FollowingPage';
@@ -13,7 +12,6 @@ preloadIconFonts();
 const session = signedInEachTest({ id: 'me' });
 let service: ReturnType<typeof installFakeFetch>;
 
-const settle = () => act(async () => undefined);
 const shownText = () => screen.getByTestId('follow-button-text').props.children as string;
 
 async function openButton(
@@ -21,9 +19,7 @@ async function openButton(
   routes: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>,
 ) {
   service = session.serve(routes);
-  const Page = () => <FollowButton userId={userId} />;
-  renderInStack({ initial: 'ActiveSession', screens: { ActiveSession: Page } });
-  await settle();
+  await openAlone(() => <FollowButton userId={userId} />);
 }
 
 describe('FollowButton', () => {
@@ -67,14 +63,7 @@ describe('FollowButton', () => {
 describe('FollowingPage', () => {
   async function openPage(answer: FakeAnswer) {
     service = session.serve({ 'GET /follows': answer });
-    const Shell = () => <Text testID="shell">shell</Text>;
-    const view = renderInStack({
-      initial: 'ActiveSession',
-      screens: { ActiveSession: Shell, FollowingPage, EntityPage: undefined },
-    });
-    await act(async () => view.navigation.navigate('FollowingPage'));
-    await settle();
-    return view;
+    return openOverShell('FollowingPage', { FollowingPage, EntityPage: undefined });
   }
 
   it('lists whom the member follows, each opening its page by id', async () => {

@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureDebugLog } from '../../../base/debugLog';
 import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconFonts';
+import { sessionStore } from '../../../base/sessionStore';
+import * as reads from '../../../data/api/reads';
 import * as reminders from '../../../data/api/reminders';
 import { ServiceError } from '../../../data/api/ServiceError';
-import { installFakePlatform } from '../../../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { makeTicket } from '../tickets/testing/tickets';
 import { renderInStack } from '../../auth/testing/renderInStack';
 import { ReminderSwitch } from './ReminderSwitch';
 
@@ -13,8 +16,9 @@ preloadIconFonts();
 let log: ReturnType<typeof captureDebugLog>;
 let read: jest.SpyInstance;
 let save: jest.SpyInstance;
+let fake: FakePlatform;
 beforeEach(() => {
-  installFakePlatform();
+  fake = installFakePlatform();
   read = jest.spyOn(reminders, 'getReminderSetting');
   save = jest.spyOn(reminders, 'setReminderSetting');
   log = captureDebugLog();
@@ -77,5 +81,23 @@ describe('ReminderSwitch', () => {
     expect(screen.getByTestId('profile-reminders-note')).toHaveTextContent(
       'Failed to read the reminder setting',
     );
+  });
+
+  it.each([
+    ['on: the held tickets get their phone reminders', false, true, 2],
+    ['off: the phone reminders go', true, false, 0],
+  ])('turned %s', async (_case, before, after, count) => {
+    await sessionStore.setString('id', 'u1');
+    fake.reminders.state = 'granted';
+    jest.spyOn(reads, 'fetchTickets').mockResolvedValue([makeTicket({ time: '19:00' })]);
+    const old = { id: 'reminder.soon.old', at: new Date(4102444800000), title: 'x', body: '' };
+    fake.reminders.pending.set(old.id, old);
+    read.mockResolvedValueOnce(before);
+    save.mockResolvedValueOnce(after);
+    await open();
+    await act(async () => fireEvent(toggle(), 'valueChange', after));
+    await act(async () => undefined);
+    expect(fake.reminders.pending.size).toBe(count);
+    expect(fake.reminders.pending.has(old.id)).toBe(false);
   });
 });

@@ -8,6 +8,13 @@ import { Text } from '../../../core/utilities/AppText';
 import { accentColor } from '../../../core/utilities/colors';
 import { displayText, getReminderSetting, setReminderSetting } from '../../../data/api';
 import { useHost } from '../../../base/useHost';
+import { tileStyles } from './SettingsTile';
+import { loadTickets, type LoadedTickets } from '../tickets/loadTickets';
+import {
+  rememberReminderSwitch,
+  reminderWords,
+  syncLoadedReminders,
+} from '../tickets/ticketReminders';
 
 type State = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; on: boolean };
 
@@ -22,7 +29,10 @@ export function ReminderSwitch({ onChange }: { onChange?: (on: boolean) => void 
   useEffect(() => {
     live.current = true;
     getReminderSetting().then(
-      (on) => live.current && setState({ kind: 'ready', on }),
+      (on) => {
+        void rememberReminderSwitch(on).catch(() => undefined);
+        if (live.current) setState({ kind: 'ready', on });
+      },
       (error: unknown) => {
         debugLog(`Reminder setting unreadable: ${displayText(error)}`);
         if (live.current) setState({ kind: 'failed' });
@@ -33,11 +43,19 @@ export function ReminderSwitch({ onChange }: { onChange?: (on: boolean) => void 
     };
   }, []);
 
+  // The phone's own reminders follow the switch: put on for the held tickets, or all taken off.
+  const _updateReminders = async (on: boolean) => {
+    await rememberReminderSwitch(on).catch(() => undefined);
+    const loaded: LoadedTickets = on ? await loadTickets() : { tickets: [], savedAt: null };
+    await syncLoadedReminders(loaded, reminderWords(t), { switchOn: on });
+  };
+
   const _toggle = async (on: boolean) => {
     setState({ kind: 'ready', on });
     setSaving(true);
     try {
       const kept = await setReminderSetting(on);
+      void _updateReminders(kept);
       if (!live.current) return;
       setState({ kind: 'ready', on: kept });
       onChange?.(kept);
@@ -54,7 +72,7 @@ export function ReminderSwitch({ onChange }: { onChange?: (on: boolean) => void 
 
   const label = t('eventReminders', 'Event reminders');
   return (
-    <View style={styles.tile} testID="profile-reminders">
+    <View style={tileStyles.tile} testID="profile-reminders">
       <MaterialIcons name="notifications" size={28} color={accentColor} />
       <View style={styles.texts}>
         <Text style={styles.title}>{label}</Text>
@@ -78,16 +96,6 @@ export function ReminderSwitch({ onChange }: { onChange?: (on: boolean) => void 
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginBottom: 12,
-  },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, color: '#000000' },
   note: { fontSize: 12, color: '#5F5F5F' },

@@ -26,7 +26,7 @@ export function SettingsTile({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [tileStyles.tile, pressed ? styles.pressed : null]}
     >
       <Icon width={28} height={28} color={accentColor} />
       <Text style={styles.text} numberOfLines={1}>
@@ -41,7 +41,8 @@ export function SettingsTile({
   );
 }
 
-const styles = StyleSheet.create({
+/** The white row every entry of the profile's lists sits in, a tile or a switch. */
+export const tileStyles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,6 +53,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginBottom: 12,
   },
+});
+
+const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   text: { flex: 1, fontSize: 15, color: '#000000' },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor } from '../../../core/utilities/colors';
+import { ReadingView } from '../../../core/utilities/elements/ReadingView';
 
 /** A ticket dialog's card over the dimmed screen, its title and its text. */
 export const dialogStyles = StyleSheet.create({
@@ -24,6 +25,35 @@ export const dialogStyles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: darkColor },
   text: { fontSize: 14, color: darkColor },
 });
+
+/**
+ * A ticket dialog: its card over the dimmed screen in the reading direction, with its title first.
+ * `onRequestClose` is the phone's back button.
+ */
+export function TicketDialog({
+  testID,
+  title,
+  onRequestClose,
+  children,
+}: {
+  testID: string;
+  title: string;
+  onRequestClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal transparent animationType="none" onRequestClose={onRequestClose} visible>
+      <ReadingView style={dialogStyles.backdrop}>
+        <View style={dialogStyles.dialog} testID={testID}>
+          <Text accessibilityRole="header" style={dialogStyles.title}>
+            {title}
+          </Text>
+          {children}
+        </View>
+      </ReadingView>
+    </Modal>
+  );
+}
 
 /** A dialog's row of text buttons, at its end. */
 export function DialogActions({ children }: { children: ReactNode }) {

@@ -191,7 +191,9 @@ describe('TicketPage transfer', () => {
     await press('ticket-transfer');
     await type('ama at home');
     await press('transfer-send');
-    expect(screen.getByTestId('transfer-error')).toHaveTextContent('Enter a valid email address');
+    expect(screen.getByTestId('transfer-email-error')).toHaveTextContent(
+      'Enter a valid email address',
+    );
     expect(sent).not.toHaveBeenCalled();
   });
 

@@ -21,9 +21,10 @@ preloadIconFonts();
 
 let log: ReturnType<typeof captureDebugLog>;
 let fetched: jest.SpyInstance;
+let fake: ReturnType<typeof installFakePlatform>;
 
 beforeEach(async () => {
-  installFakePlatform();
+  fake = installFakePlatform();
   await sessionStore.setString('id', 'u1');
   jest.spyOn(translation, 'translateText').mockImplementation(async (t) => t);
   fetched = jest.spyOn(reads, 'fetchTickets').mockResolvedValue([]);
@@ -132,5 +133,29 @@ describe('Tickets', () => {
     expect(paramsOf(screen.getByTestId('route-TicketPage').props.children)).toEqual({
       ticketId: ticket.id,
     });
+  });
+
+  it.each([
+    ['the fresh list', () => fetched.mockResolvedValue([makeTicket({ id: 'g', time: '19:00' })])],
+    [
+      'the saved copy when the network is gone',
+      async () => {
+        await saveTickets('u1', [makeTicket({ id: 'g', time: '19:00' })]);
+        fetched.mockRejectedValue(new TypeError('Network request failed'));
+      },
+    ],
+  ])('puts the phone reminders in line with %s', async (_case, arrange) => {
+    await arrange();
+    await fake.preferences.setItem('kobaro.reminders_on', 'on');
+    fake.reminders.state = 'granted';
+    const gone = { id: 'reminder.soon.gone', at: new Date(4102444800000), title: 'x', body: '' };
+    fake.reminders.pending.set(gone.id, gone);
+    open();
+    await settle();
+    await settle();
+    expect([...fake.reminders.pending.keys()].sort()).toEqual([
+      'reminder.soon.g',
+      'reminder.tomorrow.g',
+    ]);
   });
 });

@@ -19,6 +19,7 @@ import { loadQrCode } from './lazyModules';
 import { loadTickets, savedCopy } from './loadTickets';
 import { shownTotal } from './money';
 import { SavedCopyNote } from './SavedCopyNote';
+import { reminderWords, syncLoadedReminders } from './ticketReminders';
 import { splitTickets } from './ticketSplit';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -85,6 +86,7 @@ export function Tickets() {
       setTickets(loaded.tickets);
       setSavedAt(loaded.savedAt);
       setLoading(false);
+      void syncLoadedReminders(loaded, reminderWords(t));
     };
     void _loadTickets();
     return () => {

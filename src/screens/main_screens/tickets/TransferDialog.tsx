@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { useForm } from 'react-hook-form';
 
 import { useT } from '../../../core/localization/LocalizationContext';
-import { Text, TextInput } from '../../../core/utilities/AppText';
-import { darkColor, greyColor } from '../../../core/utilities/colors';
-import { ReadingView } from '../../../core/utilities/elements/ReadingView';
-import { DialogAction, DialogActions, dialogStyles } from './DialogParts';
+import { Text } from '../../../core/utilities/AppText';
+import { Inputfield } from '../../../core/utilities/input/Inputfield';
+import { DialogAction, DialogActions, dialogStyles, TicketDialog } from './DialogParts';
 
 /** Whether the typed text can be an e-mail address worth sending. */
 export function looksLikeEmail(text: string): boolean {
@@ -24,87 +23,57 @@ export function TransferDialog({
   onClose: () => void;
 }) {
   const t = useT();
-  const [email, setEmail] = useState('');
-  const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const { control, handleSubmit } = useForm<{ email: string }>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { email: '' },
+  });
 
-  const send = async () => {
+  const send = handleSubmit(async ({ email }) => {
     if (busy) return;
-    if (!looksLikeEmail(email)) {
-      setError(t('invalidEmail', 'Enter a valid email address'));
-      return;
-    }
-    setError(null);
     setBusy(true);
     const done = await onSend(email);
     if (!done) setBusy(false);
-  };
+  });
 
+  const label = t('transferEmail', "The member's e-mail address");
   return (
-    <Modal transparent animationType="none" onRequestClose={busy ? () => {} : onClose} visible>
-      <ReadingView style={dialogStyles.backdrop}>
-        <View style={dialogStyles.dialog} testID="transfer-dialog">
-          <Text accessibilityRole="header" style={dialogStyles.title}>
-            {t('transferTitle', 'Pass this ticket on')}
-          </Text>
-          <Text style={dialogStyles.text}>
-            {t(
-              'transferNote',
-              'Your QR code and short code stop working; the receiver gets new ones.',
-            )}
-          </Text>
-          <TextInput
-            testID="transfer-email"
-            accessibilityLabel={t('transferEmail', "The member's e-mail address")}
-            placeholder={t('transferEmail', "The member's e-mail address")}
-            placeholderTextColor={greyColor}
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              setError(null);
-            }}
-            onSubmitEditing={() => void send()}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            editable={!busy}
-            style={[styles.input, error ? styles.inputError : null]}
-          />
-          {error ? (
-            <Text style={styles.error} testID="transfer-error">
-              {error}
-            </Text>
-          ) : null}
-          <DialogActions>
-            <DialogAction
-              testID="transfer-cancel"
-              label={t('cancel', 'Cancel')}
-              disabled={busy}
-              onPress={onClose}
-            />
-            <DialogAction
-              testID="transfer-send"
-              label={t('transferTicket', 'Transfer')}
-              busy={busy}
-              onPress={() => void send()}
-            />
-          </DialogActions>
-        </View>
-      </ReadingView>
-    </Modal>
+    <TicketDialog
+      testID="transfer-dialog"
+      title={t('transferTitle', 'Pass this ticket on')}
+      onRequestClose={busy ? () => {} : onClose}
+    >
+      <Text style={dialogStyles.text}>
+        {t('transferNote', 'Your QR code and short code stop working; the receiver gets new ones.')}
+      </Text>
+      <Inputfield
+        control={control}
+        name="email"
+        testID="transfer-email"
+        label={label}
+        hint={label}
+        keyboardType="email-address"
+        readOnly={busy}
+        validator={(text) =>
+          looksLikeEmail(text ?? '') ? null : t('invalidEmail', 'Enter a valid email address')
+        }
+        onSubmit={() => void send()}
+      />
+      <DialogActions>
+        <DialogAction
+          testID="transfer-cancel"
+          label={t('cancel', 'Cancel')}
+          disabled={busy}
+          onPress={onClose}
+        />
+        <DialogAction
+          testID="transfer-send"
+          label={t('transferTicket', 'Transfer')}
+          busy={busy}
+          onPress={() => void send()}
+        />
+      </DialogActions>
+    </TicketDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  input: {
-    borderWidth: 1,
-    borderColor: greyColor,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: darkColor,
-  },
-  inputError: { borderColor: '#D32F2F' },
-  error: { fontSize: 13, color: '#D32F2F' },
-});

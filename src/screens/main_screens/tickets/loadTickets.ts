@@ -2,6 +2,7 @@ import { sessionStore } from '../../../base/sessionStore';
 import { fetchTickets } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
 import { forgetSavedTicket, loadSavedTickets, saveTickets } from './savedTickets';
+import { cancelTicketReminders } from './ticketReminders';
 
 export interface LoadedTickets {
   tickets: Ticket[];
@@ -31,8 +32,9 @@ export async function savedCopy(): Promise<LoadedTickets | null> {
   return copy ? { tickets: copy.tickets, savedAt: copy.fetchedAt } : null;
 }
 
-/** Takes a ticket that left its holder out of the device's copy, so the list never shows it again. */
+/** Takes a ticket that left its holder out of the device's copy and its reminders off the phone. */
 export async function forgetTicket(ticketId: string): Promise<void> {
   const userId = await sessionStore.getString('id');
   if (userId) await forgetSavedTicket(userId, ticketId);
+  await cancelTicketReminders(ticketId);
 }
