@@ -196,6 +196,8 @@ describe('BusinessCreationPage', () => {
       ['linkedIn', ''],
       ['whatsapp', ''],
       ['webAddress', 'https://sahel.example'],
+      ['streetAddress', ''],
+      ['openingHours', ''],
       ['gallery', 'file'],
       ['gallery', 'file'],
       ['gallery', 'file'],
