@@ -12,6 +12,8 @@ import {
   type BusinessRow,
   type BusinessViewer,
 } from '../records/business';
+import { readOpeningHours } from '../records/openingHours';
+import { pointOfAddress } from '../standins/geocode';
 import { isReviewer } from './businessReviews';
 
 const MAX_GALLERY = 6;
@@ -22,6 +24,7 @@ const REQUIRED: BusinessField[] = [
   'businessCategory',
 ];
 const FIELD_NAMES = Object.keys(BUSINESS_FIELDS) as BusinessField[];
+const FORM_FIELDS = [...FIELD_NAMES, 'openingHours'];
 type IdParams = { Params: { id: string } };
 
 export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -40,6 +43,9 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
     'pending_media',
     'created_by_id',
     'updated_at',
+    'opening_hours',
+    'latitude',
+    'longitude',
   ];
   const insert = db.prepare(
     `INSERT INTO businesses (id, created_at, ${columns.join(', ')}) VALUES (@id, @created_at, ${columns.map((c) => `@${c}`).join(', ')})`,
@@ -82,6 +88,15 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
       (target as unknown as Record<string, string>)[BUSINESS_FIELDS[key]] =
         key === 'businessDescription' ? value : value.trim();
     }
+    const hours = formText(fields, 'openingHours', { max: 4000 });
+    if (hours !== undefined) target.opening_hours = readOpeningHours(hours);
+  }
+
+  // The point is the geocoder's reading of the street address in its city; what a client claims is never read.
+  function placeOnMap(target: BusinessRow): void {
+    const point = pointOfAddress(target.street_address, target.location);
+    target.latitude = point?.latitude ?? null;
+    target.longitude = point?.longitude ?? null;
   }
 
   const saveAll = (files: FormFile[]) => files.map((f) => uploads.adopt(f));
@@ -101,7 +116,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
     const user = me(request);
     const form = await readForm(
       request,
-      { fields: FIELD_NAMES, files: { gallery: MAX_GALLERY } },
+      { fields: FORM_FIELDS, files: { gallery: MAX_GALLERY } },
       config.maxUploadBytes,
       uploads.incoming,
     );
@@ -127,8 +142,13 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
       created_by_id: user.id,
       created_at: now,
       updated_at: now,
+      street_address: '',
+      opening_hours: null,
+      latitude: null,
+      longitude: null,
     };
     applyForm(row, form.fields, true);
+    placeOnMap(row);
     const refs = saveAll(form.files);
     row.media = JSON.stringify(refs);
     try {
@@ -151,12 +171,14 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
     }
     const form = await readForm(
       request,
-      { fields: FIELD_NAMES, files: { gallery: MAX_GALLERY } },
+      { fields: FORM_FIELDS, files: { gallery: MAX_GALLERY } },
       config.maxUploadBytes,
       uploads.incoming,
     );
     const next: BusinessRow = { ...current, updated_at: nowIso() };
     applyForm(next, form.fields, false);
+    if (next.street_address !== current.street_address || next.location !== current.location)
+      placeOnMap(next);
     const refs = saveAll(form.files);
     // Files that no row names once this edit is stored.
     let dropped: string[] = [];
