@@ -50,12 +50,7 @@ export function BusinessPlace({ business, title }: { business: Business; title: 
       {point || streetAddress ? (
         <View style={styles.mapBox} testID="business-map-box">
           {point ? (
-            <TileMap
-              testID="business-map"
-              center={point}
-              zoom={15}
-              style={StyleSheet.absoluteFill}
-            >
+            <TileMap testID="business-map" center={point} zoom={15} style={StyleSheet.absoluteFill}>
               <MapMarker
                 id="business"
                 kind="pin"

@@ -6,7 +6,11 @@ import { formatText } from '../../../core/localization/formatText';
 import { useAppLocalizations, useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed } from '../../../core/utilities/colors';
-import { type DayDraft, type HoursDraft, readDraft } from '../../../core/utilities/hours/hoursDraft';
+import {
+  type DayDraft,
+  type HoursDraft,
+  readDraft,
+} from '../../../core/utilities/hours/hoursDraft';
 import { weekdayName } from '../../../core/utilities/hours/hoursText';
 import type { SpanProblem, Weekday } from '../../../core/utilities/hours/openingHours';
 import { MAX_SPANS, WEEKDAYS } from '../../../core/utilities/hours/openingHours';
