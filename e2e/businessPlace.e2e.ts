@@ -119,7 +119,10 @@ const addPlaceJourney: Journey = {
     await business.locator(tid('business-open-state')).getByText('Open now').waitFor();
     expect((await dayRows(page)).join(' ')).toBe(WEEK_FROM_WEDNESDAY.join(' '));
     const wednesday = business.locator(tid('business-hours-wed'));
-    await wednesday.getByText('Wednesday · Today').waitFor();
+    await wednesday.getByText('Wednesday', { exact: true }).waitFor();
+    await wednesday.locator(tid('business-hours-today')).getByText('Today').waitFor();
+    await business.locator(tid('business-street-address')).scrollIntoViewIfNeeded();
+    await shot(page, 'en-business-hours');
     const [nine, one, three, seven, five] = await timesIn(page, 'en-US', [
       [9, 0],
       [13, 0],
@@ -178,8 +181,9 @@ const arabicJourney: Journey = {
       [22, 30],
     ]);
     const wednesday = hours.locator(tid('business-hours-wed'));
-    const dayName = wednesday.getByText(`${day} · اليوم`, { exact: true });
+    const dayName = wednesday.getByText(day, { exact: true });
     await dayName.waitFor();
+    await wednesday.locator(tid('business-hours-today')).getByText('اليوم').waitFor();
     const name = await textExtent(dayName);
     const rowBox = await boxOf(wednesday);
     // The day's name starts at the row's right edge, its times stand to its left.

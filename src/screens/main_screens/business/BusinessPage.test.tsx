@@ -279,7 +279,10 @@ describe('BusinessPage', () => {
       const today = now.getDay() === 3 ? 'wed' : 'mon';
       expect(rows()[0]).toBe(`business-hours-${today}`);
       expect(rows()).toHaveLength(7);
-      expect(screen.getByTestId(`business-hours-${today}`)).toHaveTextContent(/Today/);
+      expect(
+        within(screen.getByTestId(`business-hours-${today}`)).getByTestId('business-hours-today'),
+      ).toHaveTextContent('Today');
+      expect(screen.getAllByTestId('business-hours-today')).toHaveLength(1);
     });
 
     it('shows each span from–to and the closed days', async () => {

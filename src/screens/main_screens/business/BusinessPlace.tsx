@@ -116,10 +116,16 @@ function Hours({ hours }: { hours: OpeningHours }) {
                 testID={`business-hours-${day}`}
                 style={[styles.dayRow, isToday ? styles.todayRow : null]}
               >
-                <Text style={[styles.dayName, isToday ? styles.bold : null, readingStart]}>
-                  {weekdayName(day, tag)}
-                  {isToday ? ` · ${t('today', 'Today')}` : ''}
-                </Text>
+                <View style={styles.dayName}>
+                  <Text style={[styles.dayText, isToday ? styles.bold : null, readingStart]}>
+                    {weekdayName(day, tag)}
+                  </Text>
+                  {isToday ? (
+                    <Text style={[styles.today, readingStart]} testID="business-hours-today">
+                      {t('today', 'Today')}
+                    </Text>
+                  ) : null}
+                </View>
                 <View style={styles.spans}>
                   {spans.length === 0 ? (
                     <Text style={styles.closed}>{t('dayClosed', 'Closed')}</Text>
@@ -167,7 +173,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   todayRow: { backgroundColor: '#FFFFFF' },
-  dayName: { flex: 1, fontSize: 14, color: darkColor },
+  dayName: { flex: 1 },
+  dayText: { fontSize: 14, color: darkColor },
+  today: { fontSize: 12, color: accentColor, fontWeight: '600' },
   bold: { fontWeight: '700' },
   spans: { alignItems: 'flex-end', gap: 2 },
   span: { flexDirection: 'row', gap: 4 },

@@ -82,9 +82,6 @@ export function HoursEditor({
               onChange={(next) => setDay(day, next)}
             />
           ))}
-      {fieldState.error && Object.keys(problems).length === 0 ? (
-        <Text style={styles.error}>{fieldState.error.message}</Text>
-      ) : null}
     </View>
   );
 }
