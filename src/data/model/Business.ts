@@ -1,4 +1,4 @@
-import { hoursFromJson, type OpeningHours } from '../../core/utilities/hours/openingHours';
+import { hoursFromJson, type OpeningHours } from './openingHours';
 import { decoding, isObject, may, opt, textForm, type JsonObject } from './json';
 
 /** A business of the community directory. */

@@ -7,7 +7,7 @@ import {
   timeText,
   WEEKDAYS,
   type Weekday,
-} from './openingHours';
+} from '../../../data/model/openingHours';
 
 /** One day of the hours editor, as typed. */
 export interface DayDraft {

@@ -1,4 +1,4 @@
-import { minutesOf, WEEKDAYS, type Weekday } from './openingHours';
+import { minutesOf, WEEKDAYS, type Weekday } from '../../../data/model/openingHours';
 
 // 3 January 2000 was a Monday; formatting in UTC keeps the device's zone out of a weekday's name.
 const MONDAY = Date.UTC(2000, 0, 3);

@@ -7,7 +7,7 @@ import {
   spansProblem,
   weekFrom,
   WEEKDAYS,
-} from './openingHours';
+} from '../../../data/model/openingHours';
 
 const closed = Object.fromEntries(WEEKDAYS.map((d) => [d, []])) as unknown as Record<
   (typeof WEEKDAYS)[number],

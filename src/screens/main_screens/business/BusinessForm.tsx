@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatText } from '../../../core/localization/formatText';
@@ -24,7 +24,7 @@ import {
   type HoursDraft,
   readDraft,
 } from '../../../core/utilities/hours/hoursDraft';
-import { hoursJson } from '../../../core/utilities/hours/openingHours';
+import { hoursJson } from '../../../data/model/openingHours';
 import { HoursEditor } from './HoursEditor';
 
 export interface BusinessFormValues {
@@ -183,7 +183,22 @@ export function BusinessForm({
           t('streetAddress', 'Street address'),
           t('streetAddressHint', 'Number, street and city'),
         )}
-        <HoursEditor control={control} readOnly={saving} />
+        <Controller
+          control={control}
+          name="hours"
+          rules={{
+            validate: (draft: HoursDraft) =>
+              readDraft(draft).ok || t('hoursInvalid', 'Check the opening hours'),
+          }}
+          render={({ field, fieldState }) => (
+            <HoursEditor
+              draft={field.value}
+              onChange={field.onChange}
+              showProblems={fieldState.error !== undefined}
+              readOnly={saving}
+            />
+          )}
+        />
         <Text style={[styles.heading, side]}>{t('socials', 'Social Links')}</Text>
         <View style={styles.columns}>
           <View style={styles.column}>

@@ -14,7 +14,7 @@ import {
   openState,
   weekdayOf,
   weekFrom,
-} from '../../../core/utilities/hours/openingHours';
+} from '../../../data/model/openingHours';
 import { readingStart } from '../../../core/utilities/readingSide';
 import { displayText } from '../../../data/api';
 import type { Business } from '../../../data/model/Business';

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type Control, useController } from 'react-hook-form';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { formatText } from '../../../core/localization/formatText';
@@ -12,36 +11,30 @@ import {
   readDraft,
 } from '../../../core/utilities/hours/hoursDraft';
 import { weekdayName } from '../../../core/utilities/hours/hoursText';
-import type { SpanProblem, Weekday } from '../../../core/utilities/hours/openingHours';
-import { MAX_SPANS, WEEKDAYS } from '../../../core/utilities/hours/openingHours';
+import type { SpanProblem, Weekday } from '../../../data/model/openingHours';
+import { MAX_SPANS, WEEKDAYS } from '../../../data/model/openingHours';
 import { noFocusRing } from '../../../core/utilities/input/noFocusRing';
 import { readingStart } from '../../../core/utilities/readingSide';
-import type { BusinessFormValues } from './BusinessForm';
 
 const SECOND_SPAN = { from: '18:00', to: '22:00' };
 
 /** Opening hours a person can set on a phone: per day closed or open from–to, a second span optional. */
 export function HoursEditor({
-  control,
+  draft,
+  onChange,
+  showProblems,
   readOnly,
 }: {
-  control: Control<BusinessFormValues>;
+  draft: HoursDraft;
+  onChange: (next: HoursDraft) => void;
+  /** Set once a submit has found the hours wrong; each day's problem then follows the typing. */
+  showProblems: boolean;
   readOnly: boolean;
 }) {
   const t = useT();
   const locale = useAppLocalizations()?.locale;
   const tag = locale ? `${locale.languageCode}-${locale.countryCode}` : undefined;
-  const { field, fieldState } = useController({
-    control,
-    name: 'hours',
-    rules: {
-      validate: (draft: HoursDraft) =>
-        readDraft(draft).ok || t('hoursInvalid', 'Check the opening hours'),
-    },
-  });
-  const draft = field.value;
-  // Each day's problem shows once a submit has found one; it follows the typing from then on.
-  const reading = fieldState.error ? readDraft(draft) : null;
+  const reading = showProblems ? readDraft(draft) : null;
   const problems = reading && !reading.ok ? reading.problems : {};
   const problemText: Record<SpanProblem, string> = {
     time: t('hoursTimeInvalid', 'Enter times as HH:MM, such as 09:00'),
@@ -51,7 +44,7 @@ export function HoursEditor({
   };
 
   const setDay = (day: Weekday, next: DayDraft) =>
-    field.onChange({ ...draft, days: { ...draft.days, [day]: next } });
+    onChange({ ...draft, days: { ...draft.days, [day]: next } });
 
   const appointmentLabel = t('byAppointment', 'By appointment');
   return (
@@ -64,7 +57,7 @@ export function HoursEditor({
           accessibilityLabel={appointmentLabel}
           value={draft.byAppointment}
           disabled={readOnly}
-          onValueChange={(on) => field.onChange({ ...draft, byAppointment: on })}
+          onValueChange={(on) => onChange({ ...draft, byAppointment: on })}
           trackColor={{ true: accentColor, false: '#C9C9C9' }}
           thumbColor="#FFFFFF"
         />
