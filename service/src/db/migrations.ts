@@ -297,6 +297,13 @@ export const MIGRATIONS: readonly string[] = [
   );
   ALTER TABLE users ADD COLUMN reminders_off INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- Where a business stands and when it opens; the point comes from the service's geocoder, never the client.
+  ALTER TABLE businesses ADD COLUMN street_address TEXT NOT NULL DEFAULT '';
+  ALTER TABLE businesses ADD COLUMN opening_hours TEXT;
+  ALTER TABLE businesses ADD COLUMN latitude REAL;
+  ALTER TABLE businesses ADD COLUMN longitude REAL;
+  `,
 ];
 
 export type Engine = 'sqlite' | 'postgres';

@@ -167,6 +167,10 @@ export interface BusinessesTable {
   created_by_id: string | null;
   created_at: string;
   updated_at: string;
+  street_address: Generated<string>;
+  opening_hours: string | null;
+  latitude: number | null;
+  longitude: number | null;
 }
 
 export interface NotificationsTable {

@@ -1,5 +1,6 @@
 import { parseJsonList } from '../db/database';
 import { mediaUrl } from '../media/uploads';
+import { storedHours } from './openingHours';
 
 export interface BusinessRow {
   id: string;
@@ -24,6 +25,12 @@ export interface BusinessRow {
   created_by_id: string | null;
   created_at: string;
   updated_at: string;
+  street_address: string;
+  /** Checked JSON (`readOpeningHours`), null when none are given. */
+  opening_hours: string | null;
+  /** The street address as the geocoder placed it; null when it did not. */
+  latitude: number | null;
+  longitude: number | null;
 }
 
 /** Form field name → column, in the order the app sends them. */
@@ -39,6 +46,7 @@ export const BUSINESS_FIELDS = {
   linkedIn: 'linked_in',
   whatsapp: 'whatsapp',
   webAddress: 'web_address',
+  streetAddress: 'street_address',
 } as const;
 
 export type BusinessField = keyof typeof BUSINESS_FIELDS;
@@ -60,6 +68,18 @@ const pictures = (rowId: string, media: string, publicUrl: string) =>
     _id: `${rowId}-${index}`,
     fileUrl: mediaUrl(ref, publicUrl),
   }));
+
+// Keys only for what a business has, so that one without an address or hours answers as before.
+function placeJson(row: BusinessRow) {
+  const hours = storedHours(row.opening_hours);
+  return {
+    ...(row.street_address ? { streetAddress: row.street_address } : {}),
+    ...(hours ? { openingHours: hours } : {}),
+    ...(row.latitude !== null && row.longitude !== null
+      ? { latitude: row.latitude, longitude: row.longitude }
+      : {}),
+  };
+}
 
 export function businessJson(row: BusinessRow, publicUrl: string, viewer?: BusinessViewer) {
   const owner = viewer !== undefined && row.created_by_id === viewer.id;
@@ -93,5 +113,6 @@ export function businessJson(row: BusinessRow, publicUrl: string, viewer?: Busin
     status: row.status,
     isOwner: owner,
     ...review,
+    ...placeJson(row),
   };
 }

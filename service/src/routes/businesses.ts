@@ -12,6 +12,8 @@ import {
   type BusinessRow,
   type BusinessViewer,
 } from '../records/business';
+import { readOpeningHours } from '../records/openingHours';
+import { pointOfAddress } from '../standins/geocode';
 import { isReviewer } from './businessReviews';
 
 const MAX_GALLERY = 6;
@@ -22,6 +24,7 @@ const REQUIRED: BusinessField[] = [
   'businessCategory',
 ];
 const FIELD_NAMES = Object.keys(BUSINESS_FIELDS) as BusinessField[];
+const FORM_FIELDS = [...FIELD_NAMES, 'openingHours'];
 type IdParams = { Params: { id: string } };
 
 export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -48,6 +51,10 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
     pending_media: row.pending_media,
     created_by_id: row.created_by_id,
     updated_at: row.updated_at,
+    street_address: row.street_address,
+    opening_hours: row.opening_hours,
+    latitude: row.latitude,
+    longitude: row.longitude,
   });
 
   const mustFind = async (id: string) => {
@@ -82,6 +89,15 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
       (target as unknown as Record<string, string>)[BUSINESS_FIELDS[key]] =
         key === 'businessDescription' ? value : value.trim();
     }
+    const hours = formText(fields, 'openingHours', { max: 4000 });
+    if (hours !== undefined) target.opening_hours = readOpeningHours(hours);
+  }
+
+  // The point is the geocoder's reading of the street address in its city; what a client claims is never read.
+  function placeOnMap(target: BusinessRow): void {
+    const point = pointOfAddress(target.street_address, target.location);
+    target.latitude = point?.latitude ?? null;
+    target.longitude = point?.longitude ?? null;
   }
 
   const saveAll = (files: FormFile[]) => files.map((f) => uploads.adopt(f));
@@ -109,7 +125,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
     const user = me(request);
     const form = await readForm(
       request,
-      { fields: FIELD_NAMES, files: { gallery: MAX_GALLERY } },
+      { fields: FORM_FIELDS, files: { gallery: MAX_GALLERY } },
       config.maxUploadBytes,
       uploads.incoming,
     );
@@ -135,8 +151,13 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
       created_by_id: user.id,
       created_at: now,
       updated_at: now,
+      street_address: '',
+      opening_hours: null,
+      latitude: null,
+      longitude: null,
     };
     applyForm(row, form.fields, true);
+    placeOnMap(row);
     const refs = saveAll(form.files);
     row.media = JSON.stringify(refs);
     try {
@@ -162,12 +183,14 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
     }
     const form = await readForm(
       request,
-      { fields: FIELD_NAMES, files: { gallery: MAX_GALLERY } },
+      { fields: FORM_FIELDS, files: { gallery: MAX_GALLERY } },
       config.maxUploadBytes,
       uploads.incoming,
     );
     const next: BusinessRow = { ...current, updated_at: nowIso() };
     applyForm(next, form.fields, false);
+    if (next.street_address !== current.street_address || next.location !== current.location)
+      placeOnMap(next);
     const refs = saveAll(form.files);
     // Files that no row names once this edit is stored.
     let dropped: string[] = [];

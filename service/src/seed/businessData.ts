@@ -11,7 +11,62 @@ export interface SeedBusiness {
   linkedIn: string;
   whatsapp: string;
   pictures: number;
+  /** Street address and opening hours (JSON as the form sends it); some businesses give neither. */
+  streetAddress: string;
+  openingHours: string;
 }
+
+const week = (spans: Partial<Record<string, [string, string][]>>) =>
+  JSON.stringify({
+    days: Object.fromEntries(
+      Object.entries(spans).map(([day, list]) => [day, list?.map(([from, to]) => ({ from, to }))]),
+    ),
+  });
+const all = (days: string[], spans: [string, string][]) =>
+  Object.fromEntries(days.map((d) => [d, spans]));
+
+// Each street is in the gazetteer, so the business stands at its own point on the map.
+const PLACES: Record<string, { street: string; hours: string }> = {
+  'Mama Africa Kitchen': {
+    street: '133 Rye Lane, Peckham',
+    hours: week({
+      ...all(
+        ['tue', 'wed', 'thu', 'fri', 'sat'],
+        [
+          ['12:00', '15:00'],
+          ['18:00', '22:30'],
+        ],
+      ),
+      sun: [['12:00', '20:00']],
+    }),
+  },
+  'Afro Hair Studio Paris': {
+    street: '12 Rue des Poissonniers',
+    hours: JSON.stringify({ byAppointment: true }),
+  },
+  'Sahel Spice Market': {
+    street: 'Chaussée de Wavre 40, Ixelles',
+    hours: week(all(['mon', 'tue', 'wed', 'thu', 'fri', 'sat'], [['09:00', '19:00']])),
+  },
+  'Baobab Books': {
+    street: '840 Bloor Street West',
+    hours: week(all(['tue', 'wed', 'thu', 'fri', 'sat', 'sun'], [['10:00', '18:00']])),
+  },
+  'Habesha Coffee Roasters': {
+    street: 'Oranienstraße 25, Kreuzberg',
+    hours: week({
+      ...all(['mon', 'tue', 'wed', 'thu', 'fri'], [['08:00', '18:00']]),
+      ...all(['sat', 'sun'], [['09:00', '17:00']]),
+    }),
+  },
+  'Kora Music School': {
+    street: '21 Avenue Cheikh Anta Diop',
+    hours: week({
+      ...all(['mon', 'tue', 'wed', 'thu', 'fri'], [['16:00', '20:00']]),
+      sat: [['10:00', '14:00']],
+    }),
+  },
+};
 
 type Row = [string, string, string, string, string, number];
 
@@ -152,6 +207,8 @@ export const SEED_BUSINESSES: SeedBusiness[] = ROWS.map(
       instagram: slug,
       facebook: slug,
       linkedIn: slug,
+      streetAddress: PLACES[title]?.street ?? '',
+      openingHours: PLACES[title]?.hours ?? '',
     };
   },
 );

@@ -2,6 +2,8 @@ import type { AppContext } from '../context';
 import { newId, type Db } from '../db/database';
 import { SEED_BUSINESSES } from './businessData';
 import { seedPoster } from './seedPictures';
+import { readOpeningHours } from '../records/openingHours';
+import { pointOfAddress } from '../standins/geocode';
 
 export async function seedBusinesses(
   ctx: AppContext,
@@ -14,6 +16,7 @@ export async function seedBusinesses(
       seedPoster(ctx.uploads, 'business', b.title, i + 1),
     );
     const at = createdAt(index);
+    const point = pointOfAddress(b.streetAddress, b.location);
     await trx
       .insertInto('businesses')
       .values({
@@ -33,6 +36,11 @@ export async function seedBusinesses(
         created_by_id: adminId,
         created_at: at,
         updated_at: at,
+        street_address: b.streetAddress,
+        // Stored as the form's route stores them, checked the same way.
+        opening_hours: readOpeningHours(b.openingHours),
+        latitude: point?.latitude ?? null,
+        longitude: point?.longitude ?? null,
       })
       .execute();
   }

@@ -224,6 +224,13 @@ const VENUES: [string, string, number, number][] = [
   ['Kigali Convention Centre, KG 2 Roundabout', 'Kigali', -1.9547, 30.0927],
   ['Riad Dar Cherifa, Derb Chorfa Lakbir', 'Marrakesh', 31.6318, -7.9889],
   ['Palais de la Culture, Treichville', 'Abidjan', 5.299, -4.0125],
+  // Streets of the seeded businesses.
+  ['Rye Lane, Peckham', 'London', 51.4693, -0.0688],
+  ['Rue des Poissonniers', 'Paris', 48.8893, 2.3524],
+  ['Chaussée de Wavre', 'Brussels', 50.8352, 4.3718],
+  ['Oranienstraße', 'Berlin', 52.5017, 13.419],
+  ['Bloor Street West', 'Toronto', 43.6655, -79.4101],
+  ['Avenue Cheikh Anta Diop', 'Dakar', 14.6928, -17.4626],
 ];
 
 const CODES = new Map(COUNTRIES.map(([name, code]) => [name, code]));

@@ -50,6 +50,16 @@ export function searchPlaces(query: string): Place[] {
     .map((h) => h.place);
 }
 
+/** The point of a street address in its city: the street when the gazetteer knows it, else the city; null for none. */
+export function pointOfAddress(
+  street: string,
+  city: string,
+): { latitude: number; longitude: number } | null {
+  if (street.trim() === '') return null;
+  const place = searchPlaces(`${street}, ${city}`)[0];
+  return place ? { latitude: place.lat, longitude: place.lon } : null;
+}
+
 function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;

@@ -34,6 +34,10 @@ export interface BusinessTexts {
   readonly linkedIn: string;
   readonly whatsapp: string;
   readonly webAddress: string;
+  /** The street address; the service places it on the map itself. */
+  readonly streetAddress?: string;
+  /** The opening hours as JSON text, "" for none. */
+  readonly openingHours?: string;
 }
 
 // A fresh shell replaces the whole stack: a plain replace would leave the old shell below it.
@@ -74,6 +78,9 @@ export function businessForm(gallery: readonly LocalFile[], t: BusinessTexts) {
       ['linkedIn', t.linkedIn],
       ['whatsapp', t.whatsapp],
       ['webAddress', t.webAddress],
+      // Left out when not given, so that a service without them sees the form it knows.
+      ...(t.streetAddress === undefined ? [] : [['streetAddress', t.streetAddress] as const]),
+      ...(t.openingHours === undefined ? [] : [['openingHours', t.openingHours] as const]),
     ],
     gallery.map(galleryPart),
   );

@@ -1,3 +1,4 @@
+import { hoursFromJson, type OpeningHours } from './openingHours';
 import { decoding, isObject, may, opt, textForm, type JsonObject } from './json';
 
 /** A business of the community directory. */
@@ -27,6 +28,12 @@ export interface Business {
   readonly pendingTitle: string;
   /** An owner's new pictures waiting for review; empty when none. */
   readonly pendingMediaFiles: readonly string[];
+  /** The street address people find it at; "" when none is given. */
+  readonly streetAddress: string;
+  /** null when none are given, or the service sent something unreadable. */
+  readonly openingHours: OpeningHours | null;
+  /** Where the service's geocoder placed the street address; none when it did not. */
+  readonly point: { readonly latitude: number; readonly longitude: number } | null;
 }
 
 export type BusinessStatus = 'pending' | 'approved' | 'rejected';
@@ -49,6 +56,17 @@ function mediaFiles(o: JsonObject, key = 'mediaFiles'): string[] {
   return urls;
 }
 
+// A point is kept only whole and on the globe: a half or odd pair would put the pin anywhere.
+function pointOf(o: JsonObject): Business['point'] {
+  const { latitude, longitude } = o;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
+
 export namespace Business {
   export const fromJson = decoding('Business', (o): Business => ({
     id: textForm(o._id),
@@ -69,5 +87,8 @@ export namespace Business {
     reviewReason: opt.text(o, 'reviewReason', ''),
     pendingTitle: opt.text(o, 'pendingTitle', ''),
     pendingMediaFiles: mediaFiles(o, 'pendingMediaFiles'),
+    streetAddress: textOr(o.streetAddress).trim(),
+    openingHours: hoursFromJson(o.openingHours),
+    point: pointOf(o),
   }));
 }

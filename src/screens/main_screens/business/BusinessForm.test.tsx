@@ -196,6 +196,8 @@ describe('BusinessCreationPage', () => {
       ['linkedIn', ''],
       ['whatsapp', ''],
       ['webAddress', 'https://sahel.example'],
+      ['streetAddress', ''],
+      ['openingHours', ''],
       ['gallery', 'file'],
       ['gallery', 'file'],
       ['gallery', 'file'],
@@ -330,5 +332,115 @@ describe('BusinessUpdatePage', () => {
     await open('BusinessUpdatePage');
     expect(screen.getByText('Event Not Found')).toBeTruthy();
     expect(screen.queryByTestId('business-form')).toBeNull();
+  });
+});
+
+describe('the address and opening hours', () => {
+  const toggle = (testID: string, on: boolean) =>
+    act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', on));
+  const time = (testID: string, text: string) =>
+    act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
+  const sentField = (name: string) => partsOf(service?.sent[0].body).find(([n]) => n === name)?.[1];
+
+  it('sends the address and a day of two spans, the times as HH:MM', async () => {
+    await open('BusinessCreationPage', { 'POST /business': { status: 201, body: {} } });
+    await fillRequired();
+    await type('streetAddress', ' 40 Chaussée de Wavre ');
+    await toggle('hours-mon-open', true);
+    await time('hours-mon-0-from', '9:00');
+    await time('hours-mon-0-to', '13:00');
+    await press('hours-mon-add');
+    await time('hours-mon-1-from', '14:30');
+    await press('business-submit');
+    expect(sentField('streetAddress')).toBe('40 Chaussée de Wavre');
+    expect(JSON.parse(sentField('openingHours') ?? '')).toEqual({
+      byAppointment: false,
+      days: {
+        mon: [
+          { from: '09:00', to: '13:00' },
+          { from: '14:30', to: '22:00' },
+        ],
+        tue: [],
+        wed: [],
+        thu: [],
+        fri: [],
+        sat: [],
+        sun: [],
+      },
+    });
+  });
+
+  it.each([
+    [
+      'an end before its start',
+      '17:00',
+      '09:00',
+      'The closing time must be after the opening time',
+    ],
+    ['a malformed time', '9h', '17:00', 'Enter times as HH:MM, such as 09:00'],
+  ])(
+    'with %s, tells the day and sends nothing, keeping what was typed',
+    async (_what, from, to, message) => {
+      await open('BusinessCreationPage');
+      await fillRequired();
+      await type('streetAddress', '12 Rue des Poissonniers');
+      await toggle('hours-tue-open', true);
+      await time('hours-tue-0-from', from);
+      await time('hours-tue-0-to', to);
+      await press('business-submit');
+      expect(screen.getByTestId('hours-tue-error')).toHaveTextContent(message);
+      expect(screen.queryByTestId('hours-mon-error')).toBeNull();
+      expect(service?.sent).toEqual([]);
+      expect(screen.getByTestId('hours-tue-0-from').props.value).toBe(from);
+      expect(screen.getByTestId('hours-tue-0-to').props.value).toBe(to);
+      expect(screen.getByTestId('business-streetAddress').props.value).toBe(
+        '12 Rue des Poissonniers',
+      );
+      // Fixed, the same form goes out.
+      service?.restore();
+      service = installFakeFetch({ 'POST /business': { status: 201, body: {} } });
+      await time('hours-tue-0-from', '09:00');
+      await time('hours-tue-0-to', '17:00');
+      expect(screen.queryByTestId('hours-tue-error')).toBeNull();
+      await press('business-submit');
+      expect(JSON.parse(sentField('openingHours') ?? '').days.tue).toEqual([
+        { from: '09:00', to: '17:00' },
+      ]);
+    },
+  );
+
+  it('by appointment, hides the week, keeps it typed, and sends only that', async () => {
+    await open('BusinessCreationPage', { 'POST /business': { status: 201, body: {} } });
+    await fillRequired();
+    await toggle('hours-wed-open', true);
+    await time('hours-wed-0-from', 'oops');
+    await toggle('hours-appointment', true);
+    expect(screen.queryByTestId('hours-wed')).toBeNull();
+    await toggle('hours-appointment', false);
+    expect(screen.getByTestId('hours-wed-0-from').props.value).toBe('oops');
+    await toggle('hours-appointment', true);
+    await press('business-submit');
+    expect(sentField('openingHours')).toBe('{"byAppointment":true}');
+  });
+
+  it('starts the update form from the stored address and hours', async () => {
+    jest.spyOn(reads, 'getBusinessDetails').mockResolvedValue(
+      makeBusiness({
+        streetAddress: 'High Street, James Town',
+        openingHours: { days: { fri: [{ from: '18:00', to: '24:00' }] } },
+      }),
+    );
+    await open('BusinessUpdatePage', { 'PATCH /business/b1': { status: 200, body: {} } });
+    expect(screen.getByTestId('business-streetAddress').props.value).toBe(
+      'High Street, James Town',
+    );
+    expect(screen.getByTestId('hours-fri-open').props.value).toBe(true);
+    expect(screen.getByTestId('hours-fri-0-to').props.value).toBe('24:00');
+    expect(screen.getByTestId('hours-mon-open').props.value).toBe(false);
+    await press('business-submit');
+    expect(JSON.parse(sentField('openingHours') ?? '').days.fri).toEqual([
+      { from: '18:00', to: '24:00' },
+    ]);
+    expect(sentField('streetAddress')).toBe('High Street, James Town');
   });
 });

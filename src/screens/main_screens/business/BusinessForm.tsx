@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatText } from '../../../core/localization/formatText';
@@ -19,6 +19,13 @@ import { reportFailure } from './saveOutcome';
 import { writeHost } from './writeHost';
 import { readingStart } from '../../../core/utilities/readingSide';
 import { webLinkOf } from '../../../core/utilities/webLink';
+import {
+  EMPTY_HOURS_DRAFT,
+  type HoursDraft,
+  readDraft,
+} from '../../../core/utilities/hours/hoursDraft';
+import { hoursJson } from '../../../data/model/openingHours';
+import { HoursEditor } from './HoursEditor';
 
 export interface BusinessFormValues {
   title: string;
@@ -32,6 +39,8 @@ export interface BusinessFormValues {
   website: string;
   email: string;
   description: string;
+  streetAddress: string;
+  hours: HoursDraft;
 }
 
 export const EMPTY_BUSINESS_FORM: BusinessFormValues = {
@@ -46,10 +55,14 @@ export const EMPTY_BUSINESS_FORM: BusinessFormValues = {
   website: '',
   email: '',
   description: '',
+  streetAddress: '',
+  hours: EMPTY_HOURS_DRAFT,
 };
 
 /** The form's texts under the names the service's fields carry; sent as typed. */
 export function businessTexts(v: BusinessFormValues): BusinessTexts {
+  // The form validates the hours before it sends; unreadable ones would never get here.
+  const hours = readDraft(v.hours);
   return {
     businessTitle: v.title,
     businessDescription: v.description,
@@ -62,6 +75,8 @@ export function businessTexts(v: BusinessFormValues): BusinessTexts {
     linkedIn: v.linkedIn,
     whatsapp: v.whatsapp,
     webAddress: v.website,
+    streetAddress: v.streetAddress.trim(),
+    openingHours: hours.ok ? hoursJson(hours.hours) : '',
   };
 }
 
@@ -132,7 +147,7 @@ export function BusinessForm({
   const _saveBusiness = () => handleSubmit(_submit)();
 
   const field = (
-    name: keyof BusinessFormValues,
+    name: Exclude<keyof BusinessFormValues, 'hours'>,
     label: string,
     hint: string,
     extra: Partial<Parameters<typeof Inputfield<BusinessFormValues>>[0]> = {},
@@ -163,6 +178,27 @@ export function BusinessForm({
           t('businessLocation', 'Business Location'),
           { validator: required },
         )}
+        {field(
+          'streetAddress',
+          t('streetAddress', 'Street address'),
+          t('streetAddressHint', 'Number, street and city'),
+        )}
+        <Controller
+          control={control}
+          name="hours"
+          rules={{
+            validate: (draft: HoursDraft) =>
+              readDraft(draft).ok || t('hoursInvalid', 'Check the opening hours'),
+          }}
+          render={({ field, fieldState }) => (
+            <HoursEditor
+              draft={field.value}
+              onChange={field.onChange}
+              showProblems={fieldState.error !== undefined}
+              readOnly={saving}
+            />
+          )}
+        />
         <Text style={[styles.heading, side]}>{t('socials', 'Social Links')}</Text>
         <View style={styles.columns}>
           <View style={styles.column}>

@@ -15,6 +15,10 @@ import { makeBusiness } from './testing/businesses';
 
 preloadIconFonts();
 
+jest.mock('../../../core/utilities/elements/map/TileMap', () =>
+  jest.requireActual('../../../core/utilities/elements/map/testing/TileMapProbe'),
+);
+
 const PICTURES = ['https://img.example/1.jpg', 'https://img.example/2.jpg'];
 
 let fake: FakePlatform;
@@ -233,5 +237,114 @@ describe('BusinessPage', () => {
     expect(screen.getByTestId('delete-dialog')).toBeTruthy();
     expect(routeNames()).toEqual(['ActiveSession', 'BusinessPage']);
     expect(screen.getByTestId('delete-confirm')).not.toBeDisabled();
+  });
+
+  describe('where it is and when it opens', () => {
+    const HOURS = {
+      byAppointment: false,
+      days: {
+        mon: [{ from: '09:00', to: '17:00' }],
+        wed: [
+          { from: '10:00', to: '13:00' },
+          { from: '15:00', to: '19:00' },
+        ],
+      },
+    };
+    const PLACED = {
+      streetAddress: 'High Street, James Town',
+      openingHours: HOURS,
+      latitude: 5.536,
+      longitude: -0.213,
+    };
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    });
+    afterEach(() => jest.useRealTimers());
+    const rows = () =>
+      screen.getAllByTestId(/^business-hours-[a-z]{3}$/).map((row) => row.props.testID);
+
+    it.each([
+      // 16 December 2026 is a Wednesday; times are the device's.
+      ['Wednesday between the spans', 'Closed now', new Date(2026, 11, 16, 14, 0)],
+      ['Wednesday in the second span', 'Open now', new Date(2026, 11, 16, 15, 0)],
+      ['Monday at closing', 'Closed now', new Date(2026, 11, 14, 17, 0)],
+    ])('on %s says "%s", listing the week from today', async (_when, state, now) => {
+      jest.setSystemTime(now);
+      details.mockResolvedValue(makeBusiness(PLACED));
+      await open();
+      expect(screen.getByTestId('business-street-address')).toHaveTextContent(
+        'High Street, James Town',
+      );
+      expect(screen.getByTestId('business-open-state')).toHaveTextContent(state);
+      const today = now.getDay() === 3 ? 'wed' : 'mon';
+      expect(rows()[0]).toBe(`business-hours-${today}`);
+      expect(rows()).toHaveLength(7);
+      expect(
+        within(screen.getByTestId(`business-hours-${today}`)).getByTestId('business-hours-today'),
+      ).toHaveTextContent('Today');
+      expect(screen.getAllByTestId('business-hours-today')).toHaveLength(1);
+    });
+
+    it('shows each span from–to and the closed days', async () => {
+      jest.setSystemTime(new Date(2026, 11, 14, 10, 0));
+      details.mockResolvedValue(makeBusiness(PLACED));
+      await open();
+      const wednesday = within(screen.getByTestId('business-hours-wed'));
+      expect(wednesday.getByTestId('business-hours-wed-0')).toHaveTextContent(/10:00\sAM–1:00\sPM/);
+      expect(wednesday.getByTestId('business-hours-wed-1')).toHaveTextContent(/3:00\sPM–7:00\sPM/);
+      expect(screen.getByTestId('business-hours-tue')).toHaveTextContent(/Closed$/);
+    });
+
+    it('puts a pin on the map at the point and opens the map there', async () => {
+      details.mockResolvedValue(makeBusiness(PLACED));
+      await open();
+      const map = screen.getByTestId('business-map');
+      expect(map.props.center).toEqual({ latitude: 5.536, longitude: -0.213 });
+      expect(map.props.markers).toEqual([
+        expect.objectContaining({ kind: 'pin', latitude: 5.536, longitude: -0.213 }),
+      ]);
+      await press('business-view-on-map');
+      expect(fake.opened).toEqual(['maps://?ll=5.536,-0.213']);
+    });
+
+    it('by appointment, says so and lists no week', async () => {
+      details.mockResolvedValue(makeBusiness({ openingHours: { byAppointment: true } }));
+      await open();
+      expect(screen.getByTestId('business-open-state')).toHaveTextContent('By appointment');
+      expect(screen.queryAllByTestId(/^business-hours-[a-z]{3}$/)).toHaveLength(0);
+      expect(screen.queryByTestId('business-map-box')).toBeNull();
+    });
+
+    it('with an address the geocoder did not place, shows it in the box and searches for it', async () => {
+      details.mockResolvedValue(makeBusiness({ streetAddress: '5 Nowhere Close' }));
+      await open();
+      expect(screen.queryByTestId('business-map')).toBeNull();
+      expect(screen.getByTestId('business-map-place')).toHaveTextContent(
+        /5 Nowhere Close, Accra, Ghana$/,
+      );
+      await press('business-view-on-map');
+      expect(fake.opened).toEqual(['maps://?q=5%20Nowhere%20Close%2C%20Accra%2C%20Ghana']);
+    });
+
+    it.each([
+      ['none of them', {}],
+      [
+        'malformed ones',
+        {
+          streetAddress: 42,
+          openingHours: { days: { mon: [{ from: '17:00', to: '09:00' }] } },
+          latitude: 'north',
+          longitude: 200,
+        },
+      ],
+      ['half a point', { latitude: 5.5 }],
+    ])('with %s, shows the page without address, hours or map', async (_what, place) => {
+      details.mockResolvedValue(makeBusiness(place));
+      await open();
+      expect(screen.getByTestId('business-title')).toBeTruthy();
+      expect(screen.queryByTestId('business-street-address')).toBeNull();
+      expect(screen.queryByTestId('business-hours')).toBeNull();
+      expect(screen.queryByTestId('business-map-box')).toBeNull();
+    });
   });
 });

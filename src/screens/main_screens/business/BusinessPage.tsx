@@ -32,6 +32,7 @@ import type { RootStackParamList } from '../../../base/routes';
 import { sessionStore } from '../../../base/sessionStore';
 import { settings } from '../../../settings';
 import { canEditBusiness, canManageBusiness } from './businessRules';
+import { BusinessPlace } from './BusinessPlace';
 import { ReviewMark } from './ReviewMark';
 import { SuggestCorrection } from '../corrections/SuggestCorrection';
 import { DeleteBusinessDialog } from './DeleteBusinessDialog';
@@ -164,6 +165,7 @@ export function BusinessPage() {
           <Text style={[styles.text, styles.gap8, side]} testID="business-description">
             {shown.description}
           </Text>
+          <BusinessPlace business={business} title={title} />
           <Text style={[styles.heading, styles.gap24, side]}>
             {formatText(t('businessGallery', '{business} Gallery'), { business: title })}
           </Text>

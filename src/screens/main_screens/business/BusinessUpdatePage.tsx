@@ -19,6 +19,7 @@ import type { Business } from '../../../data/model/Business';
 import { BusinessForm, type BusinessFormValues } from './BusinessForm';
 import { canEditBusiness, canManageBusiness, canSubmitBusiness } from './businessRules';
 import { NotFound } from './NotFound';
+import { draftOf } from '../../../core/utilities/hours/hoursDraft';
 
 /** The business's own texts, never their translations: whatever is sent back is stored as is. */
 export function formValuesOf(b: Business): BusinessFormValues {
@@ -34,6 +35,8 @@ export function formValuesOf(b: Business): BusinessFormValues {
     website: b.webAddress,
     email: b.businessAddress,
     description: b.businessDescription,
+    streetAddress: b.streetAddress,
+    hours: draftOf(b.openingHours),
   };
 }
 
