@@ -44,7 +44,7 @@ async function chooseOnLanguageScreen(page: Page, name: string) {
 async function cutTexts(page: Page, texts: Catalogue): Promise<string[]> {
   const own = new Set(Object.values(texts));
   const cut = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('div[dir="auto"]')]
+    Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))
       .filter((el) => {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.bottom < 0 || r.top > innerHeight) return false;
