@@ -1,8 +1,10 @@
+import { dateLocale } from '../core/utilities/dates/dateLocale';
 import { parseDateTime } from '../data/model/json';
 
 /**
- * The creation time as "yMMMd jm" in the given locale and the device's time zone (or `timeZone`),
- * e.g. "Mar 7, 2025 6:30 PM"; null when the text is not an ISO 8601 time.
+ * The creation time as "yMMMd jm" in the given locale (English where the runtime lacks it) and the
+ * device's time zone (or `timeZone`), e.g. "Mar 7, 2025 6:30 PM"; null when the text is not an ISO
+ * 8601 time.
  */
 export function formatNotificationTime(
   text: string,
@@ -11,22 +13,23 @@ export function formatNotificationTime(
 ): string | null {
   const instant = parseDateTime(text.trim());
   if (!instant) return null;
+  const locale = dateLocale(localeTag);
   try {
-    const date = new Intl.DateTimeFormat(localeTag, {
+    const date = new Intl.DateTimeFormat(locale, {
       year: 'numeric',
       month: 'short',
       day: 'numeric',
       timeZone,
     }).format(instant);
-    const time = new Intl.DateTimeFormat(localeTag, {
+    const time = new Intl.DateTimeFormat(locale, {
       hour: 'numeric',
       minute: '2-digit',
       timeZone,
     }).format(instant);
     return `${date} ${time}`;
   } catch {
-    // A locale tag the runtime refuses: the runtime's own default.
-    return localeTag === undefined ? null : formatNotificationTime(text, undefined, timeZone);
+    // A time zone the runtime refuses: the text as it came.
+    return null;
   }
 }
 

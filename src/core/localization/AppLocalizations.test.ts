@@ -95,7 +95,7 @@ describe('lookupText', () => {
 });
 
 describe('appLocalizationsDelegate', () => {
-  it('lists the nine languages in order', () => {
+  it('lists the supported languages in order', () => {
     expect(appLocalizationsDelegate.supportedLanguageCodes).toEqual([
       'en',
       'fr',
@@ -106,6 +106,11 @@ describe('appLocalizationsDelegate', () => {
       'am',
       'zu',
       'ar',
+      'yo',
+      'ig',
+      'so',
+      'ln',
+      'wo',
     ]);
     expect(appLocalizationsDelegate.shouldReload).toBe(false);
   });

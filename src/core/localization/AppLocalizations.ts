@@ -17,6 +17,11 @@ export const supportedLanguageCodes = [
   'am',
   'zu',
   'ar',
+  'yo',
+  'ig',
+  'so',
+  'ln',
+  'wo',
 ] as const;
 
 export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];

@@ -7,12 +7,17 @@ import en from '../../../assets/lang/en.json';
 import es from '../../../assets/lang/es.json';
 import fr from '../../../assets/lang/fr.json';
 import ha from '../../../assets/lang/ha.json';
+import ig from '../../../assets/lang/ig.json';
+import ln from '../../../assets/lang/ln.json';
 import pt from '../../../assets/lang/pt.json';
+import so from '../../../assets/lang/so.json';
 import sw from '../../../assets/lang/sw.json';
+import wo from '../../../assets/lang/wo.json';
+import yo from '../../../assets/lang/yo.json';
 import zu from '../../../assets/lang/zu.json';
 import { placeholdersOf } from './formatText';
 
-// The keys every catalogue must hold; the app's own later keys come on top, in all nine files alike.
+// The keys every catalogue must hold; the app's own later keys come on top, in every file alike.
 // prettier-ignore
 const catalogueKeys = [
   'about', 'accountAlready', 'accountConfirmation', 'addImage', 'address', 'admits',
@@ -45,6 +50,7 @@ type Catalogue = Record<string, unknown>;
 // prettier-ignore
 const files: [string, Catalogue][] = [
   ['en', en], ['fr', fr], ['es', es], ['sw', sw], ['ha', ha], ['pt', pt], ['am', am], ['zu', zu], ['ar', ar],
+  ['yo', yo], ['ig', ig], ['so', so], ['ln', ln], ['wo', wo],
 ];
 const translations = files.filter(([code]) => code !== 'en');
 
@@ -59,6 +65,30 @@ const sharedKeys: Record<string, string[]> = {
 };
 
 const en_ = en as Catalogue;
+
+/** The form names of the plural choices in a text: "one", "other", "=0" … */
+function pluralForms(text: string): string[] {
+  const forms: string[] = [];
+  for (const start of text.matchAll(/\{\w+,\s*plural,/g)) {
+    let depth = 1;
+    let word = '';
+    for (let i = start.index + start[0].length; i < text.length && depth > 0; i++) {
+      const c = text[i];
+      if (c === '{') {
+        if (depth === 1) forms.push(word.trim());
+        depth++;
+        word = '';
+      } else if (c === '}') {
+        depth--;
+        word = '';
+      } else if (depth === 1) {
+        word += c;
+      }
+    }
+  }
+  return forms;
+}
+
 const isolate = /\u2068[^\u2069]*\u2069/g;
 
 describe('catalogue files', () => {
@@ -87,6 +117,17 @@ describe('catalogue files', () => {
         placeholdersOf(String(catalogue[key])).join() !== placeholdersOf(String(en_[key])).join(),
     );
     expect(differing).toEqual([]);
+  });
+
+  it.each(files)('%s gives each plural choice only forms its language has', (code, catalogue) => {
+    const has = new Set<string>(new Intl.PluralRules(code).resolvedOptions().pluralCategories);
+    const wrong = Object.entries(catalogue).flatMap(([key, text]) => {
+      const forms = pluralForms(String(text));
+      if (forms.length === 0) return [];
+      const misfits = forms.filter((form) => !has.has(form) && !/^=\d+$/.test(form));
+      return misfits.length > 0 || !forms.includes('other') ? [[key, forms]] : [];
+    });
+    expect(wrong).toEqual([]);
   });
 
   it.each(files)('%s keeps brand names and the sample texts as they are', (_code, catalogue) => {

@@ -20,6 +20,11 @@ describe('locale resolution', () => {
     [{ languageCode: 'pt', countryCode: 'BR' }, 'pt_PT'],
     [{ languageCode: 'sw', countryCode: 'TZ' }, 'sw_TZ'],
     [{ languageCode: 'ar', countryCode: 'EG' }, 'ar_SA'],
+    [{ languageCode: 'yo', countryCode: 'BJ' }, 'yo_NG'],
+    [{ languageCode: 'ig', countryCode: 'NG' }, 'ig_NG'],
+    [{ languageCode: 'so', countryCode: 'ET' }, 'so_SO'],
+    [{ languageCode: 'ln', countryCode: 'CG' }, 'ln_CD'],
+    [{ languageCode: 'wo', countryCode: 'SN' }, 'wo_SN'],
     // Deprecated codes are mapped before comparing; neither "he" nor "id" is supported.
     [{ languageCode: 'iw', countryCode: 'IL' }, 'de_DE'],
     [{ languageCode: 'de', countryCode: 'DE' }, 'de_DE'],

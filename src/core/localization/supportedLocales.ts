@@ -16,6 +16,11 @@ export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'am', countryCode: 'ET' },
   { languageCode: 'zu', countryCode: 'ZA' },
   { languageCode: 'ar', countryCode: 'SA' },
+  { languageCode: 'yo', countryCode: 'NG' },
+  { languageCode: 'ig', countryCode: 'NG' },
+  { languageCode: 'so', countryCode: 'SO' },
+  { languageCode: 'ln', countryCode: 'CD' },
+  { languageCode: 'wo', countryCode: 'SN' },
 ];
 
 export const englishUS: AppLocale = supportedLocales[0];

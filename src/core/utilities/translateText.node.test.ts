@@ -19,6 +19,11 @@ describe('the target language', () => {
     ['empty', '', 'en'],
     ['fr_FR', 'fr_FR', 'fr'],
     ['sw_TZ', 'sw_TZ', 'sw'],
+    ['yo_NG', 'yo_NG', 'yo'],
+    ['ig_NG', 'ig_NG', 'ig'],
+    ['so_SO', 'so_SO', 'so'],
+    ['ln_CD', 'ln_CD', 'ln'],
+    ['wo_SN', 'wo_SN', 'wo'],
     ['three pieces', 'pt_BR_x', 'pt'],
   ])('"selected_language" %s (%j) gives %s', (_what, selected, target) => {
     expect(targetLanguage(selected)).toBe(target);

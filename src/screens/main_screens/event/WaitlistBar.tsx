@@ -7,6 +7,7 @@ import { formatText } from '../../../core/localization/formatText';
 import { useAppLocalizations, useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor } from '../../../core/utilities/colors';
+import { formatDateTime } from '../../../core/utilities/dates/dateLocale';
 import {
   displayText,
   getWaitlist,
@@ -83,14 +84,7 @@ export function WaitlistBar({
   const language = useAppLocalizations()?.locale.languageCode ?? 'en';
   if (panel.kind === 'none') return null;
   if (panel.kind === 'held') {
-    let time: string;
-    try {
-      time = new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' }).format(
-        panel.until,
-      );
-    } catch {
-      time = panel.until.toISOString();
-    }
+    const time = formatDateTime(panel.until, language, { dateStyle: 'medium', timeStyle: 'short' });
     return (
       <Text style={[styles.note, styles.held]} testID="waitlist-held">
         {formatText(t('waitlistHeld', 'A seat is held for you until {time}'), { time })}

@@ -56,7 +56,7 @@ async function pick(name: string) {
 }
 
 describe('language choices', () => {
-  it('offers the nine languages with catalogues, in order, with their saved forms', () => {
+  it('offers every language with a catalogue, in order, with their saved forms', () => {
     expect(LANGUAGE_CHOICES.map((c) => `${c.name} ${localeText(c.locale)}`)).toEqual([
       'English en_US',
       'Swahili sw_TZ',
@@ -67,6 +67,11 @@ describe('language choices', () => {
       'Portuguese pt_PT',
       'Hausa ha_NG',
       'Amharic am_ET',
+      'Yoruba yo_NG',
+      'Igbo ig_NG',
+      'Somali so_SO',
+      'Lingala ln_CD',
+      'Wolof wo_SN',
     ]);
   });
 
@@ -75,6 +80,9 @@ describe('language choices', () => {
     ['pt_BR', 'Portuguese'],
     ['iw_IL', 'English'],
     ['ha_NG', 'Hausa'],
+    ['yo_BJ', 'Yoruba'],
+    ['so_DJ', 'Somali'],
+    ['ln_CG', 'Lingala'],
     ['xx_YY', 'English'],
     ['french', 'English'],
     ['en_US_x', 'English'],

@@ -29,7 +29,7 @@ export function SettingsTile({
       style={({ pressed }) => [tileStyles.tile, pressed ? styles.pressed : null]}
     >
       <Icon width={28} height={28} color={accentColor} />
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={styles.text} numberOfLines={2}>
         {text}
       </Text>
       <MaterialIcons

@@ -18,6 +18,11 @@ export const LANGUAGE_CHOICES: readonly LanguageChoice[] = [
   { name: 'Portuguese', locale: { languageCode: 'pt', countryCode: 'PT' } },
   { name: 'Hausa', locale: { languageCode: 'ha', countryCode: 'NG' } },
   { name: 'Amharic', locale: { languageCode: 'am', countryCode: 'ET' } },
+  { name: 'Yoruba', locale: { languageCode: 'yo', countryCode: 'NG' } },
+  { name: 'Igbo', locale: { languageCode: 'ig', countryCode: 'NG' } },
+  { name: 'Somali', locale: { languageCode: 'so', countryCode: 'SO' } },
+  { name: 'Lingala', locale: { languageCode: 'ln', countryCode: 'CD' } },
+  { name: 'Wolof', locale: { languageCode: 'wo', countryCode: 'SN' } },
 ];
 
 const ENGLISH = LANGUAGE_CHOICES[0];

@@ -5,19 +5,13 @@ import { formatText } from '../../../core/localization/formatText';
 import { useAppLocalizations, useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { darkColor, lightAccent } from '../../../core/utilities/colors';
+import { formatDateTime } from '../../../core/utilities/dates/dateLocale';
 
 /** Marks tickets shown from the device's copy, with the time they were fetched. */
 export function SavedCopyNote({ savedAt }: { savedAt: Date }) {
   const t = useT();
   const language = useAppLocalizations()?.locale.languageCode ?? 'en';
-  let when: string;
-  try {
-    when = new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' }).format(
-      savedAt,
-    );
-  } catch {
-    when = savedAt.toISOString();
-  }
+  const when = formatDateTime(savedAt, language, { dateStyle: 'medium', timeStyle: 'short' });
   return (
     <View style={styles.note} testID="saved-copy" accessibilityLiveRegion="polite">
       <MaterialIcons name="cloud-off" size={18} color={darkColor} />
