@@ -6,6 +6,7 @@ import { nowIso } from '../db/database';
 import { discardForm } from '../http/multipart';
 import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
 import { seatCounter } from '../records/seats';
+import { Moderation, seesHidden } from '../records/reports';
 
 type BookmarkParams = { id: string; eventId: string };
 
@@ -24,13 +25,20 @@ export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): v
     'INSERT OR IGNORE INTO bookmarks (user_id, event_id, created_at) VALUES (?, ?, ?)',
   );
   const remove = ctx.db.prepare('DELETE FROM bookmarks WHERE user_id = ? AND event_id = ?');
+  const moderation = new Moderation(ctx.db);
 
   app.get<{ Params: { id: string } }>('/bookmark/:id/bookmarks', async (request) => {
     const user = selfOnly(request, request.params.id);
     const leftOf = seatCounter(ctx.db, ctx.config.now).leftOfAll();
+    const hidden = moderation.hiddenEvents();
     return list
       .all(user.id)
-      .map((row) => ({ ...eventJson(row, ctx.config.publicUrl), ticketsLeft: leftOf(row) }));
+      .filter((row) => !hidden.has(row.id) || seesHidden(user) || row.organiser_id === user.id)
+      .map((row) => ({
+        ...eventJson(row, ctx.config.publicUrl),
+        ticketsLeft: leftOf(row),
+        ...(hidden.has(row.id) ? { hidden: true } : {}),
+      }));
   });
 
   app.post<{ Params: BookmarkParams }>('/bookmark/:id/bookmarks/:eventId', async (request) => {
@@ -38,6 +46,8 @@ export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): v
     // The app sends an empty multipart form here; read it to the end and ignore it.
     if (request.isMultipart()) await discardForm(request);
     if (!eventExists.get(request.params.eventId)) throw notFound('Event not found');
+    if (!seesHidden(user) && moderation.isHidden('event', request.params.eventId))
+      throw notFound('Event not found');
     add.run(user.id, request.params.eventId, nowIso());
     return { message: 'Event bookmarked', eventId: request.params.eventId };
   });

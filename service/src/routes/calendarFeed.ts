@@ -6,6 +6,7 @@ import { notFound } from '../http/errors';
 import { nowIso } from '../db/database';
 import { EVENT_COLUMNS, type EventRow } from '../records/event';
 import { feedCalendar, type FeedEntry } from '../records/calendarFeed';
+import { Moderation } from '../records/reports';
 
 // 32 random bytes in base64url: too many to guess, so the address itself is the key.
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
@@ -56,6 +57,8 @@ export function registerCalendarFeedRoute(app: FastifyInstance, ctx: AppContext)
      WHERE b.user_id = ? AND e.deleted_at IS NULL ORDER BY e.date, e.time`,
   );
 
+  const moderation = new Moderation(ctx.db);
+
   // The address carries the secret: keep it out of the request log.
   app.get<{ Params: { file: string } }>(
     '/calendar/:file',
@@ -66,11 +69,15 @@ export function registerCalendarFeedRoute(app: FastifyInstance, ctx: AppContext)
       if (!row) throw notFound('Calendar not found');
       const held = tickets.all(row.user_id);
       const heldIds = new Set(held.map((e) => e.id));
+      // Held tickets stay, hidden or not; a hidden event's bookmark leaves with the event.
+      const hidden = moderation.hiddenEvents();
       const entries: FeedEntry[] = [
         ...held.map(({ tickets: count, ...event }) => ({ event, tickets: count })),
         ...bookmarks
           .all(row.user_id)
-          .filter((e) => !heldIds.has(e.id))
+          .filter(
+            (e) => !heldIds.has(e.id) && (!hidden.has(e.id) || e.organiser_id === row.user_id),
+          )
           .map((event) => ({ event, tickets: 0 })),
       ];
       return reply

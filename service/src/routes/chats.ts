@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { me } from '../auth/guard';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { jsonObject, requiredJsonText } from '../http/validate';
 import { newId, nowIso } from '../db/database';
+import { Moderation, seesHidden } from '../records/reports';
 
 interface ChatRow {
   id: string;
@@ -28,13 +29,32 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
   const eventExists = ctx.db.prepare<[string], { id: string }>(
     'SELECT id FROM events WHERE id = ? AND deleted_at IS NULL',
   );
+  const organiserOf = ctx.db
+    .prepare<[string], string | null>('SELECT organiser_id FROM events WHERE id = ?')
+    .pluck();
+  const moderation = new Moderation(ctx.db);
+  /** The event's chat is there for whoever may open the event itself. */
+  const chatOpen = (request: FastifyRequest, eventId: string) =>
+    eventExists.get(eventId) !== undefined &&
+    moderation.mayOpenEvent(me(request), {
+      id: eventId,
+      organiser_id: organiserOf.get(eventId) ?? null,
+    });
   const insert = ctx.db.prepare(
     'INSERT INTO chats (id, event_id, user_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
   );
 
   app.get<{ Params: { eventId: string } }>('/chats/:eventId', async (request) => {
-    if (!eventExists.get(request.params.eventId)) throw notFound('Event not found');
-    return list.all(request.params.eventId).map(chatJson);
+    const { eventId } = request.params;
+    if (!chatOpen(request, eventId)) throw notFound('Event not found');
+    const user = me(request);
+    const hidden = moderation.hiddenMessages(eventId);
+    // Whom the reader blocked no longer shows to them; hidden messages only to moderators, marked.
+    const blocked = moderation.blockedBy(user.id);
+    return list
+      .all(eventId)
+      .filter((row) => !blocked.has(row.user_id) && (!hidden.has(row.id) || seesHidden(user)))
+      .map((row) => (hidden.has(row.id) ? { ...chatJson(row), hidden: true } : chatJson(row)));
   });
 
   app.post('/chats', async (request, reply) => {
@@ -45,7 +65,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const message = requiredJsonText(body, 'message', { max: 2000 }).trim();
     if (message === '') throw badRequest('"message" is required');
     if (userId !== user.id) throw forbidden('You can only post messages as yourself');
-    if (!eventExists.get(eventId)) throw notFound('Event not found');
+    if (!chatOpen(request, eventId)) throw notFound('Event not found');
     const row: ChatRow = {
       id: newId(),
       user_id: user.id,

@@ -11,6 +11,7 @@ import { notifyOthers } from './notifications';
 import { seatCounter } from '../records/seats';
 import { Waitlist } from '../records/waitlist';
 import { markFollowersNotices } from './follows';
+import { Moderation, seesHidden } from '../records/reports';
 
 type IdParams = { Params: { id: string } };
 
@@ -71,9 +72,11 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
      WHERE p.event_id = ? AND p.status = 'paid' ORDER BY p.updated_at`,
   );
 
-  const mustFind = (id: string) => {
+  const moderation = new Moderation(db);
+  // A hidden event is not there for members; its organiser and the moderators still reach it.
+  const mustFind = (id: string, request: FastifyRequest) => {
     const row = byId.get(id);
-    if (!row) throw notFound('Event not found');
+    if (!row || !moderation.mayOpenEvent(me(request), row)) throw notFound('Event not found');
     return row;
   };
   const soldOf = (id: string) => sold.get(id)?.n ?? 0;
@@ -95,14 +98,31 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     .prepare<[], number>("SELECT version FROM change_counters WHERE name = 'events'")
     .pluck();
   let featured: { version: number; publicUrl: string; body: string } | null = null;
-  app.get('/events/featured', async (_request, reply) => {
+  app.get('/events/featured', async (request, reply) => {
     // Offers whose time ran out go to the next in line before the seats are counted.
     waitlist.sweep();
+    const hidden = moderation.hiddenEvents();
+    const user = me(request);
+    if (seesHidden(user) || [...hidden.values()].includes(user.id)) {
+      // Moderators, and organisers of a hidden event, get their own list with it marked.
+      const leftOf = seats.leftOfAll();
+      return all
+        .all()
+        .filter((row) => !hidden.has(row.id) || seesHidden(user) || row.organiser_id === user.id)
+        .map((row) => ({
+          ...eventJson(row, config.publicUrl),
+          ticketsLeft: leftOf(row),
+          ...(hidden.has(row.id) ? { hidden: true } : {}),
+        }));
+    }
     const version = eventsVersion.get()!;
     if (!featured || featured.version !== version || featured.publicUrl !== config.publicUrl) {
       const leftOf = seats.leftOfAll();
       const body = toJson(
-        all.all().map((row) => ({ ...eventJson(row, config.publicUrl), ticketsLeft: leftOf(row) })),
+        all
+          .all()
+          .filter((row) => !hidden.has(row.id))
+          .map((row) => ({ ...eventJson(row, config.publicUrl), ticketsLeft: leftOf(row) })),
       );
       featured = { version, publicUrl: config.publicUrl, body };
     }
@@ -111,12 +131,16 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.get<IdParams>('/events/:id', async (request) => {
     waitlist.sweep();
-    const row = mustFind(request.params.id);
-    return { ...eventJson(row, config.publicUrl), ticketsLeft: seats.leftOf(row) };
+    const row = mustFind(request.params.id, request);
+    return {
+      ...eventJson(row, config.publicUrl),
+      ticketsLeft: seats.leftOf(row),
+      ...(moderation.isHidden('event', row.id) ? { hidden: true } : {}),
+    };
   });
 
   app.get<IdParams>('/events/:id/buyers', async (request) => {
-    const row = mustFind(request.params.id);
+    const row = mustFind(request.params.id, request);
     // Everyone may see how many tickets are gone; who bought them is for the organiser and administrators.
     const list = canManage(request, row) ? buyers.all(row.id) : [];
     return {
@@ -203,7 +227,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.patch<IdParams>('/events/:id', async (request) => {
-    const current = mustFind(request.params.id);
+    const current = mustFind(request.params.id, request);
     if (!canManage(request, current))
       throw forbidden('Only the organiser or an administrator may change this event');
     const form = await readForm(
@@ -242,7 +266,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.delete<IdParams>('/events/:id/delete', async (request) => {
-    const current = mustFind(request.params.id);
+    const current = mustFind(request.params.id, request);
     if (!canManage(request, current))
       throw forbidden('Only the organiser or an administrator may delete this event');
     const soft = db.transaction(() => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { me } from '../auth/guard';
+import { Moderation, seesHidden } from '../records/reports';
 
 interface NotificationRow {
   id: string;
@@ -19,19 +20,26 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
     `SELECT id, type, title, message, event_id, country_id, business_id, is_read, created_at
      FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC`,
   );
-  app.get('/notification/notifications', async (request) =>
-    list.all(me(request).id).map((row) => ({
-      _id: row.id,
-      eventID: row.event_id,
-      countryID: row.country_id,
-      businessID: row.business_id,
-      title: row.title,
-      message: row.message,
-      createdAt: row.created_at,
-      type: row.type,
-      isRead: row.is_read === 1,
-    })),
-  );
+  const moderation = new Moderation(ctx.db);
+  app.get('/notification/notifications', async (request) => {
+    const user = me(request);
+    const hidden = moderation.hiddenEvents();
+    // A notice of a hidden event would open a page that is not there.
+    return list
+      .all(user.id)
+      .filter((row) => row.event_id === null || !hidden.has(row.event_id) || seesHidden(user))
+      .map((row) => ({
+        _id: row.id,
+        eventID: row.event_id,
+        countryID: row.country_id,
+        businessID: row.business_id,
+        title: row.title,
+        message: row.message,
+        createdAt: row.created_at,
+        type: row.type,
+        isRead: row.is_read === 1,
+      }));
+  });
 }
 
 export interface NotificationInput {

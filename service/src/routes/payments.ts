@@ -7,6 +7,7 @@ import { real } from '../http/json';
 import { EVENT_COLUMNS, parseSnapshot, type EventRow } from '../records/event';
 import { mediaUrl } from '../media/uploads';
 import { Waitlist } from '../records/waitlist';
+import { Moderation } from '../records/reports';
 import { MAX_TICKETS_PER_PURCHASE, PurchaseStore, type PurchaseRow } from './purchases';
 
 export function localDay(date: Date): string {
@@ -100,6 +101,7 @@ export function registerPaymentRoutes(
     'SELECT * FROM purchases WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
   );
   const waitlist = new Waitlist(db, config);
+  const moderation = new Moderation(db);
 
   app.post('/stripe/create-payment-intent', async (request, reply) => {
     const user = me(request);
@@ -116,6 +118,10 @@ export function registerPaymentRoutes(
     const purchase = db.transaction(() => {
       const event = onSale.get(eventId);
       if (!event) throw notFound('Event not found');
+      if (moderation.isHidden('event', event.id)) {
+        if (!moderation.mayOpenEvent(user, event)) throw notFound('Event not found');
+        throw conflict('This event is hidden by the moderators: its tickets are not on sale');
+      }
       if (!stillOnSale(event.date, event.time, config.now()))
         throw badRequest('This event has already taken place');
       waitlist.refresh(event.id);

@@ -6,6 +6,7 @@ import { nowIso } from '../db/database';
 import { EVENT_COLUMNS, type EventRow } from '../records/event';
 import { Waitlist } from '../records/waitlist';
 import { stillOnSale } from './payments';
+import { Moderation } from '../records/reports';
 import { heldTicketRule } from './transfers';
 
 type IdParams = { Params: { id: string } };
@@ -21,6 +22,7 @@ export function registerWaitlistRoutes(app: FastifyInstance, ctx: AppContext): v
     `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
   );
   const heldTicket = heldTicketRule(ctx);
+  const moderation = new Moderation(db);
   const release = db.prepare(
     `UPDATE purchases SET status = '${RELEASED}', updated_at = ? WHERE id = ? AND status = 'paid'`,
   );
@@ -44,6 +46,8 @@ export function registerWaitlistRoutes(app: FastifyInstance, ctx: AppContext): v
     const user = me(request);
     return db.transaction(() => {
       const event = mustFind(request.params.id);
+      // A hidden event sells nothing, so it offers no place in line either.
+      if (moderation.isHidden('event', event.id)) throw notFound('Event not found');
       if (!stillOnSale(event.date, event.time, config.now()))
         throw badRequest('This event has already taken place');
       waitlist.refresh(event.id);
