@@ -8,6 +8,7 @@ import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed } from '../../../core/utilities/colors';
+import { ReadingView } from '../../../core/utilities/elements/ReadingView';
 import { readingStart } from '../../../core/utilities/readingSide';
 import { displayText, setBlocked } from '../../../data/api';
 
@@ -64,11 +65,14 @@ export function MessageActions({
 
   return (
     <Modal visible={message !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={busy ? undefined : onClose}
-        testID="message-actions-backdrop"
-      >
+      <ReadingView style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel', 'Cancel')}
+          onPress={busy ? undefined : onClose}
+          testID="message-actions-backdrop"
+        />
         <View style={styles.sheet} role="menu" testID="message-actions">
           <Pressable
             testID="message-report"
@@ -99,7 +103,7 @@ export function MessageActions({
             {t('blockNote', 'They will not be told. You can unblock them from your profile.')}
           </Text>
         </View>
-      </Pressable>
+      </ReadingView>
     </Modal>
   );
 }

@@ -13,6 +13,7 @@ import {
   failureRed,
   greyColor,
 } from '../../../core/utilities/colors';
+import { ReadingView } from '../../../core/utilities/elements/ReadingView';
 import { readingStart } from '../../../core/utilities/readingSide';
 import { displayText, reportItem } from '../../../data/api';
 import type { ReportReason, ReportTarget } from '../../../data/model/Report';
@@ -98,7 +99,7 @@ export function ReportDialog({
 
   return (
     <Modal visible={target !== null} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
+      <ReadingView style={styles.backdrop}>
         <View style={styles.dialog} role="dialog" aria-label={title} testID="report-dialog">
           <Text accessibilityRole="header" style={[styles.title, readingStart]}>
             {title}
@@ -171,7 +172,7 @@ export function ReportDialog({
             </Pressable>
           </View>
         </View>
-      </View>
+      </ReadingView>
     </Modal>
   );
 }
