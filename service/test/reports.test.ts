@@ -243,13 +243,13 @@ describe('hiding an event', () => {
   let purchaseId: string;
   before(async () => {
     eventId = await createEvent(app, s.artist, { title: 'Hidden Gala', unit: '1' });
-    // The member's featured list is cached before the decision; it must not outlive it.
-    assert.ok((await featuredIds(s.user)).includes(eventId));
     purchaseId = await buyTickets(app, s.ambassador, eventId, 1);
     assert.equal(
       (await call('POST', `/api/bookmark/${s.user.id}/bookmarks/${eventId}`, s.user)).statusCode,
       200,
     );
+    // The member's featured list is cached before the decision; it must not outlive it.
+    assert.ok((await featuredIds(s.user)).includes(eventId));
     assert.equal((await report(s.user, 'event', eventId, 'false')).statusCode, 201);
     assert.equal((await decide(s.admin, 'event', eventId, 'hide')).statusCode, 200);
   });
