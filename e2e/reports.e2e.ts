@@ -74,7 +74,7 @@ const hideJourney: Journey = {
     const item = moderator.locator(tid('report-item')).filter({ hasText: text });
     await item.waitFor({ timeout: 15000 });
     await item.getByText('أبلغ عنه عضو واحد').waitFor();
-    await item.getByText('رسائل مزعجة أو إعلانات: 1').waitFor();
+    await item.getByText('رسائل مزعجة أو إعلانات: بلاغ واحد').waitFor();
     // The reporter is nowhere on the moderator's screen.
     expect(await moderator.getByText(member.name).count()).toBe(0);
     await endsOnTheRight(item.locator(tid('report-about')));

@@ -129,7 +129,14 @@ function ReportCard({ item, onHandled }: { item: ReportedItem; onHandled: (id: s
       <View style={styles.reasons}>
         {item.reasons.map(({ reason, count }) => (
           <Text key={reason} style={[styles.small, readingStart]} testID="report-reason">
-            {`${t(...reasonLabels[reason])}: ${count}`}
+            {formatText(
+              t('reportReasonCount', '{reason}: {count}'),
+              {
+                reason: t(...reasonLabels[reason]),
+                count,
+              },
+              language,
+            )}
           </Text>
         ))}
         {item.notes.map((note, i) => (

@@ -121,6 +121,7 @@ describe('reporting a chat message', () => {
       checked: true,
     });
     expect(screen.getByTestId('report-send')).not.toBeDisabled();
+    await settle();
   });
 
   it('marks a message the moderators hid, as the service shows it to them', async () => {
