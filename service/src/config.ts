@@ -8,6 +8,8 @@ export interface ServiceConfig {
   dataDir: string;
   /** Database file path, or ':memory:'. */
   database: string;
+  /** A postgres:// address: the service then runs on PostgreSQL and `database` is not used. */
+  databaseUrl: string | undefined;
   /** Address that media links and the checkout page are built on (no trailing slash). */
   publicUrl: string;
   /** Signing secret of access tokens; generated once into the data folder when not given. */
@@ -53,6 +55,7 @@ export function defaultConfig(): ServiceConfig {
     port: DEFAULT_PORT,
     dataDir: DEFAULT_DATA_DIR,
     database: path.join(DEFAULT_DATA_DIR, 'kobaro.sqlite'),
+    databaseUrl: undefined,
     publicUrl: `http://localhost:${DEFAULT_PORT}`,
     jwtSecret: undefined,
     accessTtl: 900,
@@ -99,6 +102,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceConfig> {
   const db = nonEmpty(env.KOBARO_DB);
   config.database =
     db === ':memory:' ? db : db ? path.resolve(db) : path.join(config.dataDir, 'kobaro.sqlite');
+  const databaseUrl = nonEmpty(env.KOBARO_DATABASE_URL);
+  if (databaseUrl) config.databaseUrl = checkDatabaseUrl(databaseUrl);
   const publicUrl = nonEmpty(env.KOBARO_PUBLIC_URL);
   if (publicUrl) config.publicUrl = checkPublicUrl(publicUrl);
   const secret = nonEmpty(env.KOBARO_JWT_SECRET);
@@ -162,6 +167,20 @@ export function checkPublicUrl(raw: string): string {
     throw new Error('KOBARO_PUBLIC_URL must start with http:// or https://');
   }
   return raw.replace(/\/+$/, '');
+}
+
+/** A PostgreSQL address; its password is never repeated in the message. */
+export function checkDatabaseUrl(raw: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // Falls through to the refusal below.
+  }
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')) {
+    throw new Error('KOBARO_DATABASE_URL must be a postgres:// address');
+  }
+  return raw;
 }
 
 const UNSAFE_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:']);

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
 import type { AuthUser } from '../auth/guard';
+import { changed, type Db } from '../db/database';
 import { isReviewer } from '../routes/businessReviews';
 
 export const REPORT_TARGETS = ['message', 'event'] as const;
@@ -15,51 +15,60 @@ export const seesHidden = (user: AuthUser) => isReviewer(user.role);
  * kept, only left out for everyone but the moderators (and an event's own organiser).
  */
 export class Moderation {
-  private readonly hiddenEventRows;
-  private readonly hiddenOne;
-  private readonly hiddenMessagesOf;
-  private readonly blockedOf;
-
-  constructor(db: Database) {
-    this.hiddenEventRows = db.prepare<[], { id: string; organiser_id: string | null }>(
-      `SELECT e.id, e.organiser_id FROM hidden_items h JOIN events e ON e.id = h.target_id
-       WHERE h.target_type = 'event'`,
-    );
-    this.hiddenOne = db.prepare<[string, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM hidden_items WHERE target_type = ? AND target_id = ?',
-    );
-    this.hiddenMessagesOf = db
-      .prepare<[string], string>(
-        `SELECT h.target_id FROM hidden_items h JOIN chats c ON c.id = h.target_id
-         WHERE h.target_type = 'message' AND c.event_id = ?`,
-      )
-      .pluck();
-    this.blockedOf = db
-      .prepare<[string], string>('SELECT blocked_id FROM blocks WHERE blocker_id = ?')
-      .pluck();
-  }
+  constructor(private readonly db: Db) {}
 
   /** The hidden events, each with its organiser. */
-  hiddenEvents(): Map<string, string | null> {
-    return new Map(this.hiddenEventRows.all().map((r) => [r.id, r.organiser_id]));
+  async hiddenEvents(): Promise<Map<string, string | null>> {
+    const rows = await this.db
+      .selectFrom('hidden_items as h')
+      .innerJoin('events as e', 'e.id', 'h.target_id')
+      .select(['e.id', 'e.organiser_id'])
+      .where('h.target_type', '=', 'event')
+      .execute();
+    return new Map(rows.map((r) => [r.id, r.organiser_id]));
   }
 
-  isHidden(type: ReportTarget, id: string): boolean {
-    return this.hiddenOne.get(type, id)!.n > 0;
+  async isHidden(type: ReportTarget, id: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('hidden_items')
+      .select('target_id')
+      .where('target_type', '=', type)
+      .where('target_id', '=', id)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
   /** Whether `user` may see an event that may be hidden: moderators and its organiser may. */
-  mayOpenEvent(user: AuthUser, event: { id: string; organiser_id: string | null }): boolean {
-    return seesHidden(user) || event.organiser_id === user.id || !this.isHidden('event', event.id);
+  async mayOpenEvent(
+    user: AuthUser,
+    event: { id: string; organiser_id: string | null },
+  ): Promise<boolean> {
+    return (
+      seesHidden(user) ||
+      event.organiser_id === user.id ||
+      !(await this.isHidden('event', event.id))
+    );
   }
 
-  hiddenMessages(eventId: string): Set<string> {
-    return new Set(this.hiddenMessagesOf.all(eventId));
+  async hiddenMessages(eventId: string): Promise<Set<string>> {
+    const rows = await this.db
+      .selectFrom('hidden_items as h')
+      .innerJoin('chats as c', 'c.id', 'h.target_id')
+      .select('h.target_id')
+      .where('h.target_type', '=', 'message')
+      .where('c.event_id', '=', eventId)
+      .execute();
+    return new Set(rows.map((r) => r.target_id));
   }
 
   /** Whom `userId` blocked; only they ever read this. */
-  blockedBy(userId: string): Set<string> {
-    return new Set(this.blockedOf.all(userId));
+  async blockedBy(userId: string): Promise<Set<string>> {
+    const rows = await this.db
+      .selectFrom('blocks')
+      .select('blocked_id')
+      .where('blocker_id', '=', userId)
+      .execute();
+    return new Set(rows.map((r) => r.blocked_id));
   }
 }
 
@@ -70,74 +79,113 @@ export interface OpenReportRow {
   note: string;
 }
 
-export interface ReportedMessage {
-  id: string;
-  user_id: string;
-  event_id: string;
-  message: string;
-  author: string | null;
-  event_title: string;
-  organiser_id: string | null;
+/** A reported message with its author and event, or null once it or its event is gone. */
+export function reportedMessage(db: Db, id: string) {
+  return db
+    .selectFrom('chats as c')
+    .innerJoin('events as e', 'e.id', 'c.event_id')
+    .leftJoin('users as u', 'u.id', 'c.user_id')
+    .select([
+      'c.id',
+      'c.user_id',
+      'c.event_id',
+      'c.message',
+      'u.full_name as author',
+      'e.title as event_title',
+      'e.organiser_id',
+    ])
+    .where('c.id', '=', id)
+    .where('e.deleted_at', 'is', null)
+    .executeTakeFirst();
 }
 
-export interface ReportedEvent {
-  id: string;
-  organiser_id: string | null;
-  title: string;
-  author: string | null;
+/** A reported event with its organiser's name, or null once it is gone. */
+export function reportedEvent(db: Db, id: string) {
+  return db
+    .selectFrom('events as e')
+    .leftJoin('users as u', 'u.id', 'e.organiser_id')
+    .select(['e.id', 'e.organiser_id', 'e.title', 'u.full_name as author'])
+    .where('e.id', '=', id)
+    .where('e.deleted_at', 'is', null)
+    .executeTakeFirst();
 }
 
-/** The reports themselves: who sent which, and what became of them. */
-export class ReportStore {
-  readonly openOf;
-  readonly sentSince;
-  readonly insert;
-  readonly allOpen;
-  readonly message;
-  readonly event;
-  readonly close;
-  readonly hide;
-  readonly bumpEvents;
+/** How many reports `userId` has open on the item. */
+export async function openReportsOf(
+  db: Db,
+  userId: string,
+  type: ReportTarget,
+  id: string,
+): Promise<number> {
+  const row = await db
+    .selectFrom('reports')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('reporter_id', '=', userId)
+    .where('target_type', '=', type)
+    .where('target_id', '=', id)
+    .where('status', '=', 'open')
+    .executeTakeFirstOrThrow();
+  return row.n;
+}
 
-  constructor(db: Database) {
-    this.openOf = db.prepare<[string, string, string], { n: number }>(
-      `SELECT COUNT(*) AS n FROM reports
-       WHERE reporter_id = ? AND target_type = ? AND target_id = ? AND status = 'open'`,
-    );
-    this.sentSince = db.prepare<[string, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM reports WHERE reporter_id = ? AND created_at > ?',
-    );
-    this.insert = db.prepare(
-      `INSERT INTO reports (id, reporter_id, target_type, target_id, reason, note, status, created_at)
-       VALUES (@id, @reporter_id, @target_type, @target_id, @reason, @note, 'open', @created_at)`,
-    );
-    this.allOpen = db.prepare<[], OpenReportRow>(
-      `SELECT target_type, target_id, reason, note FROM reports
-       WHERE status = 'open' ORDER BY created_at, id`,
-    );
-    this.message = db.prepare<[string], ReportedMessage>(
-      `SELECT c.id, c.user_id, c.event_id, c.message, u.full_name AS author,
-         e.title AS event_title, e.organiser_id
-       FROM chats c JOIN events e ON e.id = c.event_id AND e.deleted_at IS NULL
-       LEFT JOIN users u ON u.id = c.user_id
-       WHERE c.id = ?`,
-    );
-    this.event = db.prepare<[string], ReportedEvent>(
-      `SELECT e.id, e.organiser_id, e.title, u.full_name AS author
-       FROM events e LEFT JOIN users u ON u.id = e.organiser_id
-       WHERE e.id = ? AND e.deleted_at IS NULL`,
-    );
-    this.close = db.prepare<[string, string, string, string, string]>(
-      `UPDATE reports SET status = ?, handled_at = ?, handled_by = ?
-       WHERE target_type = ? AND target_id = ? AND status = 'open'`,
-    );
-    this.hide = db.prepare<[string, string, string, string]>(
-      `INSERT INTO hidden_items (target_type, target_id, hidden_by, hidden_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (target_type, target_id) DO NOTHING`,
-    );
-    // The featured list is cached by this counter: a hidden event must leave it at once.
-    this.bumpEvents = db.prepare(
-      "UPDATE change_counters SET version = version + 1 WHERE name = 'events'",
-    );
+export async function reportsSentSince(db: Db, userId: string, since: string): Promise<number> {
+  const row = await db
+    .selectFrom('reports')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('reporter_id', '=', userId)
+    .where('created_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return row.n;
+}
+
+export function openReports(db: Db): Promise<OpenReportRow[]> {
+  return db
+    .selectFrom('reports')
+    .select(['target_type', 'target_id', 'reason', 'note'])
+    .where('status', '=', 'open')
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute() as Promise<OpenReportRow[]>;
+}
+
+/** Closes the item's open reports as `status`; gives how many there were. */
+export async function closeReports(
+  db: Db,
+  type: ReportTarget,
+  id: string,
+  status: 'hidden' | 'dismissed',
+  by: string,
+  at: string,
+): Promise<number> {
+  return changed(
+    await db
+      .updateTable('reports')
+      .set({ status, handled_at: at, handled_by: by })
+      .where('target_type', '=', type)
+      .where('target_id', '=', id)
+      .where('status', '=', 'open')
+      .executeTakeFirst(),
+  );
+}
+
+/** Hides the item, once; a hidden event leaves the cached featured list at once. */
+export async function hideItem(
+  db: Db,
+  type: ReportTarget,
+  id: string,
+  by: string,
+  at: string,
+): Promise<void> {
+  await db
+    .insertInto('hidden_items')
+    .values({ target_type: type, target_id: id, hidden_by: by, hidden_at: at })
+    .onConflict((oc) => oc.columns(['target_type', 'target_id']).doNothing())
+    .execute();
+  if (type === 'event') {
+    await db
+      .updateTable('change_counters')
+      .set((eb) => ({ version: eb('version', '+', 1) }))
+      .where('name', '=', 'events')
+      .execute();
   }
 }

@@ -4,6 +4,7 @@ import { me } from '../auth/guard';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { jsonObject, requiredJsonText } from '../http/validate';
 import { newId, nowIso } from '../db/database';
+import { findEvent } from '../records/event';
 import { Moderation, seesHidden } from '../records/reports';
 
 interface ChatRow {
@@ -22,37 +23,32 @@ const chatJson = (row: ChatRow) => ({
 });
 
 export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const list = ctx.db.prepare<[string], ChatRow>(
-    `SELECT c.id, c.user_id, u.full_name, c.message, c.created_at
-     FROM chats c JOIN users u ON u.id = c.user_id WHERE c.event_id = ? ORDER BY c.created_at, c.rowid`,
-  );
-  const eventExists = ctx.db.prepare<[string], { id: string }>(
-    'SELECT id FROM events WHERE id = ? AND deleted_at IS NULL',
-  );
-  const organiserOf = ctx.db
-    .prepare<[string], string | null>('SELECT organiser_id FROM events WHERE id = ?')
-    .pluck();
-  const moderation = new Moderation(ctx.db);
+  const { db } = ctx;
+  const list = (eventId: string): Promise<ChatRow[]> =>
+    db
+      .selectFrom('chats as c')
+      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .select(['c.id', 'c.user_id', 'u.full_name', 'c.message', 'c.created_at'])
+      .where('c.event_id', '=', eventId)
+      .orderBy('c.created_at')
+      .orderBy('c.rowid')
+      .execute();
+
+  const moderation = new Moderation(db);
   /** The event's chat is there for whoever may open the event itself. */
-  const chatOpen = (request: FastifyRequest, eventId: string) =>
-    eventExists.get(eventId) !== undefined &&
-    moderation.mayOpenEvent(me(request), {
-      id: eventId,
-      organiser_id: organiserOf.get(eventId) ?? null,
-    });
-  const insert = ctx.db.prepare(
-    'INSERT INTO chats (id, event_id, user_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const chatOpen = async (request: FastifyRequest, eventId: string) => {
+    const event = await findEvent(db, eventId);
+    return event !== undefined && (await moderation.mayOpenEvent(me(request), event));
+  };
 
   app.get<{ Params: { eventId: string } }>('/chats/:eventId', async (request) => {
     const { eventId } = request.params;
-    if (!chatOpen(request, eventId)) throw notFound('Event not found');
+    if (!(await chatOpen(request, eventId))) throw notFound('Event not found');
     const user = me(request);
-    const hidden = moderation.hiddenMessages(eventId);
+    const hidden = await moderation.hiddenMessages(eventId);
     // Whom the reader blocked no longer shows to them; hidden messages only to moderators, marked.
-    const blocked = moderation.blockedBy(user.id);
-    return list
-      .all(eventId)
+    const blocked = await moderation.blockedBy(user.id);
+    return (await list(eventId))
       .filter((row) => !blocked.has(row.user_id) && (!hidden.has(row.id) || seesHidden(user)))
       .map((row) => (hidden.has(row.id) ? { ...chatJson(row), hidden: true } : chatJson(row)));
   });
@@ -65,7 +61,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const message = requiredJsonText(body, 'message', { max: 2000 }).trim();
     if (message === '') throw badRequest('"message" is required');
     if (userId !== user.id) throw forbidden('You can only post messages as yourself');
-    if (!chatOpen(request, eventId)) throw notFound('Event not found');
+    if (!(await chatOpen(request, eventId))) throw notFound('Event not found');
     const row: ChatRow = {
       id: newId(),
       user_id: user.id,
@@ -73,7 +69,16 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
       message,
       created_at: nowIso(),
     };
-    insert.run(row.id, eventId, row.user_id, row.message, row.created_at);
+    await db
+      .insertInto('chats')
+      .values({
+        id: row.id,
+        event_id: eventId,
+        user_id: row.user_id,
+        message: row.message,
+        created_at: row.created_at,
+      })
+      .execute();
     reply.status(201);
     return chatJson(row);
   });

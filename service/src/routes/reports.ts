@@ -3,12 +3,18 @@ import type { AppContext } from '../context';
 import { me, requireRole } from '../auth/guard';
 import { HttpError, badRequest, conflict, notFound } from '../http/errors';
 import { jsonObject, jsonText } from '../http/validate';
-import { newId } from '../db/database';
+import { isUniqueViolation, lockRow, newId } from '../db/database';
 import {
   Moderation,
   REPORT_REASONS,
   REPORT_TARGETS,
-  ReportStore,
+  closeReports,
+  hideItem,
+  openReports,
+  openReportsOf,
+  reportedEvent,
+  reportedMessage,
+  reportsSentSince,
   seesHidden,
   type ReportReason,
   type ReportTarget,
@@ -43,21 +49,20 @@ interface QueueItem {
 /** Members report messages and events; moderators read the open reports and hide or dismiss. */
 export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
-  const store = new ReportStore(db);
   const moderation = new Moderation(db);
 
   /** The item as its reporter may see it, with whose it is; null when it is not there for them. */
-  const reportable = (type: ReportTarget, id: string, user: ReturnType<typeof me>) => {
+  const reportable = async (type: ReportTarget, id: string, user: ReturnType<typeof me>) => {
     if (type === 'message') {
-      const row = store.message.get(id);
+      const row = await reportedMessage(db, id);
       if (!row) return null;
       const event = { id: row.event_id, organiser_id: row.organiser_id };
-      if (!moderation.mayOpenEvent(user, event)) return null;
-      if (!seesHidden(user) && moderation.isHidden('message', id)) return null;
+      if (!(await moderation.mayOpenEvent(user, event))) return null;
+      if (!seesHidden(user) && (await moderation.isHidden('message', id))) return null;
       return { owner: row.user_id };
     }
-    const row = store.event.get(id);
-    if (!row || !moderation.mayOpenEvent(user, row)) return null;
+    const row = await reportedEvent(db, id);
+    if (!row || !(await moderation.mayOpenEvent(user, row))) return null;
     return { owner: row.organiser_id };
   };
 
@@ -72,32 +77,44 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
     const note = (jsonText(body, 'note', { max: NOTE_MAX }) ?? '').trim();
     if (note !== '' && reason !== 'other') throw badRequest('"note" goes only with "other"');
 
-    const item = reportable(type, targetId, user);
+    const item = await reportable(type, targetId, user);
     if (!item) throw notFound(type === 'message' ? 'Message not found' : 'Event not found');
     if (item.owner === user.id) throw badRequest('You cannot report what you posted yourself');
 
     const now = config.now();
     const id = newId();
-    db.transaction(() => {
-      if (store.openOf.get(user.id, type, targetId)!.n > 0)
-        throw conflict('You have already reported this');
-      const dayAgo = new Date(now.getTime() - 24 * 3600 * 1000).toISOString();
-      if (store.sentSince.get(user.id, dayAgo)!.n >= REPORTS_PER_DAY) {
-        throw new HttpError(
-          429,
-          `You can send at most ${REPORTS_PER_DAY} reports a day. Try again tomorrow.`,
-        );
-      }
-      store.insert.run({
-        id,
-        reporter_id: user.id,
-        target_type: type,
-        target_id: targetId,
-        reason,
-        note,
-        created_at: now.toISOString(),
+    const already = () => conflict('You have already reported this');
+    try {
+      await db.transaction().execute(async (trx) => {
+        // The member's row is the turnstile: two reports at once are counted one after the other.
+        await lockRow(trx, 'users', 'id', user.id);
+        if ((await openReportsOf(trx, user.id, type, targetId)) > 0) throw already();
+        const dayAgo = new Date(now.getTime() - 24 * 3600 * 1000).toISOString();
+        if ((await reportsSentSince(trx, user.id, dayAgo)) >= REPORTS_PER_DAY) {
+          throw new HttpError(
+            429,
+            `You can send at most ${REPORTS_PER_DAY} reports a day. Try again tomorrow.`,
+          );
+        }
+        await trx
+          .insertInto('reports')
+          .values({
+            id,
+            reporter_id: user.id,
+            target_type: type,
+            target_id: targetId,
+            reason,
+            note,
+            status: 'open',
+            created_at: now.toISOString(),
+          })
+          .execute();
       });
-    })();
+    } catch (error) {
+      // The one-open-report index is the last word when two arrive at once.
+      if (isUniqueViolation(error)) throw already();
+      throw error;
+    }
     reply.status(201);
     // The answer names neither the reporter nor anyone else.
     return { message: 'Report sent', _id: id };
@@ -106,18 +123,18 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.get('/reports', async (request) => {
     requireRole(request, REVIEWERS, 'read the reports');
     const items = new Map<string, QueueItem>();
-    for (const row of store.allOpen.all()) {
+    for (const row of await openReports(db)) {
       const key = `${row.target_type}:${row.target_id}`;
       let item = items.get(key);
       if (!item) {
-        const about = itemOf(row.target_type, row.target_id);
+        const about = await itemOf(row.target_type, row.target_id);
         // A message or event deleted since has nothing left to moderate.
         if (!about) continue;
         item = {
           targetType: row.target_type,
           targetId: row.target_id,
           ...about,
-          hidden: moderation.isHidden(row.target_type, row.target_id),
+          hidden: await moderation.isHidden(row.target_type, row.target_id),
           count: 0,
           reasons: [],
           notes: [],
@@ -140,9 +157,9 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
     }));
   });
 
-  const itemOf = (type: ReportTarget, id: string) => {
+  const itemOf = async (type: ReportTarget, id: string) => {
     if (type === 'message') {
-      const row = store.message.get(id);
+      const row = await reportedMessage(db, id);
       return row
         ? {
             eventId: row.event_id,
@@ -152,7 +169,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
           }
         : null;
     }
-    const row = store.event.get(id);
+    const row = await reportedEvent(db, id);
     return row
       ? { eventId: row.id, eventTitle: row.title, text: '', authorName: row.author ?? '' }
       : null;
@@ -162,14 +179,13 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
     const user = requireRole(request, REVIEWERS, 'hide reported content');
     const type = targetOf(request.params.type);
     const { id } = request.params;
-    if (!itemOf(type, id))
+    if (!(await itemOf(type, id)))
       throw notFound(type === 'message' ? 'Message not found' : 'Event not found');
     const at = config.now().toISOString();
-    db.transaction(() => {
-      store.hide.run(type, id, user.id, at);
-      store.close.run('hidden', at, user.id, type, id);
-      if (type === 'event') store.bumpEvents.run();
-    })();
+    await db.transaction().execute(async (trx) => {
+      await hideItem(trx, type, id, user.id, at);
+      await closeReports(trx, type, id, 'hidden', user.id, at);
+    });
     return { message: 'Hidden' };
   });
 
@@ -177,7 +193,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
     const user = requireRole(request, REVIEWERS, 'dismiss reports');
     const type = targetOf(request.params.type);
     const at = config.now().toISOString();
-    if (store.close.run('dismissed', at, user.id, type, request.params.id).changes === 0)
+    if ((await closeReports(db, type, request.params.id, 'dismissed', user.id, at)) === 0)
       throw notFound('There is no open report on this');
     return { message: 'Report dismissed' };
   });
