@@ -30,6 +30,8 @@ import { registerCountryRoutes } from './routes/countries';
 import { registerBusinessRoutes } from './routes/businesses';
 import { registerBusinessReviewRoutes } from './routes/businessReviews';
 import { registerCorrectionRoutes } from './routes/corrections';
+import { registerBlockRoutes } from './routes/blocks';
+import { registerReportRoutes } from './routes/reports';
 import { registerFollowRoutes } from './routes/follows';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPaymentRoutes } from './routes/payments';
@@ -198,6 +200,8 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
         registerBusinessRoutes(members, ctx);
         registerBusinessReviewRoutes(members, ctx);
         registerCorrectionRoutes(members, ctx);
+        registerReportRoutes(members, ctx);
+        registerBlockRoutes(members, ctx);
         registerFollowRoutes(members, ctx);
         registerNotificationRoutes(members, ctx);
         registerPaymentRoutes(members, ctx, purchases);

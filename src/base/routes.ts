@@ -62,6 +62,7 @@ export type MarketRoutes = {
   BusinessUpdatePage: { businessId: string };
   BusinessReviewPage: undefined;
   CorrectionQueuePage: undefined;
+  ReportQueuePage: undefined;
 };
 
 /** The user's own account. */
@@ -74,6 +75,7 @@ export type AccountRoutes = {
   PrivacyPage: undefined;
   CalendarFeedPage: undefined;
   FollowingPage: undefined;
+  BlockedMembersPage: undefined;
 };
 
 /** Community roles. */
@@ -136,6 +138,7 @@ export const routePaths: Record<RootRouteName, string> = {
   BusinessUpdatePage: 'businesses/:businessId/edit',
   BusinessReviewPage: 'businesses/reviews',
   CorrectionQueuePage: 'corrections',
+  ReportQueuePage: 'reports',
 
   EditProfile: 'profile/edit',
   ChangePassword: 'profile/password',
@@ -145,6 +148,7 @@ export const routePaths: Record<RootRouteName, string> = {
   PrivacyPage: 'privacy',
   CalendarFeedPage: 'profile/calendar',
   FollowingPage: 'profile/following',
+  BlockedMembersPage: 'profile/blocked',
 
   ManageUserPage: 'admin/users',
   AmbassadorPage: 'profile/leader',

@@ -35,6 +35,8 @@ import { BusinessUpdatePage } from '../screens/main_screens/business/BusinessUpd
 import { BusinessReviewPage } from '../screens/main_screens/business/BusinessReviewPage';
 import { CorrectionQueuePage } from '../screens/main_screens/corrections/CorrectionQueuePage';
 import { FollowingPage } from '../screens/main_screens/follows/FollowingPage';
+import { BlockedMembersPage } from '../screens/main_screens/reports/BlockedMembersPage';
+import { ReportQueuePage } from '../screens/main_screens/reports/ReportQueuePage';
 import { EditProfile } from '../screens/main_screens/profile/EditProfile';
 import { CalendarFeedPage } from '../screens/main_screens/profile/CalendarFeedPage';
 import { ChangePassword } from '../screens/main_screens/profile/ChangePassword';
@@ -86,7 +88,9 @@ export const screenRegistry: Record<RootRouteName, ComponentType> = {
   BusinessUpdatePage,
   BusinessReviewPage,
   CorrectionQueuePage,
+  ReportQueuePage,
   FollowingPage,
+  BlockedMembersPage,
   EditProfile,
   ChangePassword,
   AccountDeactivationPage,

@@ -18,6 +18,7 @@ const GATES: [RootRouteName, object | undefined, string[], string[]][] = [
   ['BusinessUpdatePage', { businessId: 'b1' }, ['admin', 'user'], ['']],
   ['BusinessReviewPage', undefined, ['admin', 'sub_admin'], ['user', 'artist', 'ambassador', '']],
   ['CorrectionQueuePage', undefined, ['admin', 'sub_admin'], ['user', 'artist', 'ambassador', '']],
+  ['ReportQueuePage', undefined, ['admin', 'sub_admin'], ['user', 'artist', 'ambassador', '']],
   ['ManageUserPage', undefined, ['admin'], ['sub_admin', 'user', 'ambassador']],
   ['AmbassadorPage', undefined, ['ambassador'], ['user', 'artist', 'admin']],
   ['UpdateInterests', undefined, ['artist', 'Artist'], ['user', 'ambassador', 'admin']],

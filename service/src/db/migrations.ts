@@ -304,6 +304,41 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE businesses ADD COLUMN latitude REAL;
   ALTER TABLE businesses ADD COLUMN longitude REAL;
   `,
+  `
+  -- Members report chat messages and events; the reporter is kept for the rules, never shown.
+  CREATE TABLE reports (
+    id TEXT PRIMARY KEY,
+    reporter_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    target_type TEXT NOT NULL,
+    target_id TEXT NOT NULL,
+    reason TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT '',
+    status TEXT NOT NULL DEFAULT 'open',
+    created_at TEXT NOT NULL,
+    handled_at TEXT,
+    handled_by TEXT
+  );
+  CREATE UNIQUE INDEX reports_one_open ON reports(reporter_id, target_type, target_id)
+    WHERE status = 'open';
+  CREATE INDEX reports_reporter ON reports(reporter_id, created_at);
+  CREATE INDEX reports_open ON reports(status, created_at);
+
+  -- What moderators hid stays in its own table, kept for the record.
+  CREATE TABLE hidden_items (
+    target_type TEXT NOT NULL,
+    target_id TEXT NOT NULL,
+    hidden_by TEXT NOT NULL,
+    hidden_at TEXT NOT NULL,
+    PRIMARY KEY (target_type, target_id)
+  );
+
+  CREATE TABLE blocks (
+    blocker_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    blocked_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (blocker_id, blocked_id)
+  );
+  `,
 ];
 
 export type Engine = 'sqlite' | 'postgres';

@@ -68,6 +68,20 @@ export interface Database {
   };
   follows: { follower_id: string; followee_id: string; created_at: string };
   reminders_sent: { purchase_id: string; kind: string; sent_at: string };
+  reports: {
+    id: string;
+    reporter_id: string;
+    target_type: string;
+    target_id: string;
+    reason: string;
+    note: Generated<string>;
+    status: Generated<string>;
+    created_at: string;
+    handled_at: string | null;
+    handled_by: string | null;
+  };
+  hidden_items: { target_type: string; target_id: string; hidden_by: string; hidden_at: string };
+  blocks: { blocker_id: string; blocked_id: string; created_at: string };
 }
 
 export interface UsersTable {

@@ -6,11 +6,13 @@ import { nowIso } from '../db/database';
 import { discardForm } from '../http/multipart';
 import { EVENT_FIELDS_OF_E, eventJson, findEvent } from '../records/event';
 import { seatCounter } from '../records/seats';
+import { Moderation, seesHidden } from '../records/reports';
 
 type BookmarkParams = { id: string; eventId: string };
 
 export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const moderation = new Moderation(db);
 
   app.get<{ Params: { id: string } }>('/bookmark/:id/bookmarks', async (request) => {
     const user = selfOnly(request, request.params.id);
@@ -24,17 +26,22 @@ export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): v
       .orderBy('e.date')
       .orderBy('e.time')
       .execute();
-    return rows.map((row) => ({
-      ...eventJson(row, ctx.config.publicUrl),
-      ticketsLeft: leftOf(row),
-    }));
+    const hidden = await moderation.hiddenEvents();
+    return rows
+      .filter((row) => !hidden.has(row.id) || seesHidden(user) || row.organiser_id === user.id)
+      .map((row) => ({
+        ...eventJson(row, ctx.config.publicUrl),
+        ticketsLeft: leftOf(row),
+        ...(hidden.has(row.id) ? { hidden: true } : {}),
+      }));
   });
 
   app.post<{ Params: BookmarkParams }>('/bookmark/:id/bookmarks/:eventId', async (request) => {
     const user = selfOnly(request, request.params.id);
     // The app sends an empty multipart form here; read it to the end and ignore it.
     if (request.isMultipart()) await discardForm(request);
-    if (!(await findEvent(db, request.params.eventId))) throw notFound('Event not found');
+    const event = await findEvent(db, request.params.eventId);
+    if (!event || !(await moderation.mayOpenEvent(user, event))) throw notFound('Event not found');
     await db
       .insertInto('bookmarks')
       .values({ user_id: user.id, event_id: request.params.eventId, created_at: nowIso() })

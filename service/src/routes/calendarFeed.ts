@@ -5,6 +5,7 @@ import { me } from '../auth/guard';
 import { notFound } from '../http/errors';
 import { nowIso } from '../db/database';
 import { EVENT_FIELDS_OF_E } from '../records/event';
+import { Moderation } from '../records/reports';
 import { feedCalendar, type FeedEntry } from '../records/calendarFeed';
 
 // 32 random bytes in base64url: too many to guess, so the address itself is the key.
@@ -82,10 +83,14 @@ export function registerCalendarFeedRoute(app: FastifyInstance, ctx: AppContext)
       if (!row) throw notFound('Calendar not found');
       const held = await tickets(row.user_id);
       const heldIds = new Set(held.map((e) => e.id));
+      // Held tickets stay, hidden or not; a hidden event's bookmark leaves with the event.
+      const hidden = await new Moderation(ctx.db).hiddenEvents();
       const entries: FeedEntry[] = [
         ...held.map(({ tickets: count, ...event }) => ({ event, tickets: count })),
         ...(await bookmarks(row.user_id))
-          .filter((e) => !heldIds.has(e.id))
+          .filter(
+            (e) => !heldIds.has(e.id) && (!hidden.has(e.id) || e.organiser_id === row.user_id),
+          )
           .map((event) => ({ event, tickets: 0 })),
       ];
       return reply

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { me } from '../auth/guard';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { jsonObject, requiredJsonText } from '../http/validate';
 import { newId, nowIso } from '../db/database';
 import { findEvent } from '../records/event';
+import { Moderation, seesHidden } from '../records/reports';
 
 interface ChatRow {
   id: string;
@@ -33,9 +34,23 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
       .orderBy('c.rowid')
       .execute();
 
+  const moderation = new Moderation(db);
+  /** The event's chat is there for whoever may open the event itself. */
+  const chatOpen = async (request: FastifyRequest, eventId: string) => {
+    const event = await findEvent(db, eventId);
+    return event !== undefined && (await moderation.mayOpenEvent(me(request), event));
+  };
+
   app.get<{ Params: { eventId: string } }>('/chats/:eventId', async (request) => {
-    if (!(await findEvent(db, request.params.eventId))) throw notFound('Event not found');
-    return (await list(request.params.eventId)).map(chatJson);
+    const { eventId } = request.params;
+    if (!(await chatOpen(request, eventId))) throw notFound('Event not found');
+    const user = me(request);
+    const hidden = await moderation.hiddenMessages(eventId);
+    // Whom the reader blocked no longer shows to them; hidden messages only to moderators, marked.
+    const blocked = await moderation.blockedBy(user.id);
+    return (await list(eventId))
+      .filter((row) => !blocked.has(row.user_id) && (!hidden.has(row.id) || seesHidden(user)))
+      .map((row) => (hidden.has(row.id) ? { ...chatJson(row), hidden: true } : chatJson(row)));
   });
 
   app.post('/chats', async (request, reply) => {
@@ -46,7 +61,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const message = requiredJsonText(body, 'message', { max: 2000 }).trim();
     if (message === '') throw badRequest('"message" is required');
     if (userId !== user.id) throw forbidden('You can only post messages as yourself');
-    if (!(await findEvent(db, eventId))) throw notFound('Event not found');
+    if (!(await chatOpen(request, eventId))) throw notFound('Event not found');
     const row: ChatRow = {
       id: newId(),
       user_id: user.id,

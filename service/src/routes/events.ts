@@ -12,14 +12,18 @@ import { notifyOthers } from './notifications';
 import { seatCounter, soldOf } from '../records/seats';
 import { Waitlist } from '../records/waitlist';
 import { markFollowersNotices } from './follows';
+import { Moderation, seesHidden } from '../records/reports';
 
 type IdParams = { Params: { id: string } };
 
 export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, uploads, config } = ctx;
-  const mustFind = async (id: string) => {
+  const moderation = new Moderation(db);
+  // A hidden event is not there for members; its organiser and the moderators still reach it.
+  const mustFind = async (id: string, request: FastifyRequest) => {
     const row = await findEvent(db, id);
-    if (!row) throw notFound('Event not found');
+    if (!row || !(await moderation.mayOpenEvent(me(request), row)))
+      throw notFound('Event not found');
     return row;
   };
   const canManage = (request: FastifyRequest, row: EventRow) => {
@@ -53,20 +57,35 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
         .executeTakeFirstOrThrow()
     ).version;
   let featured: { version: number; publicUrl: string; body: string } | null = null;
-  app.get('/events/featured', async (_request, reply) => {
+  const liveEvents = () =>
+    db
+      .selectFrom('events')
+      .select(EVENT_FIELDS)
+      .where('deleted_at', 'is', null)
+      .orderBy('date')
+      .orderBy('time')
+      .orderBy('title')
+      .execute();
+  app.get('/events/featured', async (request, reply) => {
     // Offers whose time ran out go to the next in line before the seats are counted.
     await waitlist.sweep();
+    const hidden = await moderation.hiddenEvents();
+    const user = me(request);
+    if (seesHidden(user) || [...hidden.values()].includes(user.id)) {
+      // Moderators, and organisers of a hidden event, get their own list with it marked.
+      const leftOf = await seats.leftOfAll();
+      return (await liveEvents())
+        .filter((row) => !hidden.has(row.id) || seesHidden(user) || row.organiser_id === user.id)
+        .map((row) => ({
+          ...eventJson(row, config.publicUrl),
+          ticketsLeft: leftOf(row),
+          ...(hidden.has(row.id) ? { hidden: true } : {}),
+        }));
+    }
     const version = await eventsVersion();
     if (!featured || featured.version !== version || featured.publicUrl !== config.publicUrl) {
       const leftOf = await seats.leftOfAll();
-      const rows = await db
-        .selectFrom('events')
-        .select(EVENT_FIELDS)
-        .where('deleted_at', 'is', null)
-        .orderBy('date')
-        .orderBy('time')
-        .orderBy('title')
-        .execute();
+      const rows = (await liveEvents()).filter((row) => !hidden.has(row.id));
       const body = toJson(
         rows.map((row) => ({ ...eventJson(row, config.publicUrl), ticketsLeft: leftOf(row) })),
       );
@@ -77,12 +96,16 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.get<IdParams>('/events/:id', async (request) => {
     await waitlist.sweep();
-    const row = await mustFind(request.params.id);
-    return { ...eventJson(row, config.publicUrl), ticketsLeft: await seats.leftOf(row) };
+    const row = await mustFind(request.params.id, request);
+    return {
+      ...eventJson(row, config.publicUrl),
+      ticketsLeft: await seats.leftOf(row),
+      ...((await moderation.isHidden('event', row.id)) ? { hidden: true } : {}),
+    };
   });
 
   app.get<IdParams>('/events/:id/buyers', async (request) => {
-    const row = await mustFind(request.params.id);
+    const row = await mustFind(request.params.id, request);
     // Everyone may see how many tickets are gone; who bought them is for the organiser and administrators.
     const list = canManage(request, row)
       ? await db
@@ -193,7 +216,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.patch<IdParams>('/events/:id', async (request) => {
-    const current = await mustFind(request.params.id);
+    const current = await mustFind(request.params.id, request);
     if (!canManage(request, current))
       throw forbidden('Only the organiser or an administrator may change this event');
     const form = await readForm(
@@ -252,7 +275,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.delete<IdParams>('/events/:id/delete', async (request) => {
-    const current = await mustFind(request.params.id);
+    const current = await mustFind(request.params.id, request);
     if (!canManage(request, current))
       throw forbidden('Only the organiser or an administrator may delete this event');
     const soft = await db.transaction().execute(async (trx) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { me } from '../auth/guard';
+import { Moderation, seesHidden } from '../records/reports';
 import { newId, type Db } from '../db/database';
 
 interface NotificationRow {
@@ -34,7 +35,13 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
       .orderBy('created_at', 'desc')
       .orderBy('rowid', 'desc')
       .execute();
-    return rows.map((row) => ({
+    const user = me(request);
+    const hidden = await new Moderation(ctx.db).hiddenEvents();
+    // A notice of a hidden event would open a page that is not there.
+    const shown = rows.filter(
+      (row) => row.event_id === null || !hidden.has(row.event_id) || seesHidden(user),
+    );
+    return shown.map((row) => ({
       _id: row.id,
       eventID: row.event_id,
       countryID: row.country_id,

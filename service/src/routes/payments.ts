@@ -7,6 +7,7 @@ import { real } from '../http/json';
 import { findEvent, parseSnapshot, type EventRow } from '../records/event';
 import { mediaUrl } from '../media/uploads';
 import { Waitlist } from '../records/waitlist';
+import { Moderation } from '../records/reports';
 import {
   MAX_TICKETS_PER_PURCHASE,
   PURCHASE_FIELDS,
@@ -111,6 +112,11 @@ export function registerPaymentRoutes(
       // The event's row is held until the purchase is written: the last seats go to one buyer.
       const event = await findEvent(trx, eventId, { lock: true });
       if (!event) throw notFound('Event not found');
+      const moderation = new Moderation(trx);
+      if (await moderation.isHidden('event', event.id)) {
+        if (!(await moderation.mayOpenEvent(user, event))) throw notFound('Event not found');
+        throw conflict('This event is hidden by the moderators: its tickets are not on sale');
+      }
       if (!stillOnSale(event.date, event.time, config.now()))
         throw badRequest('This event has already taken place');
       const waitlist = new Waitlist(trx, config);

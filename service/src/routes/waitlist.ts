@@ -6,6 +6,7 @@ import { nowIso, type Db } from '../db/database';
 import { findEvent } from '../records/event';
 import { Waitlist } from '../records/waitlist';
 import { stillOnSale } from './payments';
+import { Moderation } from '../records/reports';
 import { heldTicketRule } from './transfers';
 
 type IdParams = { Params: { id: string } };
@@ -39,6 +40,8 @@ export function registerWaitlistRoutes(app: FastifyInstance, ctx: AppContext): v
     const user = me(request);
     return db.transaction().execute(async (trx) => {
       const event = await mustFind(trx, request.params.id);
+      // A hidden event sells nothing, so it offers no place in line either.
+      if (await new Moderation(trx).isHidden('event', event.id)) throw notFound('Event not found');
       if (!stillOnSale(event.date, event.time, config.now()))
         throw badRequest('This event has already taken place');
       const waitlist = new Waitlist(trx, config);

@@ -60,8 +60,12 @@ const brandNames = ['facebook', 'instagram', 'linkedin', 'whatsapp'];
 // Keys whose text a language rightly shares with English word for word; kept short.
 const sharedKeys: Record<string, string[]> = {
   fr: ['date', 'Date', 'description', 'image', 'images', 'ok', 'total', 'population'],
-  es: ['capital', 'chatError', 'total', 'totalLabel'],
-  pt: ['capital', 'ok', 'total', 'totalLabel'],
+  es: ['capital', 'chatError', 'total', 'totalLabel', 'reportReasonCount'],
+  pt: ['capital', 'ok', 'total', 'totalLabel', 'reportReasonCount'],
+  // A reason and its count, joined by the colon these languages share with English.
+  ha: ['reportReasonCount'],
+  sw: ['reportReasonCount'],
+  zu: ['reportReasonCount'],
 };
 
 const en_ = en as Catalogue;

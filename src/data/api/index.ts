@@ -17,6 +17,14 @@ export {
   type SuggestionTexts,
 } from './corrections';
 export { fetchFollowing, isFollowing, setFollowing } from './follows';
+export {
+  decideReport,
+  fetchBlocked,
+  fetchReports,
+  reportItem,
+  setBlocked,
+  type ReportTexts,
+} from './reports';
 export { checkInTicket, fetchCheckIns, type CheckInAnswer, type CheckInCounts } from './checkIn';
 export {
   createBusiness,

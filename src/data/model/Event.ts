@@ -21,6 +21,8 @@ export interface Event {
   readonly paypalUsername: string;
   /** Tickets still on sale, when the service tells. */
   readonly ticketsLeft: number | undefined;
+  /** Set when moderators hid the event; only they and its organiser are sent it then. */
+  readonly hidden?: true;
 }
 
 export namespace Event {
@@ -43,6 +45,7 @@ export namespace Event {
       unit: opt.int(o, 'unit', 0),
       paypalUsername: opt.text(o, 'paypalUsername', ''),
       ticketsLeft: may.int(o, 'ticketsLeft'),
+      ...(opt.bool(o, 'hidden', false) ? { hidden: true as const } : {}),
     };
   });
 }

@@ -7,6 +7,7 @@ import Calendar from '../../../../assets/svg/calender.svg';
 import Pin from '../../../../assets/svg/Location.svg';
 import { Text } from '../AppText';
 import { accentColor, darkColor, greyColor, lightAccent } from '../colors';
+import { HiddenMark } from './HiddenMark';
 import { imageVariants } from './imageProvider';
 import { PictureView } from './PictureView';
 import { SeatsLeftBadge } from './SeatsLeftBadge';
@@ -23,6 +24,8 @@ export interface EventCardProps {
   status?: string;
   /** Tickets still on sale, when known. */
   ticketsLeft?: number;
+  /** Hidden by the moderators; only they and the organiser see it. */
+  hidden?: boolean;
 }
 
 /** The wide event card: picture on the left, translated title, location, date and category, price chip. */
@@ -36,6 +39,7 @@ export function EventCard({
   price,
   status,
   ticketsLeft,
+  hidden,
 }: EventCardProps) {
   const t = useT();
   const [shownTitle, shownLocation, shownCategory, shownStatus] = useCardTranslations([
@@ -101,6 +105,7 @@ export function EventCard({
             </Text>
           ) : null}
           <SeatsLeftBadge left={ticketsLeft} testID="event-card-seats" />
+          {hidden ? <HiddenMark testID="event-card-hidden" /> : null}
           <View style={styles.spacer} />
           <View style={styles.chip}>
             <Text numberOfLines={1} style={styles.price}>{`$ ${price}`}</Text>

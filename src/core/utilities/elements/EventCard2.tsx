@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../AppText';
 import { darkColor, greyColor } from '../colors';
+import { HiddenMark } from './HiddenMark';
 import { imageVariants } from './imageProvider';
 import { PictureView } from './PictureView';
 import { SeatsLeftBadge } from './SeatsLeftBadge';
@@ -17,6 +18,8 @@ export interface EventCard2Props {
   category: string;
   /** Tickets still on sale, when known. */
   ticketsLeft?: number;
+  /** Hidden by the moderators; only they and the organiser see it. */
+  hidden?: boolean;
 }
 
 /** The tall event card of the two-column grids: picture on top, then title, place and date, price and theme. */
@@ -28,6 +31,7 @@ export function EventCard2({
   price,
   category,
   ticketsLeft,
+  hidden,
 }: EventCard2Props) {
   const [shownTitle, shownLocation, shownCategory] = useCardTranslations([
     title,
@@ -44,6 +48,7 @@ export function EventCard2({
       />
       <View style={styles.seats} pointerEvents="none">
         <SeatsLeftBadge left={ticketsLeft} testID="event-card-seats" />
+        {hidden ? <HiddenMark testID="event-card-hidden" /> : null}
       </View>
       <Text testID="event-card-title" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
         {shownTitle}
@@ -78,7 +83,7 @@ export function EventCard2({
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 6, overflow: 'hidden' },
   picture: { flex: 1, width: '100%', borderRadius: 8, backgroundColor: '#E4E9EB' },
-  seats: { position: 'absolute', top: 12, left: 12, right: 12, flexDirection: 'row' },
+  seats: { position: 'absolute', top: 12, left: 12, right: 12, flexDirection: 'row', gap: 4 },
   title: { marginTop: 6, fontSize: 14, fontWeight: '600', color: darkColor },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   small: { fontSize: 11, color: darkColor },

@@ -65,6 +65,7 @@ export function EventCardButton({
         category={event.category}
         price={event.price}
         ticketsLeft={event.ticketsLeft}
+        hidden={event.hidden}
       />
     </Pressable>
   );

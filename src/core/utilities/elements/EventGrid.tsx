@@ -44,6 +44,7 @@ export function EventGrid({
                 price={event.price}
                 category={event.category}
                 ticketsLeft={event.ticketsLeft}
+                hidden={event.hidden}
               />
             </Pressable>
           ))}

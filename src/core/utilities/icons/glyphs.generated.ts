@@ -36,6 +36,7 @@ export const MaterialIconsGlyphs = {
   event: 59512,
   filter: 58323,
   'filter-list': 57682,
+  flag: 57683,
   'fullscreen-exit': 58833,
   help: 59527,
   'hide-image': 61474,
@@ -49,6 +50,9 @@ export const MaterialIconsGlyphs = {
   logout: 59834,
   map: 58715,
   memory: 58146,
+  menu: 58834,
+  message: 57545,
+  'more-vert': 58836,
   notifications: 59380,
   padding: 59848,
   palette: 58378,
@@ -72,6 +76,7 @@ export const MaterialIconsGlyphs = {
   start: 57481,
   title: 57956,
   today: 59615,
+  'visibility-off': 59637,
   web: 57425,
 };
 
@@ -87,6 +92,7 @@ export const MaterialCommunityIconsGlyphs = {
   email: 983534,
   'email-outline': 983536,
   'file-delimited-outline': 986789,
+  flag: 983611,
   'hand-wave': 989217,
   loading: 984946,
   map: 983885,

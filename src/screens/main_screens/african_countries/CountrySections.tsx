@@ -195,6 +195,7 @@ export function CountryEvents({
                 category={event.category}
                 price={event.price}
                 ticketsLeft={event.ticketsLeft}
+                hidden={event.hidden}
               />
             </Pressable>
           ))}

@@ -21,11 +21,14 @@ import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed, greyColor } from '../../../core/utilities/colors';
+import { HiddenMark } from '../../../core/utilities/elements/HiddenMark';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { translateText } from '../../../core/utilities/translateText';
 import { displayText, fetchMessages, getEventDetails, sendMessage } from '../../../data/api';
 import type { JsonObject } from '../../../data/model/json';
+import { MessageActions, type MessageOfOther } from '../reports/MessageActions';
+import { ReportDialog } from '../reports/ReportDialog';
 import { type ChatRow, chatRows, initialOf, type Outgoing } from './chatMessages';
 import { useMessageTranslation } from './messageTranslations';
 
@@ -55,6 +58,8 @@ export function EventChat() {
   const [loaded, setLoaded] = useState<Loaded>({ phase: 'waiting' });
   const [outbox, setOutbox] = useState<Outgoing[]>([]);
   const [input, setInput] = useState('');
+  const [actionsFor, setActionsFor] = useState<MessageOfOther | null>(null);
+  const [reporting, setReporting] = useState<{ type: 'message'; id: string } | null>(null);
   const list = useRef<FlatList<ChatRow>>(null);
   const live = useRef(true);
 
@@ -198,8 +203,10 @@ export function EventChat() {
             row={item}
             language={language}
             onRetry={retry}
+            onActions={setActionsFor}
             retryLabel={t('sendAgain', 'Send again')}
             notSent={t('notSent', 'Not sent')}
+            actionsLabel={t('messageActions', 'Message options')}
           />
         )}
         contentContainerStyle={styles.listContent}
@@ -286,6 +293,19 @@ export function EventChat() {
           />
         </Pressable>
       </View>
+      <MessageActions
+        message={actionsFor}
+        onClose={() => setActionsFor(null)}
+        onReport={(id) => {
+          setActionsFor(null);
+          setReporting({ type: 'message', id });
+        }}
+        onBlocked={() => {
+          setActionsFor(null);
+          void _load();
+        }}
+      />
+      <ReportDialog target={reporting} onClose={() => setReporting(null)} />
     </KeyboardAvoidingView>
   );
 }
@@ -294,14 +314,18 @@ const Bubble = memo(function Bubble({
   row,
   language,
   onRetry,
+  onActions,
   retryLabel,
   notSent,
+  actionsLabel,
 }: {
   row: ChatRow;
   language: string | null;
   onRetry: (key: string) => void;
+  onActions: (message: MessageOfOther) => void;
   retryLabel: string;
   notSent: string;
+  actionsLabel: string;
 }) {
   const text = useMessageTranslation(language, row.messageId, row.text);
   if (row.own) {
@@ -316,6 +340,7 @@ const Bubble = memo(function Bubble({
           testID="chat-own"
         >
           <Text style={styles.ownText}>{text}</Text>
+          {row.hidden ? <HiddenMark testID="chat-hidden" /> : null}
         </View>
         {row.delivery === 'failed' ? (
           <View style={styles.failedRow} testID="chat-failed">
@@ -346,7 +371,26 @@ const Bubble = memo(function Bubble({
       <View style={[styles.bubble, styles.otherBubble]} testID="chat-other">
         <Text style={styles.name}>{row.name}</Text>
         <Text style={styles.otherText}>{text}</Text>
+        {row.hidden ? <HiddenMark testID="chat-hidden" /> : null}
       </View>
+      {row.messageId !== null && row.senderId !== null ? (
+        <Pressable
+          testID="chat-more"
+          accessibilityRole="button"
+          accessibilityLabel={actionsLabel}
+          hitSlop={8}
+          style={styles.more}
+          onPress={() =>
+            onActions({
+              messageId: row.messageId as string,
+              senderId: row.senderId as string,
+              name: row.name,
+            })
+          }
+        >
+          <MaterialIcons name="more-vert" size={20} color={greyColor} />
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -402,6 +446,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  more: { alignSelf: 'center', padding: 2 },
   initialText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
   failedRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   failedText: { fontSize: 12, color: failureRed },

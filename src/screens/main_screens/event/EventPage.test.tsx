@@ -9,6 +9,7 @@ import { paramsOf, renderInStack } from '../../../core/utilities/elements/testin
 import * as translation from '../../../core/utilities/translateText';
 import * as writes from '../../../data/api/eventWrites';
 import * as reads from '../../../data/api/reads';
+import * as reportsApi from '../../../data/api/reports';
 import { ServiceError } from '../../../data/api/ServiceError';
 import * as waitlistApi from '../../../data/api/waitlist';
 import { Event } from '../../../data/model/Event';
@@ -353,5 +354,36 @@ describe('EventPage waitlist', () => {
     expect(buyDisabled()).toBe(true);
     await press('waitlist-join');
     expect(screen.getByTestId('waitlist-join').props.accessibilityState.disabled).toBe(false);
+  });
+});
+
+describe('EventPage moderation', () => {
+  it.each([
+    ['hidden', { hidden: true }, true],
+    ['not hidden', {}, false],
+  ])('tells an event is %s only when the service marks it so', async (_, over, shown) => {
+    withEvent(over);
+    open();
+    await settle();
+    expect(screen.queryByTestId('event-hidden') !== null).toBe(shown);
+  });
+
+  it('reports the event by its id, with the reason chosen', async () => {
+    const sent = jest.spyOn(reportsApi, 'reportItem').mockResolvedValue();
+    open();
+    await settle();
+    await press('event-report');
+    expect(screen.getByTestId('report-dialog')).toHaveTextContent(/^Report this event/);
+    await press('report-reason-false');
+    await press('report-send');
+    await settle();
+    expect(sent).toHaveBeenCalledWith(
+      expect.anything(),
+      { type: 'event', id: 'evt1' },
+      'false',
+      '',
+      expect.objectContaining({ already: 'You have already reported this.' }),
+    );
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
   });
 });

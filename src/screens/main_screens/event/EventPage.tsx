@@ -20,6 +20,7 @@ import {
   lightAccent,
   screenGrey,
 } from '../../../core/utilities/colors';
+import { HiddenMark } from '../../../core/utilities/elements/HiddenMark';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { LtrView } from '../../../core/utilities/elements/LtrView';
@@ -40,6 +41,7 @@ import { useBookmark, useEventDetails } from './useEventPage';
 import { useWaitlist, WaitlistBar } from './WaitlistBar';
 import { buyBound, seatsOnSale, waitlistPanel } from './waitlistRules';
 import { FollowButton } from '../follows/FollowButton';
+import { ReportDialog } from '../reports/ReportDialog';
 
 const BAR_HEIGHT = 320;
 const TOOLBAR = 56;
@@ -63,6 +65,7 @@ export function EventPage() {
   const [quantity, setQuantity] = useState(1);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [barHeight, setBarHeight] = useState(0);
+  const [reporting, setReporting] = useState(false);
   // Messages show above the buy bar, never over it.
   useKeepClear(barHeight > 0 ? barHeight + BOTTOM_GAP + insets.bottom + 8 : 0);
 
@@ -157,6 +160,14 @@ export function EventPage() {
           useNativeDriver: false,
         })}
       >
+        {event.hidden ? (
+          <View style={styles.hiddenNote} testID="event-hidden">
+            <HiddenMark />
+            <Text style={styles.hiddenText}>
+              {t('eventHiddenNote', 'Moderators hid this event: members no longer see it.')}
+            </Text>
+          </View>
+        ) : null}
         <Text testID="event-date" style={styles.date}>{`${event.date} ${event.time}`}</Text>
         <Text testID="event-title" accessibilityRole="header" style={styles.title}>
           {texts.title}
@@ -221,6 +232,16 @@ export function EventPage() {
             <Text style={styles.viewOnMapText}>{t('map', 'View On Map')}</Text>
           </Pressable>
         </View>
+
+        <Pressable
+          testID="event-report"
+          accessibilityRole="button"
+          style={styles.report}
+          onPress={() => setReporting(true)}
+        >
+          <MaterialIcons name="flag" size={18} color={greyColor} aria-hidden />
+          <Text style={styles.reportText}>{t('reportEvent', 'Report this event')}</Text>
+        </Pressable>
 
         <UpcomingEvents />
         <View style={{ height: 110 + insets.bottom }} />
@@ -355,6 +376,10 @@ export function EventPage() {
           </Pressable>
         </View>
       </View>
+      <ReportDialog
+        target={reporting ? { type: 'event', id: event.id || eventId } : null}
+        onClose={() => setReporting(false)}
+      />
     </View>
   );
 }
@@ -366,6 +391,10 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   loading: { width: 200, height: 200 },
   content: { paddingHorizontal: 16, gap: 10 },
+  hiddenNote: { gap: 4, padding: 8, borderRadius: 8, backgroundColor: '#FDECEA' },
+  hiddenText: { fontSize: 13, color: darkColor, textAlign: start },
+  report: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  reportText: { fontSize: 14, color: greyColor, textDecorationLine: 'underline' },
   date: { fontSize: 13, color: greyColor, textAlign: start },
   title: { fontSize: 22, fontWeight: '700', color: darkColor, textAlign: start },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -8,9 +8,13 @@ export interface ChatRow {
   /** The message's own id, for its cached translation; absent for one not yet confirmed. */
   messageId: string | null;
   own: boolean;
+  /** Who wrote it, so that a member can report or block them; null when the service leaves it out. */
+  senderId: string | null;
   name: string;
   text: string;
   delivery: Delivery;
+  /** Hidden by the moderators: only they are sent it, marked so. */
+  hidden: boolean;
 }
 
 export interface Outgoing {
@@ -36,9 +40,11 @@ export function rowOf(message: JsonObject, index: number, userId: string): ChatR
     key: id ? `m:${id}` : `i:${index}`,
     messageId: id,
     own: senderId !== null && senderId === userId,
+    senderId,
     name: textOf(user.full_name) ?? '',
     text,
     delivery: 'posted',
+    hidden: message.hidden === true,
   };
 }
 
@@ -58,9 +64,11 @@ export function chatRows(
       key: `o:${o.localId}`,
       messageId: null,
       own: true,
+      senderId: userId,
       name: 'You',
       text: o.text,
       delivery: o.delivery,
+      hidden: false,
     });
   }
   return rows;

@@ -38,6 +38,8 @@ export interface EventDetailsState {
   longitude: number | undefined;
   /** Unknown until the sales count has arrived. */
   sold: number | null;
+  /** Hidden by the moderators; only they and the organiser are shown it then. */
+  hidden: boolean;
 }
 
 const EMPTY_TEXTS: EventTexts = {
@@ -61,6 +63,7 @@ const initial: EventDetailsState = {
   latitude: undefined,
   longitude: undefined,
   sold: null,
+  hidden: false,
 };
 
 /** `_fetchEventDetails`: the event, its texts translated one after the other, then its sales. */
@@ -92,6 +95,7 @@ export function useEventDetails(eventId: string): EventDetailsState {
           id: event.id,
           organiser: event.organiser,
           price: priceText(event.price),
+          hidden: event.hidden === true,
         });
         keepEventOrder({
           id: event.id,

@@ -178,6 +178,12 @@ export function ProfilePage() {
             text={t('following', 'Following')}
             onPress={() => navigation.push('FollowingPage')}
           />
+          <SettingsTile
+            testID="profile-blocked"
+            icon={UsersIcon}
+            text={t('blockedMembers', 'Blocked members')}
+            onPress={() => navigation.push('BlockedMembersPage')}
+          />
         </View>
         {isReviewerRole(info.role) ? (
           <View style={styles.section} testID="profile-review-section">
@@ -186,6 +192,12 @@ export function ProfilePage() {
               icon={PageIcon}
               text={t('suggestedCorrections', 'Suggested corrections')}
               onPress={() => navigation.push('CorrectionQueuePage')}
+            />
+            <SettingsTile
+              testID="profile-reports"
+              icon={PageIcon}
+              text={t('reportsQueue', 'Reported content')}
+              onPress={() => navigation.push('ReportQueuePage')}
             />
           </View>
         ) : null}
