@@ -31,7 +31,9 @@ export async function openOverShell(route: PlainRoute, screens: Screens) {
     initial: 'ActiveSession',
     screens: { ActiveSession: Shell, ...screens },
   });
-  await act(async () => view.navigation.navigate(route));
+  // A union of names matches none of navigate's per-name overloads.
+  const go = view.navigation.navigate as (name: PlainRoute) => void;
+  await act(async () => go(route));
   await settle();
   return view;
 }
