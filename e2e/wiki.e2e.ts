@@ -6,7 +6,7 @@ import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
 import { textExtent } from './layout';
 import { PNG } from './pictures';
-import { fillFields, openTab, shot, signIn, tid, tokenOf, waitForCount } from './steps';
+import { box, fillFields, openTab, shot, signIn, tid, tokenOf, waitForCount } from './steps';
 
 const COUNTRY_COUNT = 54;
 
@@ -101,6 +101,19 @@ const countryJourney: Journey = {
     await shot(page, 'en-leader-sheet');
     await sheet.locator(tid('leader-close')).click();
     await sheet.waitFor({ state: 'detached' });
+
+    // Scrolled to the end, the page's last control stands clear above the leader's bar.
+    const scroll = page.locator(tid('country-scroll'));
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction((sel) => {
+      const el = document.querySelector(sel);
+      return !!el && Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1;
+    }, tid('country-scroll'));
+    const last = scroll.locator('[role="button"]').last();
+    const [control, bar] = [await box(last), await box(page.locator(tid('leader-bar')))];
+    expect(control.y + control.height <= bar.y).toBe(true);
+    expect(bar.y + bar.height <= 844).toBe(true);
+    await shot(page, 'en-country-foot');
 
     const event = country
       .locator(tid('country-event'))

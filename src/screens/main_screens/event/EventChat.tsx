@@ -21,6 +21,7 @@ import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed, greyColor } from '../../../core/utilities/colors';
+import { ForwardIcon } from '../../../core/utilities/elements/ForwardIcon';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { translateText } from '../../../core/utilities/translateText';
@@ -278,12 +279,7 @@ export function EventChat() {
           onPress={_sendMessage}
           hitSlop={6}
         >
-          <MaterialIcons
-            name="send"
-            size={32}
-            color={accentColor}
-            style={rtl ? styles.flipped : null}
-          />
+          <ForwardIcon name="send" size={32} color={accentColor} />
         </Pressable>
       </View>
     </KeyboardAvoidingView>

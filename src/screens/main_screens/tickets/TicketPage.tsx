@@ -18,6 +18,7 @@ import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
 import { EmptyEvents } from '../../../core/utilities/elements/EmptyEvents';
+import { ForwardIcon } from '../../../core/utilities/elements/ForwardIcon';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { LtrView } from '../../../core/utilities/elements/LtrView';
@@ -165,7 +166,6 @@ export function TicketPage() {
 
   const ticket = shown.kind === 'ticket' ? shown.ticket : null;
   const shortCode = ticket && isPurchaseId(ticket.id) ? shownShortCode(ticket.id) : null;
-  const flipped = direction === 'rtl' ? styles.flipped : null;
 
   /** Hands the ticket over; then the holder's own list, read afresh, without this one. */
   const _transfer = async (id: string, email: string): Promise<boolean> => {
@@ -268,7 +268,7 @@ export function TicketPage() {
             onPress={() => setTransferring(true)}
             style={styles.transfer}
           >
-            <MaterialIcons name="send" size={18} color={accentColor} style={flipped} />
+            <ForwardIcon name="send" size={18} color={accentColor} />
             <Text style={styles.transferText}>{t('transferTicket', 'Transfer')}</Text>
           </Pressable>
         </Animated.ScrollView>
@@ -413,7 +413,6 @@ const styles = StyleSheet.create({
     borderColor: accentColor,
     backgroundColor: '#FFFFFF',
   },
-  flipped: { transform: [{ scaleX: -1 }] },
   transferText: { fontSize: 15, fontWeight: '600', color: accentColor },
   control: {
     width: 40,
