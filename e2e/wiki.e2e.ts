@@ -104,11 +104,13 @@ const countryJourney: Journey = {
 
     // Scrolled to the end, the page's last control stands clear above the leader's bar.
     const scroll = page.locator(tid('country-scroll'));
-    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForFunction((sel) => {
-      const el = document.querySelector(sel);
-      return !!el && Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1;
-    }, tid('country-scroll'));
+    await page.mouse.move(195, 400);
+    let before = NaN;
+    for (let y = await scrolledBy(scroll); y !== before; y = await scrolledBy(scroll)) {
+      before = y;
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(300);
+    }
     const last = scroll.locator('[role="button"]').last();
     const [control, bar] = [await box(last), await box(page.locator(tid('leader-bar')))];
     expect(control.y + control.height <= bar.y).toBe(true);
@@ -123,6 +125,10 @@ const countryJourney: Journey = {
     await waitForPage(page, /^\/events\/[^/]+$/, 'event-page', 'EventPage');
   },
 };
+
+/** How far the first element of the scroll's content has moved up: it stops at the end. */
+const scrolledBy = (scroll: Locator) =>
+  scroll.evaluate((el) => el.querySelector('[data-testid]')?.getBoundingClientRect().top ?? 0);
 
 /** Opens a country from the list by its shown name. */
 async function openCountry(page: Page, search: string, shown: string) {
