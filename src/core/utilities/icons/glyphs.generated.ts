@@ -71,6 +71,7 @@ export const MaterialIconsGlyphs = {
   shop: 59593,
   start: 57481,
   title: 57956,
+  undo: 57702,
   web: 57425,
 };
 
