@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { auditScreen } from './audit';
 import { expect } from './expect';
 import { seedStorage } from './harness';
-import { ARTIST, dayAhead, leavingNoEvents, memberOf } from './holders';
+import { ARTIST, dayAhead, leavingNoEvents, memberOf, moveEvent } from './holders';
 import { partsLeft, textExtent } from './layout';
 import { box, openProfile, shot, signIn, tid } from './steps';
 
@@ -41,14 +41,7 @@ export const journeys = [
       const single = await buyer.buy(id, 1);
       await buyer.buy(id, 2);
       // Moved two days back once sold, so that its door is open at any hour.
-      const form = new FormData();
-      form.append('date', dayAhead(-2));
-      const moved = await fetch(`${serviceUrl}/api/events/${id}`, {
-        method: 'PATCH',
-        headers: { Authorization: `Bearer ${artist.token}` },
-        body: form,
-      });
-      expect(moved.status).toBe(200);
+      await moveEvent(serviceUrl, artist, id, dayAhead(-2));
       const admitted = await artist.call('POST', `/events/${id}/checkins`, { purchaseId: single });
       expect(admitted.status).toBe(200);
 
