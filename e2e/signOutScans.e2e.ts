@@ -110,8 +110,10 @@ const doorJourneys: Journey[] = [
         await box(dialog.locator(tid('unsent-scans-discard'))),
         await box(dialog.locator(tid('unsent-scans-cancel'))),
       ];
-      // The row reads from the right: Cancel, then Sign out anyway, then Send now at the left end.
-      expect(cancel.x > discard.x && discard.x > send.x).toBe(true);
+      // The actions read from the right: Cancel, Sign out anyway, then Send now further left or,
+      // wrapped, on the line below.
+      expect(cancel.x > discard.x).toBe(true);
+      expect(send.x + send.width <= discard.x || send.y >= discard.y + discard.height).toBe(true);
       await controlsInside(dialog);
       await auditScreen(page, 'unsent scans dialog in Arabic');
       await shot(page, 'ar-unsent-scans');
