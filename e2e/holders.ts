@@ -94,3 +94,15 @@ export async function memberOf(serviceUrl: string, email: string, password?: str
 }
 
 export type Member = Awaited<ReturnType<typeof memberOf>>;
+
+/** Moves an event to another day as its organiser, e.g. into the past once its tickets are sold. */
+export async function moveEvent(serviceUrl: string, organiser: Member, id: string, date: string) {
+  const form = new FormData();
+  form.append('date', date);
+  const moved = await fetch(`${serviceUrl}/api/events/${id}`, {
+    method: 'PATCH',
+    headers: { Authorization: `Bearer ${organiser.token}` },
+    body: form,
+  });
+  expect(moved.status).toBe(200);
+}

@@ -35,3 +35,40 @@ export async function boxOf(element: Locator) {
   if (!b) throw new Error(`${String(element)} is not on screen`);
   return b;
 }
+
+/**
+ * Where each of `parts` begins on screen inside the text of `element`, searched in that order
+ * (`"250 / 2"` with `["250", "2"]` gives the left edge of 250, then of the 2 after it).
+ */
+export async function partsLeft(element: Locator, parts: string[]): Promise<number[]> {
+  // No named functions inside: the page runs this source as it is sent.
+  return element.evaluate((el, wanted) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+    const text = nodes.map((n) => n.data).join('');
+    const positions: number[] = [];
+    let from = 0;
+    for (const part of wanted) {
+      const start = text.indexOf(part, from);
+      if (start < 0) throw new Error(`"${part}" not in "${text}"`);
+      from = start + part.length;
+      const range = document.createRange();
+      for (const [offset, setter] of [
+        [start, 'setStart'],
+        [from, 'setEnd'],
+      ] as const) {
+        let rest = offset;
+        for (const node of nodes) {
+          if (rest <= node.data.length) {
+            range[setter](node, rest);
+            break;
+          }
+          rest -= node.data.length;
+        }
+      }
+      positions.push(range.getBoundingClientRect().left);
+    }
+    return positions;
+  }, parts);
+}

@@ -152,7 +152,7 @@ const organiserJourney: Journey = {
     // Details: the description translated for reading.
     await openAddress(page, appUrl, `organiser/events/${created._id}`, 'event-details');
     await waitForText(page, DESCRIPTION_FR);
-    expect(await page.locator(tid('event-details-total-sold')).innerText()).toBe('40 / 0');
+    expect(await page.locator(tid('event-details-total-sold')).innerText()).toContain('40 / 0');
     await auditScreen(page, 'EventDetails');
     await shot(page, 'organiser-details', 500);
 
@@ -181,7 +181,7 @@ const organiserJourney: Journey = {
     const purchase = await buyer.buy(created._id, 2);
     await openAddress(page, appUrl, `organiser/events/${created._id}`, 'event-details');
     await page.locator(tid('event-details-buyer')).getByText('Fatou Diallo').waitFor();
-    expect(await page.locator(tid('event-details-total-sold')).innerText()).toBe('40 / 2');
+    expect(await page.locator(tid('event-details-total-sold')).innerText()).toContain('40 / 2');
     await page.getByText('Montant : $40.00').waitFor();
 
     // At the door: the ticket, the same ticket again, another organiser's ticket.

@@ -6,7 +6,7 @@ import { expect } from './expect';
 import { type Journey, seedStorage } from './harness';
 import { textExtent } from './layout';
 import { PNG } from './pictures';
-import { fillFields, openTab, shot, signIn, tid, tokenOf, waitForCount } from './steps';
+import { box, fillFields, openTab, shot, signIn, tid, tokenOf, waitForCount } from './steps';
 
 const COUNTRY_COUNT = 54;
 
@@ -102,6 +102,9 @@ const countryJourney: Journey = {
     await sheet.locator(tid('leader-close')).click();
     await sheet.waitFor({ state: 'detached' });
 
+    await expectFootClearOfBar(page);
+    await shot(page, 'en-country-foot');
+
     const event = country
       .locator(tid('country-event'))
       .filter({ hasText: 'Afrobeats Summer Festival' });
@@ -110,6 +113,26 @@ const countryJourney: Journey = {
     await waitForPage(page, /^\/events\/[^/]+$/, 'event-page', 'EventPage');
   },
 };
+
+/** Scrolled to the end, the country page's last control stands clear above the leader's bar. */
+async function expectFootClearOfBar(page: Page) {
+  const scroll = page.locator(tid('country-scroll'));
+  await page.mouse.move(195, 400);
+  let before = NaN;
+  for (let y = await scrolledBy(scroll); y !== before; y = await scrolledBy(scroll)) {
+    before = y;
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+  }
+  const last = scroll.locator('[role="button"]').last();
+  const [control, bar] = [await box(last), await box(page.locator(tid('leader-bar')))];
+  expect(control.y + control.height <= bar.y).toBe(true);
+  expect(bar.y + bar.height <= 844).toBe(true);
+}
+
+/** How far the first element of the scroll's content has moved up: it stops at the end. */
+const scrolledBy = (scroll: Locator) =>
+  scroll.evaluate((el) => el.querySelector('[data-testid]')?.getBoundingClientRect().top ?? 0);
 
 /** Opens a country from the list by its shown name. */
 async function openCountry(page: Page, search: string, shown: string) {
@@ -278,6 +301,8 @@ const arabicJourney: Journey = {
     await page.getByText('قائد الجمعية').first().waitFor();
     await auditScreen(page, 'country page in Arabic');
     await shot(page, 'ar-country');
+    await expectFootClearOfBar(page);
+    await shot(page, 'ar-country-foot');
     await page.locator(tid('leader-button')).click();
     await page.locator(tid('leader-sheet')).waitFor();
     await shot(page, 'ar-leader-sheet');

@@ -48,6 +48,7 @@ export const messageKeys: Readonly<Record<string, CatalogueKey>> = {
   'Failed to unblock the member': 'unblockFailed',
   'Failed to leave the waitlist': 'waitlistLeaveFailed',
   'Failed to transfer ticket': 'transferFailed',
+  'Failed to give the ticket back': 'giveBackFailed',
   'Event updated successfully!': 'eventUpdated',
   'Failed to add to bookmarks': 'bookmarkAddFailed',
   'Failed to delete business': 'businessDeleteFailed',

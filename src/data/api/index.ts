@@ -74,6 +74,7 @@ export {
 } from './reads';
 export { getHeaders } from './request';
 export { displayText, ServiceError } from './ServiceError';
+export { releaseTicket } from './ticketRelease';
 export { transferTicket } from './ticketTransfer';
 export { renewCalendarFeed } from './calendarFeed';
 export { eventStillListed, getReminderSetting, setReminderSetting } from './reminders';

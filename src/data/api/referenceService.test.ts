@@ -20,6 +20,7 @@ import {
   updateEvent,
 } from './eventWrites';
 import { initiateStripePayment } from './payment';
+import { releaseTicket } from './ticketRelease';
 import {
   interestUpdate,
   profileUpdate,
@@ -294,6 +295,28 @@ describe('the reference service', () => {
       ticketCount: 2,
       paymentStatus: 'paid',
     });
+  });
+
+  it('gives a bought ticket back: it leaves My Tickets, its seats are on sale again, and only once', async () => {
+    const [held] = (await reads.fetchTickets()).filter(
+      (t) => surelyAhead({ date: t.date } as Event) && t.ticketCount === 2,
+    );
+    expect(held).toBeDefined();
+    const eventId = (await reads.getFeaturedEvents()).find((e) => e.title === held.title)!.id;
+    const soldBefore = (await reads.fetchTicketsSales(eventId)).totalTicketsSold;
+    const h = host();
+    await releaseTicket(h, held.id, 'Ticket given back');
+    expect(success(h)).toEqual(['Ticket given back']);
+    expect((await reads.fetchTickets()).some((t) => t.id === held.id)).toBe(false);
+    expect((await reads.fetchTicketsSales(eventId)).totalTicketsSold).toBe(soldBefore - 2);
+
+    const again = host();
+    await expect(releaseTicket(again, held.id, 'Ticket given back')).rejects.toThrow(
+      'Ticket not found',
+    );
+    expect(again.messages).toEqual([
+      expect.objectContaining({ text: 'Ticket not found', tone: 'failure' }),
+    ]);
   });
 
   it('deletes the account and forgets its token', async () => {

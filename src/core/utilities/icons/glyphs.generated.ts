@@ -21,7 +21,6 @@ export const MaterialIconsGlyphs = {
   check: 58826,
   'check-box': 59444,
   'check-box-outline-blank': 59445,
-  'chevron-left': 58827,
   'chevron-right': 58828,
   close: 58829,
   'cloud-off': 58049,
@@ -42,6 +41,7 @@ export const MaterialIconsGlyphs = {
   'hide-image': 61474,
   'hourglass-empty': 59531,
   image: 58356,
+  'keyboard-double-arrow-right': 60105,
   language: 59540,
   light: 61482,
   link: 57687,
@@ -76,6 +76,7 @@ export const MaterialIconsGlyphs = {
   start: 57481,
   title: 57956,
   today: 59615,
+  undo: 57702,
   'visibility-off': 59637,
   web: 57425,
 };

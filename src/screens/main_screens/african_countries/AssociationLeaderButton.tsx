@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeepClear } from '../../../base/messenger';
 import { formatText } from '../../../core/localization/formatText';
 import { useT, useTKey } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
@@ -24,7 +25,12 @@ export interface AssociationLeaderButtonProps {
   leaderEmail: string;
   leaderId: string;
   viewerCountry: string;
+  /** Told how much of the screen's foot the bar covers (0 without a bar), for the page's spacer. */
+  onKeepClear?: (height: number) => void;
 }
+
+/** Where the bar floats above the safe area's foot. */
+const FLOAT_GAP = 12;
 
 const CARD = 'card-account-details';
 
@@ -37,9 +43,16 @@ export function AssociationLeaderButton(props: AssociationLeaderButtonProps) {
   const tKey = useTKey();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
+  const [barHeight, setBarHeight] = useState(0);
 
   const hasLeader = props.leaderName !== '';
-  if (!hasLeader && props.role !== 'user') return null;
+  const shown = hasLeader || props.role === 'user';
+  // Its measured height, so that a larger font or a wrapped label is kept clear as well.
+  const covered = shown && barHeight > 0 ? barHeight + FLOAT_GAP + insets.bottom : 0;
+  useKeepClear(covered);
+  const { onKeepClear } = props;
+  useEffect(() => onKeepClear?.(covered), [covered, onKeepClear]);
+  if (!shown) return null;
 
   // Without a catalogue the register button shows its symbol alone; screen readers still hear it.
   const text = hasLeader
@@ -48,7 +61,12 @@ export function AssociationLeaderButton(props: AssociationLeaderButtonProps) {
   const label = hasLeader ? text : t('registerAsLeader', 'Register as Association Leader');
   return (
     <>
-      <View style={[styles.float, { bottom: 12 + insets.bottom }]} pointerEvents="box-none">
+      <View
+        testID="leader-bar"
+        style={[styles.float, { bottom: FLOAT_GAP + insets.bottom }]}
+        pointerEvents="box-none"
+        onLayout={(e) => setBarHeight(Math.ceil(e.nativeEvent.layout.height))}
+      >
         <View style={styles.box}>
           <Pressable
             testID={hasLeader ? 'leader-button' : 'register-leader-button'}

@@ -196,6 +196,40 @@ describe('CountryPage', () => {
     expect(screen.queryByTestId('leader-sheet')).toBeNull();
   });
 
+  it.each([
+    ['leader-button', 'United Kingdom'],
+    ['register-leader-button', 'Location permission denied'],
+  ])(
+    'the page ends above the bar of %s by its measured height, also when the bar grows',
+    async (button, viewerCountry) => {
+      jest.spyOn(location, 'getCountryName').mockResolvedValue(viewerCountry);
+      open();
+      await settle();
+      expect(screen.getByTestId(button)).toBeTruthy();
+      const foot = () => screen.getByTestId('country-foot').props.style.height as number;
+      const barIs = (height: number) =>
+        act(async () =>
+          fireEvent(screen.getByTestId('leader-bar'), 'layout', {
+            nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+          }),
+        );
+      // 12 under the bar, 24 above it to the last control.
+      await barIs(72);
+      expect(foot()).toBe(72 + 12 + 24);
+      await barIs(118);
+      expect(foot()).toBe(118 + 12 + 24);
+    },
+  );
+
+  it('without a bar the page keeps only its own gap at the foot', async () => {
+    await sessionStore.setString('role', 'admin');
+    jest.spyOn(location, 'getCountryName').mockResolvedValue('Location permission denied');
+    open();
+    await settle();
+    expect(screen.queryByTestId('leader-bar')).toBeNull();
+    expect(screen.getByTestId('country-foot').props.style.height).toBe(24);
+  });
+
   it('the leader on their own country page can open their leader page from the sheet', async () => {
     await sessionStore.setString('id', 'u-leader');
     await sessionStore.setString('role', 'ambassador');

@@ -29,6 +29,9 @@ const COLLAPSED = 56;
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
+/** Space between the page's last control and the leader's bar (or the screen's foot). */
+const FOOT_GAP = 24;
+
 /** One country of the Sabeka-Wiki with its leader, groups and themed events where the viewer is. */
 export function CountryPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'CountryPage'>>();
@@ -100,6 +103,7 @@ function CountryView({
   const { direction } = useLocale();
   const side = readingStart;
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [barCovers, setBarCovers] = useState(0);
   const [onScroll] = useState(() =>
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: false,
@@ -141,7 +145,7 @@ function CountryView({
         <View style={styles.body}>
           <View style={styles.gap12} />
           <CountryDetails shown={shown} president={country.president} />
-          {/* Under the facts it is about; the leader's bar covers the foot of the page. */}
+          {/* Under the facts it is about. */}
           <SuggestCorrection target={{ type: 'country', id: country.id }} />
           <View style={styles.gap24} />
           <CountryLinks onOpen={(which) => openLink(links[which])} />
@@ -183,7 +187,11 @@ function CountryView({
             }
             onOpen={(event) => navigation.push('EventPage', { eventId: event.id })}
           />
-          <View style={{ height: (leader ? 72 : 24) + insets.bottom }} />
+          {/* The page's foot ends above the leader's bar, whatever its height. */}
+          <View
+            testID="country-foot"
+            style={{ height: Math.max(barCovers, insets.bottom) + FOOT_GAP }}
+          />
         </View>
       </Animated.ScrollView>
 
@@ -240,6 +248,7 @@ function CountryView({
         leaderEmail={leader?.email ?? ''}
         leaderId={leader?.id ?? ''}
         viewerCountry={viewerCountry}
+        onKeepClear={setBarCovers}
       />
       <DeleteCountryDialog
         countryId={country.id}

@@ -22,6 +22,7 @@ import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed, greyColor } from '../../../core/utilities/colors';
 import { HiddenMark } from '../../../core/utilities/elements/HiddenMark';
+import { ForwardIcon } from '../../../core/utilities/elements/ForwardIcon';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { translateText } from '../../../core/utilities/translateText';
@@ -285,12 +286,7 @@ export function EventChat() {
           onPress={_sendMessage}
           hitSlop={6}
         >
-          <MaterialIcons
-            name="send"
-            size={32}
-            color={accentColor}
-            style={rtl ? styles.flipped : null}
-          />
+          <ForwardIcon name="send" size={32} color={accentColor} />
         </Pressable>
       </View>
       <MessageActions

@@ -145,7 +145,7 @@ describe('CheckInTickets', () => {
     await open();
     expect(screen.getByText('Kente Night')).toBeTruthy();
     expect(screen.getByText('Checked in: ')).toBeTruthy();
-    expect(screen.getByTestId('check-in-count').props.children).toBe('1 / 9');
+    expect(screen.getByTestId('check-in-count').props.children).toBe('\u20661 / 9\u2069');
 
     await typeCode('kobaro:ticket:p1');
     expect(sentCodes()).toEqual(['p1']);
@@ -153,7 +153,7 @@ describe('CheckInTickets', () => {
     expect(screen.getByText('Admitted')).toBeTruthy();
     expect(screen.getByText('Ada Obi')).toBeTruthy();
     expect(screen.getByText('Tickets: 2')).toBeTruthy();
-    expect(screen.getByTestId('check-in-count').props.children).toBe('3 / 9');
+    expect(screen.getByTestId('check-in-count').props.children).toBe('\u20663 / 9\u2069');
     expect(screen.getByTestId('check-in-own-count').props.children).toBe('2');
     expect(screen.getByTestId('check-in-code').props.value).toBe('');
 
@@ -203,7 +203,7 @@ describe('the door without a network', () => {
     expect(screen.getByTestId('check-in-ready').props.children).toBe(
       'Ready offline: 9 tickets, updated 18:40',
     );
-    expect(screen.getByTestId('check-in-count').props.children).toBe('1 / 9');
+    expect(screen.getByTestId('check-in-count').props.children).toBe('\u20661 / 9\u2069');
   });
 
   it('decides on the device by the same rules and queues what it admitted, across a restart', async () => {
@@ -216,7 +216,7 @@ describe('the door without a network', () => {
     await typeCode('P1XX-XXXX');
     expect(screen.getByTestId('check-in-admitted')).toBeTruthy();
     expect(screen.getByText('Ada Obi')).toBeTruthy();
-    expect(screen.getByTestId('check-in-count').props.children).toBe('3 / 9');
+    expect(screen.getByTestId('check-in-count').props.children).toBe('\u20663 / 9\u2069');
     await typeCode('kobaro:ticket:p2');
     expect(screen.getByText('Already used')).toBeTruthy();
     expect(screen.getByText('Admitted at another door at 18:55')).toBeTruthy();
@@ -233,7 +233,7 @@ describe('the door without a network', () => {
     // is not let in twice.
     jest.spyOn(reads, 'getEventDetails').mockRejectedValue(new TypeError('Network request failed'));
     await open();
-    expect(screen.getByTestId('check-in-count').props.children).toBe('3 / 9');
+    expect(screen.getByTestId('check-in-count').props.children).toBe('\u20663 / 9\u2069');
     await typeCode('p1');
     expect(screen.getByText('First checked in at 18:40')).toBeTruthy();
   });
@@ -263,7 +263,7 @@ describe('the door without a network', () => {
     expect(screen.getByText('Admitted at another door at 18:50')).toBeTruthy();
     expect(screen.queryByTestId('check-in-pending')).toBeNull();
     expect(screen.queryByTestId('check-in-offline')).toBeNull();
-    expect(screen.getByTestId('check-in-count').props.children).toBe('3 / 9');
+    expect(screen.getByTestId('check-in-count').props.children).toBe('\u20663 / 9\u2069');
     expect(screen.getByTestId('check-in-own-count').props.children).toBe('0');
     expect(await loadQueue('u1')).toEqual([]);
   });
@@ -277,7 +277,7 @@ describe('the guest list at the door', () => {
     expect(screen.getByText('Amara Diallo')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('door-guest-check-in')));
     expect(screen.getByTestId('check-in-admitted')).toBeTruthy();
-    expect(screen.getByTestId('check-in-count').props.children).toBe('7 / 9');
+    expect(screen.getByTestId('check-in-count').props.children).toBe('\u20667 / 9\u2069');
 
     await act(async () => fireEvent.press(screen.getByTestId('door-guest-undo')));
     expect(screen.getByText('Check-in undone')).toBeTruthy();
@@ -304,7 +304,7 @@ describe('the count at the door', () => {
     expect(screen.getByText('The count could not be loaded')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('check-in-count-retry')));
     expect(screen.queryByTestId('check-in-count-failed')).toBeNull();
-    expect(screen.getByTestId('check-in-count').props.children).toBe('1 / 9');
+    expect(screen.getByTestId('check-in-count').props.children).toBe('\u20661 / 9\u2069');
     expect(list).toHaveBeenCalledTimes(2);
   });
 

@@ -16,9 +16,9 @@ import {
   lightAccent,
   screenGrey,
 } from '../../../core/utilities/colors';
-import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { TopBar } from '../../../core/utilities/elements/TopBar';
 import { inputStyles } from '../../../core/utilities/input/inputStyles';
+import { figurePair } from '../../../core/utilities/figurePair';
 import { getEventDetails } from '../../../data/api';
 import type { RootStackParamList } from '../../../base/routes';
 import { LoadState } from './LoadState';
@@ -192,13 +192,10 @@ function DoorStatus({ view, onRetry }: { view: DoorView; onRetry: () => void }) 
     <>
       <View style={styles.countRow}>
         <Text style={styles.count}>{`${t('checkedInLabel', 'Checked in:')} `}</Text>
-        {/* The figures keep their order when the line reads right to left. */}
         {view.phase === 'failed' ? null : (
-          <LtrView>
-            <Text testID="check-in-count" style={styles.count}>
-              {counts === null ? '…' : `${counts.checkedIn} / ${counts.ticketsSold}`}
-            </Text>
-          </LtrView>
+          <Text testID="check-in-count" style={styles.count}>
+            {counts === null ? '…' : figurePair(counts.checkedIn, counts.ticketsSold)}
+          </Text>
         )}
       </View>
       {counts !== null ? (

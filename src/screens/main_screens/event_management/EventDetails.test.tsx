@@ -18,6 +18,7 @@ import { installFakeFetch, type FakeAnswer } from '../../auth/testing/fakeFetch'
 import { renderInStack } from '../../auth/testing/renderInStack';
 import { dayText } from './eventFormRules';
 import { EventDetails } from './EventDetails';
+import { ForwardIcon } from '../../../core/utilities/elements/ForwardIcon';
 
 preloadIconFonts();
 
@@ -98,8 +99,16 @@ describe('EventDetails', () => {
     ])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('$ 10.0')).toBeTruthy();
-    expect(screen.getByTestId('event-details-total-sold').props.children).toBe('10 / 3');
+    expect(screen.getByTestId('event-details-total-sold').props.children).toBe(
+      '\u206610 / 3\u2069',
+    );
     expect(screen.getByText('Total Sold: 3')).toBeTruthy();
+    // The link to the chat points on with the shared forward glyph, not with characters of its text.
+    const discuss = screen.getByTestId('event-details-discuss');
+    expect(within(discuss).getByText('Event Discuss')).toBeTruthy();
+    expect(within(discuss).UNSAFE_getByType(ForwardIcon).props.name).toBe(
+      'keyboard-double-arrow-right',
+    );
     const buyers = screen.getAllByTestId('event-details-buyer');
     expect(within(buyers[0]).getByText('Newest Buyer')).toBeTruthy();
     expect(within(buyers[0]).getByText('Amount: $12.50')).toBeTruthy();
@@ -218,7 +227,9 @@ describe('EventDetails decides from the event date', () => {
     salesRead.mockRejectedValueOnce(new ServiceError(''));
     await open();
     expect(screen.getByText('No data available')).toBeTruthy();
-    expect(screen.getByTestId('event-details-total-sold').props.children).toBe('10 / 0');
+    expect(screen.getByTestId('event-details-total-sold').props.children).toBe(
+      '\u206610 / 0\u2069',
+    );
     await press('event-details-sales-retry');
     expect(screen.getByText('Total Sold: 3')).toBeTruthy();
   });

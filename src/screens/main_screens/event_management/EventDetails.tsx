@@ -24,9 +24,10 @@ import {
   screenGrey,
 } from '../../../core/utilities/colors';
 import { eventDayBegun, eventPhase } from '../../../core/utilities/dates/upcoming';
+import { ForwardIcon } from '../../../core/utilities/elements/ForwardIcon';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
-import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
+import { figurePair } from '../../../core/utilities/figurePair';
 import { translateText } from '../../../core/utilities/translateText';
 import {
   displayText,
@@ -140,10 +141,9 @@ function EventDetailsPage() {
               />
             </View>
             <Item
-              ltr
               testID="event-details-total-sold"
               label={t('total/sold', 'Total / Sold')}
-              value={`${event.unit} / ${sold}`}
+              value={figurePair(event.unit, sold)}
             />
             <WaitlistCount eventId={event.id} />
             <Item label={t('paypalUsername', 'Paypal Username')} value={event.paypalUsername} />
@@ -162,8 +162,11 @@ function EventDetailsPage() {
           ) : null}
           {eventDayBegun(event.date, now) ? <RecentCheckIns eventId={event.id} /> : null}
 
-          <View style={styles.discuss}>
-            <Text style={styles.discussText}>{t('eventDiscussLink', 'Event Discuss >>')}</Text>
+          <View style={styles.discuss} testID="event-details-discuss">
+            <View style={styles.discussLink}>
+              <Text style={styles.discussText}>{t('eventDiscuss', 'Event Discuss')}</Text>
+              <ForwardIcon name="keyboard-double-arrow-right" size={20} color={darkColor} />
+            </View>
             <Pressable
               testID="event-details-chat"
               accessibilityRole="button"
@@ -261,8 +264,6 @@ function Item(props: {
   /** One of a pair in a row: shares the row's width. */
   half?: boolean;
   end?: boolean;
-  /** Figures whose order must not turn in right-to-left reading ("10 / 3"). */
-  ltr?: boolean;
   testID?: string;
 }) {
   const value = (
@@ -273,7 +274,7 @@ function Item(props: {
   return (
     <View style={[props.half ? styles.half : null, props.end ? styles.itemEnd : null]}>
       <Text style={[styles.label, props.end ? styles.selfEnd : null]}>{props.label}</Text>
-      {props.ltr ? <LtrView style={styles.ltrValue}>{value}</LtrView> : value}
+      {value}
     </View>
   );
 }
@@ -462,7 +463,6 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
   itemEnd: { alignItems: 'flex-end' },
   selfEnd: { alignSelf: 'flex-end' },
-  ltrValue: { alignSelf: 'flex-start' },
   label: { alignSelf: 'flex-start', fontSize: 12, color: greyColor },
   value: { alignSelf: 'flex-start', fontSize: 14, color: darkColor },
   checkIn: {
@@ -476,6 +476,7 @@ const styles = StyleSheet.create({
   },
   checkInText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   discuss: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  discussLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   discussText: { fontSize: 15, fontWeight: '600', color: darkColor },
   centre: { alignItems: 'center', paddingVertical: 16 },
   noData: { fontSize: 14, color: greyColor },

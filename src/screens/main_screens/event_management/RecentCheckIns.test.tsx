@@ -77,7 +77,9 @@ describe("The organiser's latest check-ins", () => {
     const block = screen.getByTestId('event-details-checkins');
     expect(within(block).getByText('Last check-ins')).toBeTruthy();
     expect(within(block).getByText('Checked in:')).toBeTruthy();
-    expect(within(block).getByTestId('event-details-checkins-total').props.children).toBe('3 / 10');
+    expect(within(block).getByTestId('event-details-checkins-total').props.children).toBe(
+      '\u20663 / 10\u2069',
+    );
     const [ada, kofi] = within(block).getAllByTestId('event-details-checkin');
     expect(within(ada).getByText('Ada Obi')).toBeTruthy();
     expect(within(ada).getByText('Tickets: 2')).toBeTruthy();
@@ -91,7 +93,9 @@ describe("The organiser's latest check-ins", () => {
   it('says so when nobody has been checked in yet', async () => {
     await open([{ status: 200, body: { recent: [], checkedIn: 0, ticketsSold: 4 } }]);
     expect(screen.getByText('No one has been checked in yet')).toBeTruthy();
-    expect(screen.getByTestId('event-details-checkins-total').props.children).toBe('0 / 4');
+    expect(screen.getByTestId('event-details-checkins-total').props.children).toBe(
+      '\u20660 / 4\u2069',
+    );
     expect(screen.queryByTestId('event-details-checkin')).toBeNull();
   });
 
@@ -131,7 +135,9 @@ describe("The organiser's latest check-ins", () => {
     expect(screen.getByTestId('event-details-checkins-busy')).toBeTruthy();
     await act(async () => release({ status: 200, body: ANSWER }));
     expect(screen.queryByTestId('event-details-checkins-busy')).toBeNull();
-    expect(screen.getByTestId('event-details-checkins-total').props.children).toBe('3 / 10');
+    expect(screen.getByTestId('event-details-checkins-total').props.children).toBe(
+      '\u20663 / 10\u2069',
+    );
   });
 
   it('reads again when the organiser comes back from the door', async () => {
@@ -143,7 +149,9 @@ describe("The organiser's latest check-ins", () => {
     await press('event-details-check-in');
     await act(async () => navigation.goBack());
     expect(reads_()).toBe(2);
-    expect(screen.getByTestId('event-details-checkins-total').props.children).toBe('4 / 10');
+    expect(screen.getByTestId('event-details-checkins-total').props.children).toBe(
+      '\u20664 / 10\u2069',
+    );
     expect(screen.getByText('Amara Diallo')).toBeTruthy();
   });
 

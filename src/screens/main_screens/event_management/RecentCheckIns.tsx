@@ -7,7 +7,7 @@ import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, greyColor } from '../../../core/utilities/colors';
-import { LtrView } from '../../../core/utilities/elements/LtrView';
+import { figurePair } from '../../../core/utilities/figurePair';
 import { displayText } from '../../../data/api';
 import { fetchRecentCheckIns, type RecentCheckIns as Recent } from '../../../data/api/door';
 import { timeText } from './eventFormRules';
@@ -86,12 +86,9 @@ function CheckInList({ recent }: { recent: Recent }) {
     <>
       <View style={styles.row}>
         <Text style={styles.total}>{t('checkedInLabel', 'Checked in:')}</Text>
-        {/* "3 / 10" keeps its order when the line reads right to left. */}
-        <LtrView>
-          <Text testID="event-details-checkins-total" style={styles.total}>
-            {`${recent.checkedIn} / ${recent.ticketsSold}`}
-          </Text>
-        </LtrView>
+        <Text testID="event-details-checkins-total" style={styles.total}>
+          {figurePair(recent.checkedIn, recent.ticketsSold)}
+        </Text>
       </View>
       {recent.recent.length === 0 ? (
         <Text testID="event-details-checkins-empty" style={styles.note}>

@@ -13,6 +13,7 @@ import { displayText, ServiceError } from '../../../data/api/ServiceError';
 import { DoorBook, type DeviceVerdict, type DoorCounts, type QueuedScan } from './doorBook';
 import { doorIdOfDevice, loadList, loadQueue, newScanId, saveList, saveQueue } from './doorCopy';
 import { purchaseIdOf } from './ticketCode';
+import { sendInBatches } from './unsentScans';
 
 /** What the door tells the person holding it about one scan. */
 export type DoorVerdict =
@@ -47,7 +48,6 @@ export interface DoorView {
 
 // While online the list is read again this often; a scanner that is offline tries as often.
 export const REFRESH_MS = 5000;
-const BATCH = 200;
 
 function fromDevice(v: DeviceVerdict): DoorVerdict {
   if (v.kind === 'notOnList') return v;
@@ -122,8 +122,7 @@ export function useDoor(eventId: string) {
     if (!me || syncing.current || !state.current.online) return;
     syncing.current = true;
     try {
-      for (let batch = mine().slice(0, BATCH); batch.length > 0; batch = mine().slice(0, BATCH)) {
-        const { results } = await sendScans(eventId, me.doorId, batch);
+      await sendInBatches(eventId, me.doorId, mine, (batch, results) => {
         const answered = new Set<string>();
         for (const result of results) {
           const scan = batch.find((s) => s.scanId === result.scanId);
@@ -137,11 +136,11 @@ export function useDoor(eventId: string) {
               at: result.checkedInAt ?? scan.scannedAt,
             });
         }
-        if (answered.size === 0) break;
+        if (answered.size === 0) return;
         queue.current = queue.current.filter((s) => !answered.has(s.scanId));
         keepQueue();
         publish();
-      }
+      });
     } catch (error) {
       if (!offline(error)) debugLog(`The door's scans were not taken: ${displayText(error)}`);
     } finally {

@@ -24,6 +24,8 @@ import type { RootStackParamList } from '../../../base/routes';
 import { sessionStore, type SessionKey } from '../../../base/sessionStore';
 import { useHost } from '../../../base/useHost';
 import { LogoutDialog } from './LogoutDialog';
+import { UnsentScansDialog } from './UnsentScansDialog';
+import { sendUnsentScans, unsentScanCount } from '../event_management/unsentScans';
 import { ProfilePhoto } from './ProfilePhoto';
 import { ReminderSwitch } from './ReminderSwitch';
 import { profileEntries } from './profileEntries';
@@ -71,6 +73,8 @@ export function ProfilePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [info, setInfo] = useState<UserInfo>(() => startInfo(t('loading', 'Loading...')));
   const [askingLogout, setAskingLogout] = useState(false);
+  // Door scans this device still has to send: signing out would lose them, so it asks first.
+  const [unsent, setUnsent] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -88,7 +92,13 @@ export function ProfilePage() {
   const entries = profileEntries(info.role);
   const _signOut = () => {
     setAskingLogout(false);
+    setUnsent(0);
     signOut(host).catch((error: unknown) => debugLog(`Sign-out failed: ${displayText(error)}`));
+  };
+  const askLogout = async () => {
+    const count = await unsentScanCount().catch(() => 0);
+    if (count > 0) setUnsent(count);
+    else setAskingLogout(true);
   };
 
   return (
@@ -101,7 +111,7 @@ export function ProfilePage() {
           testID="profile-logout"
           accessibilityRole="button"
           accessibilityLabel={t('logout', 'Logout')}
-          onPress={() => setAskingLogout(true)}
+          onPress={() => void askLogout()}
           style={styles.logout}
         >
           <Logout width={22} height={22} color="#FFFFFF" />
@@ -263,6 +273,14 @@ export function ProfilePage() {
           onPress={() => navigation.push('AccountDeactivationPage')}
         />
       </ScrollView>
+      {unsent > 0 ? (
+        <UnsentScansDialog
+          count={unsent}
+          onSend={sendUnsentScans}
+          onSignOut={_signOut}
+          onCancel={() => setUnsent(0)}
+        />
+      ) : null}
       <LogoutDialog
         visible={askingLogout}
         onCancel={() => setAskingLogout(false)}

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLocale } from '@react-navigation/native';
 import type { FC } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor } from '../../../core/utilities/colors';
+import { ForwardIcon } from '../../../core/utilities/elements/ForwardIcon';
 
 /** One entry of the profile page's lists: icon, text and a chevron in the reading direction. */
 export function SettingsTile({
@@ -19,7 +18,6 @@ export function SettingsTile({
   onPress: () => void;
   testID?: string;
 }) {
-  const { direction } = useLocale();
   return (
     <Pressable
       testID={testID}
@@ -32,11 +30,7 @@ export function SettingsTile({
       <Text style={styles.text} numberOfLines={2}>
         {text}
       </Text>
-      <MaterialIcons
-        name={direction === 'rtl' ? 'chevron-left' : 'chevron-right'}
-        size={24}
-        color="#000000"
-      />
+      <ForwardIcon name="chevron-right" size={24} color="#000000" />
     </Pressable>
   );
 }

@@ -93,7 +93,8 @@ export function DialogAction({
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  // Long labels wrap onto a second line rather than spill out of the card.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 8, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
   actionText: { fontSize: 15, fontWeight: '600', color: accentColor },
 });

@@ -7,10 +7,12 @@ import { preloadIconFonts } from '../../../core/utilities/elements/testing/iconF
 import { renderInStack } from '../../../core/utilities/elements/testing/renderInStack';
 import * as reads from '../../../data/api/reads';
 import { ServiceError } from '../../../data/api/ServiceError';
+import * as releases from '../../../data/api/ticketRelease';
 import * as transfers from '../../../data/api/ticketTransfer';
 import type { Ticket } from '../../../data/model/Ticket';
 import { MessengerProvider } from '../../../main/Messenger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { savedCopy } from './loadTickets';
 import { saveTickets } from './savedTickets';
 import { shareFile } from './shareFile';
 import { makeTicket, PNG_8X8 } from './testing/tickets';
@@ -226,5 +228,69 @@ describe('TicketPage transfer', () => {
     await settle();
     expect(screen.queryByTestId('ticket-page')).toBeNull();
     expect(screen.getByTestId('route-Tickets')).toBeTruthy();
+  });
+});
+
+describe('TicketPage give back', () => {
+  const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+  let released: jest.SpyInstance;
+  beforeEach(() => {
+    released = jest.spyOn(releases, 'releaseTicket');
+  });
+
+  it('asks first, saying the seat is released for good; Cancel sends nothing', async () => {
+    open();
+    await settle();
+    await press('ticket-give-back');
+    expect(screen.getByText('Give this ticket back?')).toBeTruthy();
+    expect(screen.getByTestId('give-back-note')).toHaveTextContent(
+      'Your seat is released: it goes back on sale, or to the first person on the waitlist. This cannot be undone.',
+    );
+    await press('give-back-cancel');
+    expect(screen.queryByTestId('give-back-dialog')).toBeNull();
+    expect(released).not.toHaveBeenCalled();
+  });
+
+  it('once given back, the ticket leaves the saved copy and the holder sees their list', async () => {
+    released.mockResolvedValue(undefined);
+    await saveTickets('u1', [makeTicket(), ticket], new Date('2031-06-15T10:30:00Z'));
+    open();
+    await settle();
+    await press('ticket-give-back');
+    await press('give-back-confirm');
+    await settle();
+    expect(released).toHaveBeenCalledWith(
+      expect.anything(),
+      'p42',
+      'Ticket given back: your seat is free for someone else',
+    );
+    expect((await savedCopy())!.tickets.map((t) => t.id)).not.toContain('p42');
+    expect(screen.queryByTestId('ticket-page')).toBeNull();
+    expect(screen.getByTestId('route-Tickets')).toBeTruthy();
+  });
+
+  it('a refusal closes the dialog onto the ticket, which stays, with its copy', async () => {
+    released.mockRejectedValue(new ServiceError('This ticket was already used at the door'));
+    await saveTickets('u1', [ticket], new Date('2031-06-15T10:30:00Z'));
+    open();
+    await settle();
+    await press('ticket-give-back');
+    await press('give-back-confirm');
+    expect(screen.queryByTestId('give-back-dialog')).toBeNull();
+    expect(screen.getByTestId('ticket-title')).toHaveTextContent('Gala / Night');
+    expect((await savedCopy())!.tickets.map((t) => t.id)).toContain('p42');
+  });
+
+  it.each([
+    ['an event already over', false, makeTicket({ id: 'p43', date: '2020-01-01' })],
+    ['an unpaid purchase', false, makeTicket({ id: 'p43', paymentStatus: 'unpaid' })],
+    ['a paid ticket ahead', true, makeTicket({ id: 'p43' })],
+  ])('for %s, Transfer and Give back are offered: %p', async (_, offered, shown) => {
+    fetched.mockResolvedValue([shown]);
+    open('p43');
+    await settle();
+    expect(screen.getByTestId('ticket-title')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-give-back') !== null).toBe(offered);
+    expect(screen.queryByTestId('ticket-transfer') !== null).toBe(offered);
   });
 });

@@ -16,17 +16,26 @@ import Download from '../../../../assets/svg/download.svg';
 import { debugLog } from '../../../base/debugLog';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
-import { accentColor, darkColor, greyColor, screenGrey } from '../../../core/utilities/colors';
+import {
+  accentColor,
+  darkColor,
+  failureRed,
+  greyColor,
+  screenGrey,
+} from '../../../core/utilities/colors';
 import { EmptyEvents } from '../../../core/utilities/elements/EmptyEvents';
+import { ForwardIcon } from '../../../core/utilities/elements/ForwardIcon';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { LtrView } from '../../../core/utilities/elements/LtrView';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
-import { displayText, transferTicket } from '../../../data/api';
+import { displayText, releaseTicket, transferTicket } from '../../../data/api';
 import type { Ticket } from '../../../data/model/Ticket';
 import { useMessenger } from '../../../base/messenger';
 import type { RootStackParamList } from '../../../base/routes';
 import { useHost } from '../../../base/useHost';
+import { GiveBackDialog } from './GiveBackDialog';
+import { mayHandOn } from './handOnRule';
 import { forgetTicket, loadTickets, savedCopy } from './loadTickets';
 import { SavedCopyNote } from './SavedCopyNote';
 import { SavedDialog } from './SavedDialog';
@@ -131,6 +140,7 @@ export function TicketPage() {
   const [qrWidth, setQrWidth] = useState(0);
   const host = useHost();
   const [transferring, setTransferring] = useState(false);
+  const [givingBack, setGivingBack] = useState(false);
 
   const pinned = TOOLBAR + insets.top;
   // A short screen gets a shorter picture rather than a QR code cut off at its foot.
@@ -165,9 +175,18 @@ export function TicketPage() {
 
   const ticket = shown.kind === 'ticket' ? shown.ticket : null;
   const shortCode = ticket && isPurchaseId(ticket.id) ? shownShortCode(ticket.id) : null;
-  const flipped = direction === 'rtl' ? styles.flipped : null;
 
-  /** Hands the ticket over; then the holder's own list, read afresh, without this one. */
+  /** After the ticket left the holder: their own list, read afresh, without this one. */
+  const _leave = async (id: string) => {
+    // The saved copy shows first on My Tickets: it must not bring the ticket back.
+    await forgetTicket(id);
+    navigation.reset({
+      index: 1,
+      routes: [{ name: 'ActiveSession', params: { initialIndex: 4 } }, { name: 'Tickets' }],
+    });
+  };
+
+  /** Hands the ticket over to another member. */
   const _transfer = async (id: string, email: string): Promise<boolean> => {
     try {
       await transferTicket(host, id, email, t('ticketTransferred', 'Ticket transferred'));
@@ -175,14 +194,26 @@ export function TicketPage() {
       debugLog(`Transfer Error: ${displayText(error)}`);
       return false;
     }
-    // The saved copy shows first on My Tickets: it must not bring the ticket back.
-    await forgetTicket(id);
-    navigation.reset({
-      index: 1,
-      routes: [{ name: 'ActiveSession', params: { initialIndex: 4 } }, { name: 'Tickets' }],
-    });
+    await _leave(id);
     return true;
   };
+
+  /** Gives the ticket back: its seat goes on sale again or to the first on the waitlist. */
+  const _giveBack = async (id: string): Promise<boolean> => {
+    try {
+      await releaseTicket(
+        host,
+        id,
+        t('ticketGivenBack', 'Ticket given back: your seat is free for someone else'),
+      );
+    } catch (error) {
+      debugLog(`Give-back Error: ${displayText(error)}`);
+      return false;
+    }
+    await _leave(id);
+    return true;
+  };
+  const handOn = ticket !== null && mayHandOn(ticket, new Date());
 
   return (
     <View style={styles.screen} testID="ticket-page">
@@ -262,15 +293,28 @@ export function TicketPage() {
               </View>
             </View>
           </View>
-          <Pressable
-            testID="ticket-transfer"
-            accessibilityRole="button"
-            onPress={() => setTransferring(true)}
-            style={styles.transfer}
-          >
-            <MaterialIcons name="send" size={18} color={accentColor} style={flipped} />
-            <Text style={styles.transferText}>{t('transferTicket', 'Transfer')}</Text>
-          </Pressable>
+          {handOn ? (
+            <View style={styles.handOn}>
+              <Pressable
+                testID="ticket-transfer"
+                accessibilityRole="button"
+                onPress={() => setTransferring(true)}
+                style={[styles.handOnButton, styles.transfer]}
+              >
+                <ForwardIcon name="send" size={18} color={accentColor} />
+                <Text style={styles.transferText}>{t('transferTicket', 'Transfer')}</Text>
+              </Pressable>
+              <Pressable
+                testID="ticket-give-back"
+                accessibilityRole="button"
+                onPress={() => setGivingBack(true)}
+                style={[styles.handOnButton, styles.giveBack]}
+              >
+                <MaterialIcons name="undo" size={18} color={failureRed} />
+                <Text style={styles.giveBackText}>{t('giveBack', 'Give back')}</Text>
+              </Pressable>
+            </View>
+          ) : null}
         </Animated.ScrollView>
       ) : null}
       <View
@@ -333,6 +377,12 @@ export function TicketPage() {
         <TransferDialog
           onSend={(email) => _transfer(ticket.id, email)}
           onClose={() => setTransferring(false)}
+        />
+      ) : null}
+      {givingBack && ticket ? (
+        <GiveBackDialog
+          onGiveBack={() => _giveBack(ticket.id)}
+          onClose={() => setGivingBack(false)}
         />
       ) : null}
       {saved ? (
@@ -400,20 +450,20 @@ const styles = StyleSheet.create({
   },
   barPicture: { backgroundColor: greyColor, overflow: 'hidden' },
   savedNote: { position: 'absolute', left: 0, right: 0 },
-  transfer: {
+  handOn: { marginHorizontal: 16, marginBottom: 24, gap: 12 },
+  handOnButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 24,
     paddingVertical: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: accentColor,
     backgroundColor: '#FFFFFF',
   },
-  flipped: { transform: [{ scaleX: -1 }] },
+  transfer: { borderColor: accentColor },
+  giveBack: { borderColor: failureRed },
+  giveBackText: { fontSize: 15, fontWeight: '600', color: failureRed },
   transferText: { fontSize: 15, fontWeight: '600', color: accentColor },
   control: {
     width: 40,

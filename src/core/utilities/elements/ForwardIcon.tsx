@@ -1,0 +1,34 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLocale } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+
+/** The glyphs that point on: to the next screen, a following step, sending. */
+export type ForwardGlyph = 'chevron-right' | 'keyboard-double-arrow-right' | 'send';
+
+/**
+ * A glyph that points forward: to the right in left-to-right reading, mirrored in right-to-left,
+ * because the layout turns rows round but never the glyphs themselves.
+ */
+export function ForwardIcon({
+  name,
+  size,
+  color,
+}: {
+  name: ForwardGlyph;
+  size: number;
+  color: string;
+}) {
+  const { direction } = useLocale();
+  return (
+    <MaterialIcons
+      testID="forward-icon"
+      name={name}
+      size={size}
+      color={color}
+      style={direction === 'rtl' ? styles.mirrored : null}
+      aria-hidden
+    />
+  );
+}
+
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });
