@@ -115,7 +115,10 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
 
   const db = openDatabase(config.database);
-  const uploads = new UploadStore(path.join(config.dataDir, 'uploads'));
+  const uploads = new UploadStore(
+    config.uploadsDir ?? path.join(config.dataDir, 'uploads'),
+    path.join(config.dataDir, 'incoming'),
+  );
   // Pictures are written before their row commits; a kill in between leaves files nobody names.
   // Only a database on disk owns its uploads folder: a scratch one must not sweep a shared folder.
   if (config.database !== ':memory:') uploads.sweep(referencedUploads(db));

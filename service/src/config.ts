@@ -8,6 +8,8 @@ export interface ServiceConfig {
   dataDir: string;
   /** Database file path, or ':memory:'. */
   database: string;
+  /** Folder of stored pictures, shared by every instance on one database; `<dataDir>/uploads` when not given. */
+  uploadsDir: string | undefined;
   /** Address that media links and the checkout page are built on (no trailing slash). */
   publicUrl: string;
   /** Signing secret of access tokens; generated once into the data folder when not given. */
@@ -53,6 +55,7 @@ export function defaultConfig(): ServiceConfig {
     port: DEFAULT_PORT,
     dataDir: DEFAULT_DATA_DIR,
     database: path.join(DEFAULT_DATA_DIR, 'kobaro.sqlite'),
+    uploadsDir: undefined,
     publicUrl: `http://localhost:${DEFAULT_PORT}`,
     jwtSecret: undefined,
     accessTtl: 900,
@@ -99,6 +102,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceConfig> {
   const db = nonEmpty(env.KOBARO_DB);
   config.database =
     db === ':memory:' ? db : db ? path.resolve(db) : path.join(config.dataDir, 'kobaro.sqlite');
+  const uploadsDir = nonEmpty(env.KOBARO_UPLOADS_DIR);
+  if (uploadsDir) config.uploadsDir = path.resolve(uploadsDir);
   const publicUrl = nonEmpty(env.KOBARO_PUBLIC_URL);
   if (publicUrl) config.publicUrl = checkPublicUrl(publicUrl);
   const secret = nonEmpty(env.KOBARO_JWT_SECRET);
