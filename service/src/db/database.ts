@@ -34,6 +34,11 @@ export function openDatabase(file: string): Db {
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Several processes on one file: a transaction that reads before it writes cannot take the write
+  // lock once another process has committed meanwhile (SQLITE_BUSY_SNAPSHOT, never waited for).
+  // Taking the lock at BEGIN makes each transaction wait its turn instead.
+  const deferred = db.transaction.bind(db);
+  db.transaction = ((fn) => deferred(fn).immediate) as Db['transaction'];
   migrate(db);
   return db;
 }
