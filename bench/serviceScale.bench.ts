@@ -5,7 +5,7 @@
  * one database, the proxy in front of both runs so that only the second instance differs.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +15,7 @@ const CONNECTIONS = 64;
 const WARMUP_MS = 1_500;
 const MEASURE_MS = 5_000;
 const TARGET_SCALE = 1.6;
+const PROXY_WORKERS = 4;
 const SECRET = 'bench-secret-that-is-long-enough-0123456789';
 
 interface Process {
@@ -63,28 +64,45 @@ async function startInstance(env: Record<string, string>): Promise<Process> {
   return { base, stop: stopper(child, () => rmSync(dataDir, { recursive: true, force: true })) };
 }
 
-/** A few lines of node:http in a process of its own: each request goes to the next upstream. */
+/**
+ * A few lines of node:http: each request goes to the next upstream. It runs in a few worker
+ * processes (node:cluster) so that one proxy thread does not cap what two instances can answer.
+ */
 async function startProxy(upstreams: string[]): Promise<Process> {
   const script = `
+    const cluster = require('node:cluster');
     const http = require('node:http');
-    const targets = ${JSON.stringify(upstreams)}.map((u) => new URL(u));
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
-    let next = 0;
-    const server = http.createServer((req, res) => {
-      const target = targets[next++ % targets.length];
-      const upstream = http.request(
-        { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers, agent },
-        (answer) => { res.writeHead(answer.statusCode, answer.headers); answer.pipe(res); },
-      );
-      upstream.on('error', () => { res.statusCode = 502; res.end(); });
-      req.pipe(upstream);
-    });
-    server.keepAliveTimeout = 60000;
-    server.listen(0, '127.0.0.1', () => console.log('proxy on http://127.0.0.1:' + server.address().port));
-    process.once('SIGTERM', () => process.exit(0));`;
-  const child = spawn(process.execPath, ['-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    if (cluster.isPrimary) {
+      let ready = 0;
+      for (let i = 0; i < ${PROXY_WORKERS}; i++)
+        cluster.fork().on('message', (port) => {
+          if (++ready === ${PROXY_WORKERS}) console.log('proxy on http://127.0.0.1:' + port);
+        });
+      process.once('SIGTERM', () => { for (const w of Object.values(cluster.workers)) w.kill(); process.exit(0); });
+    } else {
+      const targets = ${JSON.stringify(upstreams)}.map((u) => new URL(u));
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+      let next = Math.floor(Math.random() * targets.length);
+      const server = http.createServer((req, res) => {
+        const target = targets[next++ % targets.length];
+        const upstream = http.request(
+          { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers, agent },
+          (answer) => { res.writeHead(answer.statusCode, answer.headers); answer.pipe(res); },
+        );
+        upstream.on('error', () => { res.statusCode = 502; res.end(); });
+        req.pipe(upstream);
+      });
+      server.keepAliveTimeout = 60000;
+      // Port 0 in every worker: the cluster hands them one shared random port.
+      server.listen(0, '127.0.0.1', () => process.send(server.address().port));
+    }`;
+  // A file, not -e: the cluster's workers run the primary's script again.
+  const folder = mkdtempSync(path.join(tmpdir(), 'kobaro-proxy-'));
+  const file = path.join(folder, 'proxy.js');
+  writeFileSync(file, script);
+  const child = spawn(process.execPath, [file], { stdio: ['ignore', 'pipe', 'inherit'] });
   const base = await waitForLine(child, /proxy on (http:\/\/127\.0\.0\.1:\d+)/);
-  return { base, stop: stopper(child) };
+  return { base, stop: stopper(child, () => rmSync(folder, { recursive: true, force: true })) };
 }
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
