@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { resolveConfig, type ServiceConfig } from './config';
 import type { AppContext } from './context';
+import { sql } from 'kysely';
 import { openDatabase, type Db } from './db/database';
 import { removeIncoming } from './http/multipart';
 import { UploadStore, namesIn, registerUploadRoutes } from './media/uploads';
@@ -93,17 +94,14 @@ function acceptFormPosts(scope: FastifyInstance): void {
 }
 
 /** Every upload name the database mentions, soft-deleted events and purchases' event copies included. */
-function referencedUploads(db: Db): Set<string> {
-  const texts = db
-    .prepare<[], { t: string | null }>(
-      `SELECT image AS t FROM users UNION ALL SELECT media_files FROM users
-       UNION ALL SELECT image FROM events UNION ALL SELECT event_snapshot FROM purchases
-       UNION ALL SELECT image FROM countries UNION ALL SELECT leader_photo FROM countries
-       UNION ALL SELECT gallery FROM countries UNION ALL SELECT media FROM businesses
-       UNION ALL SELECT pending_media FROM businesses`,
-    )
-    .all();
-  return new Set(texts.flatMap((row) => namesIn(row.t)));
+export async function referencedUploads(db: Db): Promise<Set<string>> {
+  const texts = await sql<{ t: string | null }>`
+    SELECT image AS t FROM users UNION ALL SELECT media_files FROM users
+    UNION ALL SELECT image FROM events UNION ALL SELECT event_snapshot FROM purchases
+    UNION ALL SELECT image FROM countries UNION ALL SELECT leader_photo FROM countries
+    UNION ALL SELECT gallery FROM countries UNION ALL SELECT media FROM businesses
+    UNION ALL SELECT pending_media FROM businesses`.execute(db);
+  return new Set(texts.rows.flatMap((row) => namesIn(row.t)));
 }
 
 /** Builds the whole service: the REST contract under /api, the stand-ins, the checkout page and the uploads. */
@@ -114,21 +112,37 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
   if (scratch) config.dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-'));
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
 
-  const db = openDatabase(config.database);
+  let opened;
+  try {
+    opened = await openDatabase(config.database, config.databaseUrl);
+  } catch (error) {
+    if (scratch) fs.rmSync(config.dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const { db, engine, where } = opened;
   const uploads = new UploadStore(
     config.uploadsDir ?? path.join(config.dataDir, 'uploads'),
     path.join(config.dataDir, 'incoming'),
   );
   // Pictures are written before their row commits; a kill in between leaves files nobody names.
-  // Only a database on disk owns its uploads folder: a scratch one must not sweep a shared folder.
-  if (config.database !== ':memory:') uploads.sweep(referencedUploads(db));
+  // Only a lasting database owns its uploads folder: a scratch one must not sweep a shared folder.
+  if (config.databaseUrl ? !scratch : config.database !== ':memory:')
+    uploads.sweep(await referencedUploads(db));
   const tokens = new TokenService(
     db,
     loadJwtSecret(config.jwtSecret, config.dataDir),
     config.accessTtl,
     config.refreshTtl,
   );
-  const ctx: AppContext = { config, db, uploads, tokens, limits: new RateLimits(db, config.now) };
+  const ctx: AppContext = {
+    config,
+    db,
+    engine,
+    databaseWhere: where,
+    uploads,
+    tokens,
+    limits: new RateLimits(db, config.now),
+  };
 
   const app = Fastify({
     logger: config.logger,
@@ -139,7 +153,7 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
   });
   app.decorate('kobaro', ctx);
   app.addHook('onClose', async () => {
-    db.close();
+    await db.destroy();
     if (scratch) fs.rmSync(config.dataDir, { recursive: true, force: true });
   });
   app.setReplySerializer((payload) => toJson(payload));

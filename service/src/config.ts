@@ -8,6 +8,8 @@ export interface ServiceConfig {
   dataDir: string;
   /** Database file path, or ':memory:'. */
   database: string;
+  /** A postgres:// address: the service then runs on PostgreSQL and `database` is not used. */
+  databaseUrl: string | undefined;
   /** Folder of stored pictures, shared by every instance on one database; `<dataDir>/uploads` when not given. */
   uploadsDir: string | undefined;
   /** Address that media links and the checkout page are built on (no trailing slash). */
@@ -55,6 +57,7 @@ export function defaultConfig(): ServiceConfig {
     port: DEFAULT_PORT,
     dataDir: DEFAULT_DATA_DIR,
     database: path.join(DEFAULT_DATA_DIR, 'kobaro.sqlite'),
+    databaseUrl: undefined,
     uploadsDir: undefined,
     publicUrl: `http://localhost:${DEFAULT_PORT}`,
     jwtSecret: undefined,
@@ -102,6 +105,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceConfig> {
   const db = nonEmpty(env.KOBARO_DB);
   config.database =
     db === ':memory:' ? db : db ? path.resolve(db) : path.join(config.dataDir, 'kobaro.sqlite');
+  const databaseUrl = nonEmpty(env.KOBARO_DATABASE_URL);
+  if (databaseUrl) config.databaseUrl = checkDatabaseUrl(databaseUrl);
   const uploadsDir = nonEmpty(env.KOBARO_UPLOADS_DIR);
   if (uploadsDir) config.uploadsDir = path.resolve(uploadsDir);
   const publicUrl = nonEmpty(env.KOBARO_PUBLIC_URL);
@@ -167,6 +172,20 @@ export function checkPublicUrl(raw: string): string {
     throw new Error('KOBARO_PUBLIC_URL must start with http:// or https://');
   }
   return raw.replace(/\/+$/, '');
+}
+
+/** A PostgreSQL address; its password is never repeated in the message. */
+export function checkDatabaseUrl(raw: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // Falls through to the refusal below.
+  }
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')) {
+    throw new Error('KOBARO_DATABASE_URL must be a postgres:// address');
+  }
+  return raw;
 }
 
 const UNSAFE_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:']);

@@ -13,6 +13,8 @@ async function main(): Promise<void> {
   if (!env.publicUrl) app.kobaro.config.publicUrl = `http://localhost:${port}`;
 
   console.log(`Kobaro service listening on http://127.0.0.1:${port}`);
+  const { engine, databaseWhere } = app.kobaro;
+  console.log(`Database: ${engine === 'postgres' ? 'PostgreSQL' : 'SQLite'} ${databaseWhere}`);
   console.log(`Public address: ${app.kobaro.config.publicUrl} (API under /api)`);
   for (const line of demoLoginLines(app.kobaro.config.seedPassword)) console.log(line);
 

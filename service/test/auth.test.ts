@@ -3,12 +3,9 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { SignJWT } from 'jose';
 import type { FastifyInstance } from 'fastify';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { buildServer } from '../src/app';
 import { HASHES_PER_ADDRESS } from '../src/auth/passwords';
-import { DEMO, PASSWORD, expectMessage, login, startService } from './helpers';
+import { DEMO, PASSWORD, expectMessage, login, sharedDatabase, startService } from './helpers';
 
 const SECRET = 'auth-test-secret-0123456789-abcdefghij';
 let app: FastifyInstance;
@@ -573,8 +570,8 @@ describe('guessing limits from many places', () => {
   });
 
   it('are shared by every instance on one database', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-limits-'));
-    const config = { jwtSecret: SECRET, dataDir, loginFailuresPerAccount: 3 };
+    const shared = await sharedDatabase('kobaro-limits-');
+    const config = { jwtSecret: SECRET, ...shared.config, loginFailuresPerAccount: 3 };
     const first = await buildServer(config);
     const second = await buildServer({ ...config, seed: false });
     try {
@@ -586,7 +583,7 @@ describe('guessing limits from many places', () => {
     } finally {
       await first.close();
       await second.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await shared.drop();
     }
   });
 });

@@ -46,14 +46,19 @@ function assertRefused(res: LightMyRequestResponse, label: string): void {
   expectMessage(res);
 }
 
-const counts = () => {
-  const n = (table: string) =>
-    (app.kobaro.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const counts = async () => {
+  const n = async (table: 'events' | 'countries' | 'businesses' | 'chats') =>
+    (
+      await app.kobaro.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n;
   return {
-    events: n('events'),
-    countries: n('countries'),
-    businesses: n('businesses'),
-    chats: n('chats'),
+    events: await n('events'),
+    countries: await n('countries'),
+    businesses: await n('businesses'),
+    chats: await n('chats'),
     files: fs.readdirSync(path.join(app.kobaro.config.dataDir, 'uploads')).length,
   };
 };
@@ -289,7 +294,7 @@ describe('form endpoints refuse bad forms without storing anything', () => {
 
   it('refuses missing fields, JSON instead of a form, broken forms, non-pictures and oversized pictures', async () => {
     for (const f of forms()) {
-      const start = counts();
+      const start = await counts();
       for (const key of f.required) {
         const { [key]: _dropped, ...missing } = f.valid;
         assertRefused(
@@ -348,7 +353,7 @@ describe('form endpoints refuse bad forms without storing anything', () => {
         { field: 'attachment', filename: 'a.png', data: tinyPng() },
       ]);
       assertRefused(stray, `${f.name} unexpected file field`);
-      assert.deepEqual(counts(), start, `${f.name} stored nothing`);
+      assert.deepEqual(await counts(), start, `${f.name} stored nothing`);
     }
   });
 
@@ -370,7 +375,7 @@ describe('form endpoints refuse bad forms without storing anything', () => {
       { title: 'x'.repeat(201) },
       { description: 'y'.repeat(5001) },
     ];
-    const start = counts();
+    const start = await counts();
     for (const bad of cases) {
       assertRefused(
         await sendForm(app, 'POST', '/api/events/createvent', s.artist, eventFields(bad)),
@@ -381,7 +386,7 @@ describe('form endpoints refuse bad forms without storing anything', () => {
         `update ${JSON.stringify(bad).slice(0, 40)}`,
       );
     }
-    assert.deepEqual(counts(), start);
+    assert.deepEqual(await counts(), start);
     const event = (
       await app.inject({ method: 'GET', url: `/api/events/${eventId}`, headers: s.user.headers })
     ).json();
@@ -535,7 +540,7 @@ describe('unknown paths', () => {
 
 describe('texts that are not well-formed Unicode', () => {
   it('are refused wherever JSON carries them, stored nowhere', async () => {
-    const before = counts();
+    const before = await counts();
     const lone = ['\ud800', 'a\udc00b', 'end\ud83d'];
     for (const text of lone) {
       const cases = [
@@ -574,7 +579,7 @@ describe('texts that are not well-formed Unicode', () => {
         expectMessage(res);
       });
     }
-    assert.deepEqual(counts(), before);
+    assert.deepEqual(await counts(), before);
     const kept = await app.inject({
       method: 'POST',
       url: '/api/chats/',
@@ -585,7 +590,7 @@ describe('texts that are not well-formed Unicode', () => {
   });
 
   it('refuses bytes that are not UTF-8 in JSON bodies and form fields, storing nothing', async () => {
-    const before = counts();
+    const before = await counts();
     const bytes = (...parts: (string | number[])[]) =>
       Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : Buffer.from(p))));
     const badBytes: [string, number[]][] = [
@@ -621,7 +626,7 @@ describe('texts that are not well-formed Unicode', () => {
       assert.equal(form.statusCode, 400, `form field with ${name}`);
       assert.match(expectMessage(form), /title/);
     }
-    assert.deepEqual(counts(), before);
+    assert.deepEqual(await counts(), before);
     const event = (
       await app.inject({ method: 'GET', url: `/api/events/${eventId}`, headers: s.user.headers })
     ).json();

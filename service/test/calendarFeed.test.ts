@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { type Session, type Sessions, buyTickets, createEvent, startSignedIn } from './helpers';
 
 let app: FastifyInstance;
@@ -69,7 +70,7 @@ describe('the calendar feed', () => {
     const concert = await makeEvent({ title: 'Highlife; live, loud', time: '19:30' });
     const market = await makeEvent({ title: 'Market day', date: '2099-07-04' });
     // Older records may carry a time that is not a time of day: the event fills its day.
-    app.kobaro.db.prepare("UPDATE events SET time = 'all day' WHERE id = ?").run(market);
+    await sql`UPDATE events SET time = 'all day' WHERE id = ${market}`.execute(app.kobaro.db);
     const both = await makeEvent({ title: 'Held and kept', date: '2099-08-01' });
     const others = await makeEvent({ title: 'Someone else’s' });
     await buy(s.user, concert, 2);
@@ -112,9 +113,11 @@ describe('the calendar feed', () => {
     assert.equal((await fetchFeed(second)).statusCode, 200);
 
     const token = /calendar\/([^/.]+)\.ics$/.exec(second)![1];
-    const stored = app.kobaro.db
-      .prepare('SELECT token_hash FROM calendar_feeds WHERE user_id = ?')
-      .get(s.admin.id) as { token_hash: string };
+    const stored = await app.kobaro.db
+      .selectFrom('calendar_feeds')
+      .select('token_hash')
+      .where('user_id', '=', s.admin.id)
+      .executeTakeFirstOrThrow();
     assert.ok(!stored.token_hash.includes(token), 'the secret is not kept in the clear');
 
     await app.inject({

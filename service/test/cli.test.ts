@@ -1,24 +1,29 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import net from 'node:net';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import Database from 'better-sqlite3';
 import { demoLoginLines } from '../src/banner';
-import { eventFields, namedUploads, tinyPng } from './helpers';
+import { describePostgres, openDatabase } from '../src/db/database';
+import { ENGINE, eventFields, namedUploads, sharedDatabase, tinyPng } from './helpers';
 
 const SERVICE = path.join(__dirname, '..');
 
+type Shared = Awaited<ReturnType<typeof sharedDatabase>>;
+
 /** Starts the CLI on a free port and answers its address once it printed the ready line. */
-function startCli(dataDir: string, env: Record<string, string> = {}) {
+function startCli(shared: Shared, env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
     cwd: SERVICE,
     env: {
       ...process.env,
       PORT: '0',
-      KOBARO_DATA_DIR: dataDir,
+      KOBARO_DATA_DIR: shared.config.dataDir,
+      KOBARO_DATABASE_URL: shared.config.databaseUrl ?? '',
+      KOBARO_DB: '',
       KOBARO_PUBLIC_URL: '',
       KOBARO_JWT_SECRET: '',
       KOBARO_SEED_PASSWORD: '',
@@ -53,9 +58,9 @@ function startCli(dataDir: string, env: Record<string, string> = {}) {
 
 describe('the command line', () => {
   it('prints the ready line first, serves the API and keeps its data for the next start', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-cli-'));
+    const shared = await sharedDatabase('kobaro-cli-');
     try {
-      const first = startCli(dataDir);
+      const first = startCli(shared);
       const base = await first.ready;
       const login = await fetch(`${base}/api/users/login`, {
         method: 'POST',
@@ -84,7 +89,7 @@ describe('the command line', () => {
       );
       await first.stop();
 
-      const second = startCli(dataDir);
+      const second = startCli(shared);
       const base2 = await second.ready;
       const marks = (await (
         await fetch(`${base2}/api/bookmark/${id}/bookmarks/`, {
@@ -97,7 +102,7 @@ describe('the command line', () => {
       );
       await second.stop();
     } finally {
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await shared.drop();
     }
   });
 });
@@ -114,15 +119,85 @@ describe('the start banner', () => {
   });
 
   it('is printed by the command line with the password that applies', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-cli-'));
+    const shared = await sharedDatabase('kobaro-cli-');
     try {
-      const cli = startCli(dataDir, { KOBARO_SEED_PASSWORD: 'Another-Pass-9' });
+      const cli = startCli(shared, { KOBARO_SEED_PASSWORD: 'Another-Pass-9' });
       await cli.ready;
       await new Promise((r) => setTimeout(r, 100));
       await cli.stop();
       const banner = cli.lines.join('\n');
       assert.ok(banner.includes('user@kobaro.test'));
       assert.ok(!banner.includes('Kobaro2026!'), banner);
+    } finally {
+      await shared.drop();
+    }
+  });
+});
+
+describe('the database setting', () => {
+  it('is named after the ready line: the engine and where, never a password', async () => {
+    const shared = await sharedDatabase('kobaro-cli-');
+    try {
+      const cli = startCli(shared);
+      await cli.ready;
+      await new Promise((r) => setTimeout(r, 100));
+      await cli.stop();
+      const line = cli.lines.find((l) => l.startsWith('Database: '));
+      const expected =
+        ENGINE === 'sqlite'
+          ? `Database: SQLite ${path.join(shared.config.dataDir!, 'kobaro.sqlite')}`
+          : `Database: PostgreSQL ${describePostgres(shared.config.databaseUrl!)}`;
+      assert.equal(line, expected, cli.lines.join('\n'));
+      assert.match(cli.lines[0], /^Kobaro service listening on /);
+    } finally {
+      await shared.drop();
+    }
+  });
+
+  it('describes a PostgreSQL address without its password', () => {
+    const cases: [string, string][] = [
+      ['postgres://kobaro:s3cret-pw@db.example:6543/app', 'db.example:6543/app as kobaro'],
+      ['postgresql://ana%40x:pw@10.0.0.2/kobaro', '10.0.0.2:5432/kobaro as ana@x'],
+      ['postgres://db.example', 'db.example:5432/postgres as the default user'],
+    ];
+    for (const [url, text] of cases) {
+      assert.equal(describePostgres(url), text);
+      assert.ok(!describePostgres(url).includes('pw'), url);
+    }
+  });
+
+  it('stops the start with one clear line and a failing exit when the database cannot be reached', async () => {
+    // A port that was free a moment ago: nothing listens there.
+    const port = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(free));
+      });
+    });
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-cli-'));
+    try {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+        cwd: SERVICE,
+        env: {
+          ...process.env,
+          PORT: '0',
+          KOBARO_DATA_DIR: dataDir,
+          KOBARO_DATABASE_URL: `postgres://kobaro:top-secret-pw@127.0.0.1:${port}/kobaro`,
+        },
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+      assert.notEqual(run.status, 0);
+      assert.equal(run.stdout, '', 'no ready line');
+      const lines = run.stderr.trim().split('\n');
+      assert.equal(lines.length, 1, run.stderr);
+      assert.match(
+        lines[0],
+        new RegExp(
+          `^Cannot reach the PostgreSQL database 127\\.0\\.0\\.1:${port}/kobaro as kobaro: `,
+        ),
+      );
+      assert.ok(!run.stderr.includes('top-secret-pw'));
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
@@ -131,9 +206,10 @@ describe('the start banner', () => {
 
 describe('a hard kill during writes', () => {
   it('leaves no picture behind that no record names', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-kill-'));
+    const shared = await sharedDatabase('kobaro-kill-');
+    const dataDir = shared.config.dataDir!;
     try {
-      const cli = startCli(dataDir);
+      const cli = startCli(shared);
       const base = await cli.ready;
       const { token } = (await (
         await fetch(`${base}/api/users/login`, {
@@ -158,16 +234,19 @@ describe('a hard kill during writes', () => {
       await cli.kill();
       await Promise.all(writes);
 
-      const again = startCli(dataDir);
+      const again = startCli(shared);
       await again.ready;
       await again.stop();
-      const db = new Database(path.join(dataDir, 'kobaro.sqlite'), { readonly: true });
-      const named = namedUploads(db);
-      db.close();
+      const { db } = await openDatabase(
+        path.join(dataDir, 'kobaro.sqlite'),
+        shared.config.databaseUrl,
+      );
+      const named = await namedUploads(db);
+      await db.destroy();
       const orphans = fs.readdirSync(path.join(dataDir, 'uploads')).filter((n) => !named.has(n));
       assert.deepEqual(orphans, []);
     } finally {
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await shared.drop();
     }
   });
 });

@@ -140,9 +140,11 @@ describe('suggesting a correction', () => {
     );
     // Suggestions older than a day no longer count.
     const dayAndMinuteAgo = new Date(Date.now() - (24 * 60 + 1) * 60 * 1000).toISOString();
-    app.kobaro.db
-      .prepare('UPDATE corrections SET created_at = ? WHERE user_id = ?')
-      .run(dayAndMinuteAgo, member.id);
+    await app.kobaro.db
+      .updateTable('corrections')
+      .set({ created_at: dayAndMinuteAgo })
+      .where('user_id', '=', member.id)
+      .execute();
     assert.equal((await send()).statusCode, 201);
   });
 });

@@ -1,15 +1,13 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { sql } from 'kysely';
 import { buildServer } from '../src/app';
-import { DEMO, eventFields, login, sendForm } from './helpers';
+import { DEMO, eventFields, login, sendForm, sharedDatabase } from './helpers';
 
 describe('the featured list', () => {
   it('follows every change of an event, made by this instance, another one or the database', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-featured-'));
-    const config = { dataDir, jwtSecret: 'featured-test-secret-0123456789-abcdef' };
+    const shared = await sharedDatabase('kobaro-featured-');
+    const config = { ...shared.config, jwtSecret: 'featured-test-secret-0123456789-abcdef' };
     const first = await buildServer(config);
     const second = await buildServer({ ...config, seed: false });
     try {
@@ -41,7 +39,9 @@ describe('the featured list', () => {
       await sendForm(first, 'PATCH', `/api/events/${id}`, artist, { title: 'Renamed here' });
       assert.ok((await titles()).includes('Renamed here'), 'an edit');
 
-      first.kobaro.db.prepare('UPDATE events SET title = ? WHERE id = ?').run('Changed in SQL', id);
+      await sql`UPDATE events SET title = ${'Changed in SQL'} WHERE id = ${id}`.execute(
+        first.kobaro.db,
+      );
       assert.ok((await titles()).includes('Changed in SQL'), 'a change in the database');
 
       await second.inject({
@@ -64,7 +64,7 @@ describe('the featured list', () => {
     } finally {
       await first.close();
       await second.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await shared.drop();
     }
   });
 });

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
-import type Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { sql } from 'kysely';
 import { buildServer } from '../src/app';
 import type { ServiceConfig } from '../src/config';
+import type { Db } from '../src/db/database';
 import { encodePng } from '../src/media/png';
 
 export const PASSWORD = 'Kobaro2026!';
@@ -15,12 +21,82 @@ export const DEMO = {
 } as const;
 export type DemoRole = keyof typeof DEMO;
 
-export function startService(config: Partial<ServiceConfig> = {}): Promise<FastifyInstance> {
-  return buildServer({
-    database: ':memory:',
-    jwtSecret: 'test-secret-that-is-long-enough-0123456789',
-    ...config,
-  });
+/** The PostgreSQL server the suite runs on when set; unset, every server gets SQLite in memory. */
+export const TEST_DATABASE_URL = process.env.KOBARO_TEST_DATABASE_URL || undefined;
+export const ENGINE: 'sqlite' | 'postgres' = TEST_DATABASE_URL ? 'postgres' : 'sqlite';
+/** For `it(..., { skip })`: a reason on the other engine, false on this one. */
+export const onlyOn = (engine: 'sqlite' | 'postgres', why: string): string | false =>
+  ENGINE === engine ? false : `${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'} only: ${why}`;
+
+async function adminQuery(text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * A fresh database on the test server, with C ordering of texts so that lists sort as on SQLite;
+ * `drop` removes it again.
+ */
+export async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `kobaro_t_${randomBytes(8).toString('hex')}`;
+  await adminQuery(
+    `CREATE DATABASE ${name} TEMPLATE template0 ENCODING 'UTF8' LC_COLLATE 'C' LC_CTYPE 'C'`,
+  );
+  const url = new URL(TEST_DATABASE_URL!);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
+/** Closes the server, then runs `after` (a database to drop, a folder to remove). */
+function closingWith(app: FastifyInstance, after: () => Promise<void>): FastifyInstance {
+  const close = app.close.bind(app);
+  let closed: Promise<void> | null = null;
+  const closeAll = () => (closed ??= Promise.resolve(close()).then(after));
+  Object.assign(app, { close: closeAll });
+  return app;
+}
+
+const TEST_SECRET = 'test-secret-that-is-long-enough-0123456789';
+
+/** A server on a database of its own: SQLite in memory, or a fresh PostgreSQL database dropped when it closes. */
+export async function startService(config: Partial<ServiceConfig> = {}): Promise<FastifyInstance> {
+  const base = { database: ':memory:', jwtSecret: TEST_SECRET, ...config };
+  if (!TEST_DATABASE_URL || config.databaseUrl || config.dataDir) return buildServer(base);
+  const fresh = await freshPostgres();
+  try {
+    return closingWith(await buildServer({ ...base, databaseUrl: fresh.url }), fresh.drop);
+  } catch (error) {
+    await fresh.drop();
+    throw error;
+  }
+}
+
+/**
+ * One database for several servers (instances, or one service before and after a restart): a data
+ * folder with its SQLite file, or that folder and a fresh PostgreSQL database. `drop` removes both.
+ */
+export async function sharedDatabase(
+  prefix = 'kobaro-shared-',
+): Promise<{ config: Partial<ServiceConfig>; drop: () => Promise<void> }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const removeDir = async () => fs.rmSync(dataDir, { recursive: true, force: true });
+  if (!TEST_DATABASE_URL) return { config: { dataDir }, drop: removeDir };
+  const fresh = await freshPostgres();
+  return {
+    config: { dataDir, databaseUrl: fresh.url },
+    drop: async () => {
+      await fresh.drop();
+      await removeDir();
+    },
+  };
 }
 
 export interface Session {
@@ -275,16 +351,13 @@ export function expectMessage(res: LightMyRequestResponse): string {
 }
 
 /** The upload names the records of a database mention. */
-export function namedUploads(db: Database.Database): Set<string> {
-  const rows = db
-    .prepare(
-      `SELECT image AS t FROM users UNION ALL SELECT media_files FROM users UNION ALL SELECT image FROM events
-       UNION ALL SELECT image FROM countries UNION ALL SELECT gallery FROM countries
-       UNION ALL SELECT leader_photo FROM countries UNION ALL SELECT media FROM businesses
-       UNION ALL SELECT pending_media FROM businesses
-       UNION ALL SELECT event_snapshot FROM purchases`,
-    )
-    .all() as { t: string | null }[];
+export async function namedUploads(db: Db): Promise<Set<string>> {
+  const { rows } = await sql<{ t: string | null }>`
+    SELECT image AS t FROM users UNION ALL SELECT media_files FROM users UNION ALL SELECT image FROM events
+    UNION ALL SELECT image FROM countries UNION ALL SELECT gallery FROM countries
+    UNION ALL SELECT leader_photo FROM countries UNION ALL SELECT media FROM businesses
+    UNION ALL SELECT pending_media FROM businesses
+    UNION ALL SELECT event_snapshot FROM purchases`.execute(db);
   return new Set(
     rows.flatMap((r) => [...(r.t ?? '').matchAll(/upload:([\w-]+\.\w+)/g)].map((m) => m[1])),
   );

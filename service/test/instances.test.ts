@@ -9,7 +9,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { SWEEP_GRACE_MS } from '../src/media/uploads';
 import { encodePng } from '../src/media/png';
-import { PASSWORD, eventFields, multipart } from './helpers';
+import { PASSWORD, TEST_DATABASE_URL, eventFields, freshPostgres, multipart } from './helpers';
 
 // Real service processes on one database and one pictures folder, as several instances behind a
 // proxy would run: whatever one instance decides, the other must respect.
@@ -84,12 +84,15 @@ interface Instance {
   kill: () => Promise<void>;
 }
 
-/** One database for the test: a file in a temporary folder. */
-function testDatabase() {
+/** One database for the test: a fresh one on the PostgreSQL test server, or a file in a temporary folder. */
+async function testDatabase(): Promise<{ env: Record<string, string>; drop: () => Promise<void> }> {
+  if (TEST_DATABASE_URL) {
+    const fresh = await freshPostgres();
+    return { env: { KOBARO_DATABASE_URL: fresh.url }, drop: fresh.drop };
+  }
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-instances-'));
   return {
-    folder,
-    env: { KOBARO_DB: path.join(folder, 'kobaro.sqlite') } as Record<string, string>,
+    env: { KOBARO_DB: path.join(folder, 'kobaro.sqlite') },
     drop: async () => fs.rmSync(folder, { recursive: true, force: true }),
   };
 }
@@ -197,7 +200,7 @@ function bigPng(): Buffer {
 }
 
 describe('two service instances on one database', () => {
-  let database: ReturnType<typeof testDatabase>;
+  let database: Awaited<ReturnType<typeof testDatabase>> | undefined;
   let root: string;
   let uploadsDir: string;
   let a: Instance;
@@ -207,12 +210,12 @@ describe('two service instances on one database', () => {
   const each = () => [a.base, b.base];
 
   before(async () => {
-    database = testDatabase();
+    const db = (database = await testDatabase());
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-instances-data-'));
     uploadsDir = path.join(root, 'pictures');
     // The first seeds the database; the second starts on a seeded one.
-    a = await startInstance(database.env, path.join(root, 'a'), uploadsDir);
-    b = await startInstance(database.env, path.join(root, 'b'), uploadsDir);
+    a = await startInstance(db.env, path.join(root, 'a'), uploadsDir);
+    b = await startInstance(db.env, path.join(root, 'b'), uploadsDir);
   });
 
   after(async () => {
@@ -362,7 +365,7 @@ describe('two service instances on one database', () => {
     const longAgo = new Date(Date.now() - SWEEP_GRACE_MS - 60_000);
     fs.utimesSync(orphan, longAgo, longAgo);
 
-    c = await startInstance(database.env, path.join(root, 'c'), uploadsDir);
+    c = await startInstance(database!.env, path.join(root, 'c'), uploadsDir);
     assert.ok(!fs.existsSync(orphan), 'the start swept');
     assert.ok(fs.existsSync(fresh), 'but not a picture kept just now');
 

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import {
   type Session,
   type Sessions,
@@ -302,7 +303,7 @@ describe('buying on the day of the event', () => {
           )
         ).json()._id;
         // Older records hold free-form times; the form only takes HH:MM.
-        clocked.kobaro.db.prepare('UPDATE events SET time = ? WHERE id = ?').run(time, id);
+        await sql`UPDATE events SET time = ${time} WHERE id = ${id}`.execute(clocked.kobaro.db);
         const res = await clocked.inject({
           method: 'POST',
           url: '/api/stripe/create-payment-intent',

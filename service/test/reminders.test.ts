@@ -1,9 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { buildServer } from '../src/app';
 import { dueReminder } from '../src/records/reminders';
 import { runSchedule } from '../src/scheduler';
@@ -15,6 +13,7 @@ import {
   login,
   loginAll,
   sendForm,
+  sharedDatabase,
   startService,
 } from './helpers';
 
@@ -104,19 +103,19 @@ describe('reminders of ticket holders', () => {
   it('come the day before and two hours before, once each', async () => {
     const id = await makeEvent(app, s.artist);
     await buy(app, s.user, id);
-    round();
+    await round();
     assert.deepEqual(await reminders(app, s.user, id), []);
     clock = START - 23 * HOUR;
-    round();
-    round();
+    await round();
+    await round();
     assert.deepEqual(await reminders(app, s.user, id), ['Coming up']);
     clock = START - 90 * 60 * 1000;
-    round();
+    await round();
     clock = START - 30 * 60 * 1000;
-    round();
+    await round();
     assert.deepEqual(await reminders(app, s.user, id), ['Coming up', 'Starting soon']);
     clock = START + HOUR;
-    round();
+    await round();
     assert.equal((await reminders(app, s.user, id)).length, 2);
     // Only the holder is reminded, not the organiser.
     assert.deepEqual(await reminders(app, s.artist, id), []);
@@ -126,7 +125,7 @@ describe('reminders of ticket holders', () => {
     clock = START - HOUR;
     const id = await makeEvent(app, s.artist);
     await buy(app, s.user, id);
-    round();
+    await round();
     assert.deepEqual(await reminders(app, s.user, id), ['Starting soon']);
   });
 
@@ -143,7 +142,7 @@ describe('reminders of ticket holders', () => {
     });
     assert.equal(passed.statusCode, 200, passed.body);
     clock = START - 23 * HOUR;
-    round();
+    await round();
     assert.deepEqual(await reminders(app, s.user, id), []);
     assert.deepEqual(await reminders(app, s.ambassador, id), ['Coming up']);
   });
@@ -154,7 +153,7 @@ describe('reminders of ticket holders', () => {
     const gone = await call(app, s.artist, 'DELETE', `/api/events/${id}/delete`);
     assert.equal(gone.statusCode, 200, gone.body);
     clock = START - 23 * HOUR;
-    round();
+    await round();
     assert.deepEqual(await reminders(app, s.user, id), []);
   });
 });
@@ -174,13 +173,13 @@ describe('the reminder setting', () => {
     await buy(app, s.sub_admin, id);
     await buy(app, s.admin, id);
     clock = START - 23 * HOUR;
-    round();
+    await round();
     assert.deepEqual(await reminders(app, s.sub_admin, id), []);
     assert.deepEqual(await reminders(app, s.admin, id), ['Coming up']);
     // Turned back on, the next reminder comes.
     await call(app, s.sub_admin, 'PATCH', '/api/users/reminders', { reminders: true });
     clock = START - HOUR;
-    round();
+    await round();
     assert.deepEqual(await reminders(app, s.sub_admin, id), ['Starting soon']);
   });
 
@@ -199,9 +198,9 @@ describe('the reminder setting', () => {
 
 describe('the scheduler', () => {
   it('sends a reminder once across a restart and two instances on one database', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kobaro-remind-'));
+    const shared = await sharedDatabase('kobaro-remind-');
     const options = {
-      dataDir,
+      ...shared.config,
       jwtSecret: 'test-secret-that-is-long-enough-0123456789',
       now: () => new Date(clock),
       reminderIntervalSeconds: 0,
@@ -214,16 +213,16 @@ describe('the scheduler', () => {
       const id = await makeEvent(first, artist);
       await buy(first, user, id);
       clock = START - 23 * HOUR;
-      round(first);
-      round(second);
+      await round(first);
+      await round(second);
       await first.close();
       first = await buildServer(options);
-      round(first);
+      await round(first);
       assert.deepEqual(await reminders(second, user, id), ['Coming up']);
     } finally {
       await first.close();
       await second.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await shared.drop();
     }
   });
 
@@ -254,17 +253,18 @@ describe('the scheduler', () => {
       const ticket = history.find((p) => p.ticketId._id === full)!._id;
       await call(timed, user, 'POST', `/api/tickets/${ticket}/release`);
       clock = START - 23 * HOUR;
-      const offers = () =>
-        timed.kobaro.db
-          .prepare<[string], { user_id: string }>(
-            "SELECT user_id FROM waitlist WHERE event_id = ? AND status = 'offered'",
+      const offers = async () =>
+        (
+          await sql<{
+            user_id: string;
+          }>`SELECT user_id FROM waitlist WHERE event_id = ${full} AND status = 'offered'`.execute(
+            timed.kobaro.db,
           )
-          .all(full)
-          .map((r) => r.user_id);
+        ).rows.map((r) => r.user_id);
       for (let i = 0; i < 40 && (await reminders(timed, admin, id)).length === 0; i++)
         await new Promise((r) => setTimeout(r, 100));
       assert.deepEqual(await reminders(timed, admin, id), ['Coming up']);
-      assert.deepEqual(offers(), [next.id]);
+      assert.deepEqual(await offers(), [next.id]);
     } finally {
       await timed.close();
     }

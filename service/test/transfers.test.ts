@@ -80,13 +80,17 @@ describe('passing a ticket on', () => {
     // The organiser's list shows the current holder; the count sold does not change.
     const sales = await get(s.artist, `/api/events/${eventId}/buyers`);
     assert.equal(sales.totalTicketsSold, 2);
-    const nameOf = (id: string) =>
-      app.kobaro.db
-        .prepare<[string], { full_name: string }>('SELECT full_name FROM users WHERE id = ?')
-        .get(id)!.full_name;
+    const nameOf = async (id: string) =>
+      (
+        await app.kobaro.db
+          .selectFrom('users')
+          .select('full_name')
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow()
+      ).full_name;
     assert.deepEqual(
       sales.buyers.map((b: { full_name: string }) => b.full_name),
-      [nameOf(s.ambassador.id)],
+      [await nameOf(s.ambassador.id)],
     );
 
     // The old QR content and the old short code under it are both turned away, at the door's

@@ -22,17 +22,17 @@ declare module 'fastify' {
 
 /** Makes every route of this scope require a valid bearer token of an existing user. */
 export function requireAuth(app: FastifyInstance, ctx: AppContext): void {
-  const findUser = ctx.db.prepare<
-    [string],
-    { id: string; role: string; full_name: string; email: string }
-  >('SELECT id, role, full_name, email FROM users WHERE id = ?');
   app.addHook('onRequest', async (request) => {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
     if (!match) throw unauthorized('Missing bearer token');
-    const claims = ctx.tokens.verifyAccess(match[1]);
+    const claims = await ctx.tokens.verifyAccess(match[1]);
     if (!claims) throw unauthorized('Invalid or expired token');
-    const row = findUser.get(claims.userId);
+    const row = await ctx.db
+      .selectFrom('users')
+      .select(['id', 'role', 'full_name', 'email'])
+      .where('id', '=', claims.userId)
+      .executeTakeFirst();
     if (!row) throw unauthorized('This account no longer exists');
     request.authUser = {
       id: row.id,

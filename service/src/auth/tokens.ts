@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db/database';
+import { lockRow, type Db } from '../db/database';
 
 const SECRET_FILE = 'jwt-secret';
 export const MIN_SECRET_LENGTH = 32;
@@ -56,14 +56,6 @@ export interface AccessClaims {
   sessionId: string;
 }
 
-interface RefreshRow {
-  user_id: string;
-  family: string;
-  expires_at: number;
-  used_at: number | null;
-  revoked: number;
-}
-
 /**
  * Short-lived signed access tokens and rotating single-use refresh tokens (stored only as hashes).
  * A refresh chain is one sign-in session; its access tokens carry its id and die with it.
@@ -71,36 +63,12 @@ interface RefreshRow {
  * in the worker pool and slow every signed-in request during a login flood.
  */
 export class TokenService {
-  private readonly insert;
-  private readonly find;
-  private readonly markUsed;
-  private readonly revokeFamily;
-  private readonly revokeOthers;
-  private readonly liveFamily;
-
   constructor(
     private readonly db: Db,
     private readonly secret: Buffer,
     private readonly accessTtl: number,
     private readonly refreshTtl: number,
-  ) {
-    this.insert = db.prepare(
-      'INSERT INTO refresh_tokens (token_hash, user_id, family, expires_at) VALUES (?, ?, ?, ?)',
-    );
-    this.find = db.prepare<[string], RefreshRow>(
-      'SELECT user_id, family, expires_at, used_at, revoked FROM refresh_tokens WHERE token_hash = ?',
-    );
-    this.markUsed = db.prepare(
-      'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
-    );
-    this.revokeFamily = db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE family = ?');
-    this.revokeOthers = db.prepare(
-      'UPDATE refresh_tokens SET revoked = 1 WHERE user_id = ? AND family != ?',
-    );
-    this.liveFamily = db.prepare<[string, string], { n: number }>(
-      'SELECT EXISTS (SELECT 1 FROM refresh_tokens WHERE family = ? AND user_id = ? AND revoked = 0) AS n',
-    );
-  }
+  ) {}
 
   private sign(input: string): Buffer {
     return createHmac('sha256', this.secret).update(input).digest();
@@ -116,7 +84,7 @@ export class TokenService {
   }
 
   /** The claims of a valid access token of a live session, or null. */
-  verifyAccess(token: string): AccessClaims | null {
+  async verifyAccess(token: string): Promise<AccessClaims | null> {
     const parts = token.split('.');
     if (parts.length !== 3 || !/^[A-Za-z0-9_-]+$/.test(parts[2])) return null;
     const header = parseSegment(parts[0]);
@@ -131,46 +99,77 @@ export class TokenService {
     if (typeof exp !== 'number' || !Number.isFinite(exp) || exp <= now) return null;
     if (nbf !== undefined && (typeof nbf !== 'number' || nbf > now)) return null;
     if (typeof sub !== 'string' || typeof sid !== 'string') return null;
-    if (this.liveFamily.get(sid, sub)?.n !== 1) return null;
+    const live = await this.db
+      .selectFrom('refresh_tokens')
+      .select('token_hash')
+      .where('family', '=', sid)
+      .where('user_id', '=', sub)
+      .where('revoked', '=', 0)
+      .limit(1)
+      .executeTakeFirst();
+    if (!live) return null;
     return { userId: sub, sessionId: sid };
   }
 
   /** A new sign-in session: an access token and the first refresh token of its chain. */
-  startSession(userId: string): { token: string; refreshToken: string } {
+  async startSession(userId: string): Promise<{ token: string; refreshToken: string }> {
     const family = randomBytes(12).toString('hex');
-    const refreshToken = this.issueRefresh(userId, family);
+    const refreshToken = await this.issueRefresh(this.db, userId, family);
     return { token: this.issueAccess(userId, family), refreshToken };
   }
 
-  private issueRefresh(userId: string, family: string): string {
+  private async issueRefresh(db: Db, userId: string, family: string): Promise<string> {
     const token = randomBytes(32).toString('base64url');
     const expires = Math.floor(Date.now() / 1000) + this.refreshTtl;
-    this.insert.run(digest(token), userId, family, expires);
+    await db
+      .insertInto('refresh_tokens')
+      .values({ token_hash: digest(token), user_id: userId, family, expires_at: expires })
+      .execute();
     return token;
   }
 
   /** Spends a refresh token and answers its successor; a reused token revokes its whole family. */
-  rotate(token: string): { userId: string; token: string; refreshToken: string } | null {
-    return this.db.transaction(() => {
+  rotate(token: string): Promise<{ userId: string; token: string; refreshToken: string } | null> {
+    return this.db.transaction().execute(async (trx) => {
       const hash = digest(token);
-      const row = this.find.get(hash);
+      // Two renewals with one token at once: the second waits and finds it used.
+      await lockRow(trx, 'refresh_tokens', 'token_hash', hash);
+      const row = await trx
+        .selectFrom('refresh_tokens')
+        .select(['user_id', 'family', 'expires_at', 'used_at', 'revoked'])
+        .where('token_hash', '=', hash)
+        .executeTakeFirst();
       if (!row || row.revoked) return null;
       if (row.used_at !== null) {
-        this.revokeFamily.run(row.family);
+        await trx
+          .updateTable('refresh_tokens')
+          .set({ revoked: 1 })
+          .where('family', '=', row.family)
+          .execute();
         return null;
       }
       if (row.expires_at <= Math.floor(Date.now() / 1000)) return null;
-      this.markUsed.run(Math.floor(Date.now() / 1000), hash);
+      await trx
+        .updateTable('refresh_tokens')
+        .set({ used_at: Math.floor(Date.now() / 1000) })
+        .where('token_hash', '=', hash)
+        .where('used_at', 'is', null)
+        .execute();
       return {
         userId: row.user_id,
         token: this.issueAccess(row.user_id, row.family),
-        refreshToken: this.issueRefresh(row.user_id, row.family),
+        refreshToken: await this.issueRefresh(trx, row.user_id, row.family),
       };
-    })();
+    });
   }
 
   /** Ends every session of the user but the one given. */
-  revokeOtherSessions(userId: string, keep: string): void {
-    this.revokeOthers.run(userId, keep);
+  async revokeOtherSessions(db: Db, userId: string, keep: string): Promise<void> {
+    await db
+      .updateTable('refresh_tokens')
+      .set({ revoked: 1 })
+      .where('user_id', '=', userId)
+      .where('family', '!=', keep)
+      .execute();
   }
 }

@@ -1,3 +1,4 @@
+import { isPostgres, type Db } from '../db/database';
 import { real } from '../http/json';
 import { mediaUrl } from '../media/uploads';
 
@@ -21,8 +22,48 @@ export interface EventRow {
   updated_at: string;
 }
 
-export const EVENT_COLUMNS =
-  'id, organiser_id, title, location, latitude, longitude, address, description, date, time, price, category, unit, paypal_username, image, created_at, updated_at';
+export const EVENT_FIELDS = [
+  'id',
+  'organiser_id',
+  'title',
+  'location',
+  'latitude',
+  'longitude',
+  'address',
+  'description',
+  'date',
+  'time',
+  'price',
+  'category',
+  'unit',
+  'paypal_username',
+  'image',
+  'created_at',
+  'updated_at',
+] as const;
+
+/** The event columns of a join where the events table is `e`. */
+export const EVENT_FIELDS_OF_E = EVENT_FIELDS.map((c) => `e.${c}` as const);
+
+/**
+ * An event by id: a live one (not deleted) unless `live` is false. With `lock`, its row stays
+ * locked until the transaction ends, on PostgreSQL: the event's seats are decided under that lock
+ * by one request at a time, whichever instance it reaches (a SQLite transaction holds the whole
+ * file from its start, so nothing is added there).
+ */
+export function findEvent(
+  db: Db,
+  id: string,
+  { live = true, lock = false }: { live?: boolean; lock?: boolean } = {},
+): Promise<EventRow | undefined> {
+  return db
+    .selectFrom('events')
+    .select(EVENT_FIELDS)
+    .where('id', '=', id)
+    .$if(live, (q) => q.where('deleted_at', 'is', null))
+    .$if(lock && isPostgres(db), (q) => q.forUpdate())
+    .executeTakeFirst();
+}
 
 /** An event as the app reads it: texts as texts, coordinates as reals, "unit" as an integer. */
 export function eventJson(row: EventRow, publicUrl: string) {

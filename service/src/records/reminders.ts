@@ -27,8 +27,6 @@ interface Candidate {
   date: string;
   time: string;
   location: string;
-  /** Kinds already sent, comma-separated. */
-  sent: string | null;
 }
 
 /**
@@ -37,57 +35,86 @@ interface Candidate {
  * instance on the same database never sends it twice.
  */
 export class Reminders {
-  private readonly q;
-
   constructor(
     private readonly db: Db,
     private readonly config: Pick<ServiceConfig, 'now'>,
-  ) {
-    this.q = {
-      // Held tickets of live events in the next days, of holders who want reminders.
-      candidates: db.prepare<[string, string], Candidate>(
-        `SELECT p.id AS purchase_id, p.user_id, e.id AS event_id, e.title, e.date, e.time, e.location,
-           (SELECT group_concat(r.kind) FROM reminders_sent r WHERE r.purchase_id = p.id) AS sent
-         FROM purchases p
-         JOIN events e ON e.id = p.event_id AND e.deleted_at IS NULL
-         JOIN users u ON u.id = p.user_id AND u.reminders_off = 0
-         WHERE p.status = 'paid' AND e.date BETWEEN ? AND ?`,
-      ),
-      mark: db.prepare<[string, string, string]>(
-        'INSERT OR IGNORE INTO reminders_sent (purchase_id, kind, sent_at) VALUES (?, ?, ?)',
-      ),
-      notify: db.prepare(
-        `INSERT INTO notifications (id, user_id, type, title, message, event_id, country_id, is_read, created_at)
-         VALUES (?, ?, 'event', ?, ?, ?, NULL, 0, ?)`,
-      ),
-    };
-  }
+  ) {}
 
   /** Sends every reminder due now; answers how many were written. */
-  send(): number {
+  async send(): Promise<number> {
     const now = this.config.now();
     const later = new Date(now.getTime() + 2 * 24 * HOUR);
-    const due = this.q.candidates.all(localDay(now), localDay(later)).flatMap((row) => {
+    // Held tickets of live events in the next days, of holders who want reminders.
+    const candidates: Candidate[] = await this.db
+      .selectFrom('purchases as p')
+      .innerJoin('events as e', (join) =>
+        join.onRef('e.id', '=', 'p.event_id').on('e.deleted_at', 'is', null),
+      )
+      .innerJoin('users as u', (join) =>
+        join.onRef('u.id', '=', 'p.user_id').on('u.reminders_off', '=', 0),
+      )
+      .select([
+        'p.id as purchase_id',
+        'u.id as user_id',
+        'e.id as event_id',
+        'e.title',
+        'e.date',
+        'e.time',
+        'e.location',
+      ])
+      .where('p.status', '=', 'paid')
+      .where('e.date', '>=', localDay(now))
+      .where('e.date', '<=', localDay(later))
+      .execute();
+    const sentRows =
+      candidates.length === 0
+        ? []
+        : await this.db
+            .selectFrom('reminders_sent as r')
+            .innerJoin('purchases as p', 'p.id', 'r.purchase_id')
+            .innerJoin('events as e', 'e.id', 'p.event_id')
+            .select(['r.purchase_id', 'r.kind'])
+            .where('p.status', '=', 'paid')
+            .where('e.date', '>=', localDay(now))
+            .where('e.date', '<=', localDay(later))
+            .execute();
+    const sent = new Set(sentRows.map((r) => `${r.purchase_id} ${r.kind}`));
+    const due = candidates.flatMap((row) => {
       const start = eventStart(row.date, row.time);
       const kind = start ? dueReminder(start, now) : null;
-      const sent = row.sent?.split(',') ?? [];
-      return kind && !sent.includes(kind) ? [{ row, kind }] : [];
+      return kind && !sent.has(`${row.purchase_id} ${kind}`) ? [{ row, kind }] : [];
     });
     if (due.length === 0) return 0;
     const at = now.toISOString();
-    // IMMEDIATE: the write lock is taken before anything is read, so two instances cannot interleave.
-    return this.db
-      .transaction(() => {
-        let sent = 0;
-        for (const { row, kind } of due) {
-          if (this.q.mark.run(row.purchase_id, kind, at).changes !== 1) continue;
-          const text = reminderText(kind, row);
-          this.q.notify.run(newId(), row.user_id, text.title, text.message, row.event_id, at);
-          sent++;
-        }
-        return sent;
-      })
-      .immediate();
+    // The record of a sent reminder decides: a second instance finds it and writes nothing.
+    return this.db.transaction().execute(async (trx) => {
+      let count = 0;
+      for (const { row, kind } of due) {
+        const marked = await trx
+          .insertInto('reminders_sent')
+          .values({ purchase_id: row.purchase_id, kind, sent_at: at })
+          .onConflict((oc) => oc.doNothing())
+          .executeTakeFirst();
+        if (Number(marked.numInsertedOrUpdatedRows) !== 1) continue;
+        const text = reminderText(kind, row);
+        await trx
+          .insertInto('notifications')
+          .values({
+            id: newId(),
+            user_id: row.user_id,
+            type: 'event',
+            title: text.title,
+            message: text.message,
+            event_id: row.event_id,
+            country_id: null,
+            is_read: 0,
+            created_at: at,
+          })
+          .execute();
+        count++;
+      }
+      return count;
+    });
   }
 }
 

@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
 import { newId } from '../db/database';
 import type { ServiceConfig } from '../config';
-import { EVENT_COLUMNS, type EventRow } from './event';
+import { findEvent, type EventRow } from './event';
+import { soldOf } from './seats';
 import { stillOnSale } from '../routes/payments';
 
 export type WaitlistStatus = 'waiting' | 'offered' | 'lapsed' | 'bought';
@@ -35,61 +36,31 @@ function utcText(iso: string): string {
  * The waitlist rules. When seats come free, the members first in line, one per free seat, are
  * offered one seat each and told in their notifications; for `waitlistHoldSeconds` only they may
  * buy those seats, then an unused offer lapses and the next in line gets it. Every rule reads and
- * writes the database inside the caller's transaction, so it holds across instances.
+ * writes the database inside the caller's transaction (`db`), so it holds across instances; the
+ * caller locks the event first (`findEvent` with `lock`).
  */
 export class Waitlist {
-  private readonly q;
-
   constructor(
     private readonly db: Db,
     private readonly config: Pick<ServiceConfig, 'now' | 'waitlistHoldSeconds'>,
-  ) {
-    this.q = {
-      event: db.prepare<[string], EventRow>(
-        `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
-      ),
-      sold: db.prepare<[string], { n: number | null }>(
-        "SELECT SUM(ticket_count) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
-      ),
-      line: db.prepare<[string], EntryRow>(
-        "SELECT * FROM waitlist WHERE event_id = ? AND status IN ('waiting', 'offered') ORDER BY id",
-      ),
-      entry: db.prepare<[string, string], EntryRow>(
-        'SELECT * FROM waitlist WHERE event_id = ? AND user_id = ?',
-      ),
-      lapse: db.prepare<[string, string]>(
-        "UPDATE waitlist SET status = 'lapsed' WHERE event_id = ? AND status = 'offered' AND offered_until <= ?",
-      ),
-      lapsedEvents: db
-        .prepare<[string], string>(
-          "SELECT DISTINCT event_id FROM waitlist WHERE status = 'offered' AND offered_until <= ?",
-        )
-        .pluck(),
-      offer: db.prepare<[string, number]>(
-        "UPDATE waitlist SET status = 'offered', offered_until = ? WHERE id = ? AND status = 'waiting'",
-      ),
-      join: db.prepare<[string, string, string]>(
-        'INSERT INTO waitlist (event_id, user_id, joined_at) VALUES (?, ?, ?)',
-      ),
-      remove: db.prepare<[string, string]>(
-        'DELETE FROM waitlist WHERE event_id = ? AND user_id = ?',
-      ),
-      bought: db.prepare<[string, string]>(
-        "UPDATE waitlist SET status = 'bought' WHERE event_id = ? AND user_id = ? AND status IN ('waiting', 'offered')",
-      ),
-      notify: db.prepare(
-        `INSERT INTO notifications (id, user_id, type, title, message, event_id, country_id, is_read, created_at)
-         VALUES (?, ?, 'event', ?, ?, ?, NULL, 0, ?)`,
-      ),
-    };
-  }
+  ) {}
 
   private nowIso(): string {
     return this.config.now().toISOString();
   }
 
-  private left(event: EventRow): number {
-    return Math.max(0, Math.trunc(event.unit) - (this.q.sold.get(event.id)?.n ?? 0));
+  private async left(event: EventRow): Promise<number> {
+    return Math.max(0, Math.trunc(event.unit) - (await soldOf(this.db, event.id)));
+  }
+
+  private line(eventId: string): Promise<EntryRow[]> {
+    return this.db
+      .selectFrom('waitlist')
+      .select(['id', 'event_id', 'user_id', 'status', 'offered_until'])
+      .where('event_id', '=', eventId)
+      .where('status', 'in', ['waiting', 'offered'])
+      .orderBy('id')
+      .execute();
   }
 
   /** Offers still running on the event, as of now. */
@@ -101,51 +72,78 @@ export class Waitlist {
    * Lapses the event's offers whose time is up and offers the free seats nobody holds to the next
    * in line. Call inside the transaction of any change to the event's seats.
    */
-  refresh(eventId: string): void {
+  async refresh(eventId: string): Promise<void> {
     const now = this.nowIso();
-    this.q.lapse.run(eventId, now);
-    const event = this.q.event.get(eventId);
+    await this.db
+      .updateTable('waitlist')
+      .set({ status: 'lapsed' })
+      .where('event_id', '=', eventId)
+      .where('status', '=', 'offered')
+      .where('offered_until', '<=', now)
+      .execute();
+    const event = await findEvent(this.db, eventId);
     if (!event || !stillOnSale(event.date, event.time, this.config.now())) return;
-    const line = this.q.line.all(eventId);
-    let free = this.left(event) - this.liveOffers(line, now).length;
+    const line = await this.line(eventId);
+    let free = (await this.left(event)) - this.liveOffers(line, now).length;
     const until = new Date(
       this.config.now().getTime() + this.config.waitlistHoldSeconds * 1000,
     ).toISOString();
     for (const entry of line) {
       if (free <= 0) break;
       if (entry.status !== 'waiting') continue;
-      this.q.offer.run(until, entry.id);
-      this.q.notify.run(
-        newId(),
-        entry.user_id,
-        `A seat is yours: ${event.title}`,
-        `A seat came free for ${event.title} on ${event.date} at ${event.time}. It is held for you until ${utcText(until)}.`,
-        event.id,
-        now,
-      );
+      await this.db
+        .updateTable('waitlist')
+        .set({ status: 'offered', offered_until: until })
+        .where('id', '=', entry.id)
+        .where('status', '=', 'waiting')
+        .execute();
+      await this.db
+        .insertInto('notifications')
+        .values({
+          id: newId(),
+          user_id: entry.user_id,
+          type: 'event',
+          title: `A seat is yours: ${event.title}`,
+          message: `A seat came free for ${event.title} on ${event.date} at ${event.time}. It is held for you until ${utcText(until)}.`,
+          event_id: event.id,
+          country_id: null,
+          is_read: 0,
+          created_at: now,
+        })
+        .execute();
       free--;
     }
   }
 
-  /** Refreshes every event whose offers ran out since it was last touched. */
-  sweep(): void {
-    const lapsed = this.q.lapsedEvents.all(this.nowIso());
-    if (lapsed.length === 0) return;
-    this.db.transaction(() => lapsed.forEach((id) => this.refresh(id)))();
+  /** Refreshes every event whose offers ran out since it was last touched, each under its own lock. */
+  async sweep(): Promise<void> {
+    const lapsed = await this.db
+      .selectFrom('waitlist')
+      .select('event_id')
+      .distinct()
+      .where('status', '=', 'offered')
+      .where('offered_until', '<=', this.nowIso())
+      .execute();
+    for (const { event_id: id } of lapsed) {
+      await this.db.transaction().execute(async (trx) => {
+        await findEvent(trx, id, { live: false, lock: true });
+        await new Waitlist(trx, this.config).refresh(id);
+      });
+    }
   }
 
   /** Tickets the member may buy now: the free seats, less those held for others in line. */
-  seatsFor(event: EventRow, userId: string | null): number {
+  async seatsFor(event: EventRow, userId: string | null): Promise<number> {
     const now = this.nowIso();
-    const heldForOthers = this.liveOffers(this.q.line.all(event.id), now).filter(
+    const heldForOthers = this.liveOffers(await this.line(event.id), now).filter(
       (e) => e.user_id !== userId,
     ).length;
-    return Math.max(0, this.left(event) - heldForOthers);
+    return Math.max(0, (await this.left(event)) - heldForOthers);
   }
 
-  view(event: EventRow, userId: string): WaitlistView {
+  async view(event: EventRow, userId: string): Promise<WaitlistView> {
     const now = this.nowIso();
-    const line = this.q.line.all(event.id);
+    const line = await this.line(event.id);
     const at = line.findIndex((e) => e.user_id === userId);
     const mine = at >= 0 ? line[at] : undefined;
     const held = mine && this.liveOffers([mine], now).length === 1 ? mine.offered_until : null;
@@ -153,26 +151,49 @@ export class Waitlist {
       waiting: line.length,
       position: at >= 0 ? at + 1 : null,
       heldUntil: held,
-      seatsForYou: this.seatsFor(event, userId),
+      seatsForYou: await this.seatsFor(event, userId),
     };
   }
 
+  private remove(eventId: string, userId: string) {
+    return this.db
+      .deleteFrom('waitlist')
+      .where('event_id', '=', eventId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+  }
+
   /** Puts the member at the end of the line; a member already in line keeps their place. */
-  join(eventId: string, userId: string): void {
-    const entry = this.q.entry.get(eventId, userId);
+  async join(eventId: string, userId: string): Promise<void> {
+    const entry = await this.db
+      .selectFrom('waitlist')
+      .select('status')
+      .where('event_id', '=', eventId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     if (entry && (entry.status === 'waiting' || entry.status === 'offered')) return;
-    if (entry) this.q.remove.run(eventId, userId);
-    this.q.join.run(eventId, userId, this.nowIso());
-    this.refresh(eventId);
+    if (entry) await this.remove(eventId, userId);
+    await this.db
+      .insertInto('waitlist')
+      .values({ event_id: eventId, user_id: userId, joined_at: this.nowIso() })
+      .execute();
+    await this.refresh(eventId);
   }
 
   /** Takes the member out of line; a seat held for them goes to the next in line. */
-  leave(eventId: string, userId: string): void {
-    if (this.q.remove.run(eventId, userId).changes > 0) this.refresh(eventId);
+  async leave(eventId: string, userId: string): Promise<void> {
+    if (Number((await this.remove(eventId, userId)).numDeletedRows) > 0)
+      await this.refresh(eventId);
   }
 
   /** A member who bought tickets leaves the line. */
-  bought(eventId: string, userId: string): void {
-    this.q.bought.run(eventId, userId);
+  async bought(eventId: string, userId: string): Promise<void> {
+    await this.db
+      .updateTable('waitlist')
+      .set({ status: 'bought' })
+      .where('event_id', '=', eventId)
+      .where('user_id', '=', userId)
+      .where('status', 'in', ['waiting', 'offered'])
+      .execute();
   }
 }

@@ -4,7 +4,7 @@ import { HashQueueFull, hashPassword, spendPasswordCheck, verifyPassword } from 
 import { me, selfOnly } from '../auth/guard';
 import { badRequest, conflict, notFound, tooMany, unauthorized } from '../http/errors';
 import { jsonObject, jsonText, requiredJsonText } from '../http/validate';
-import { newId, nowIso, parseJsonList } from '../db/database';
+import { isUniqueViolation, newId, nowIso, parseJsonList } from '../db/database';
 import { mediaUrl } from '../media/uploads';
 import { removeUserData } from './removeUserData';
 import type { UserRow } from '../records/user';
@@ -41,7 +41,7 @@ function guessLimits(ctx: AppContext) {
   const { config, limits } = ctx;
   /** Runs an attempt holding one slot of `key`; the slot is kept only when the attempt fails. */
   async function slot<T>(key: string, attempt: () => Promise<T>): Promise<T> {
-    const wait = limits.take(key, config.loginFailuresPerAccount, config.loginAccountWindow);
+    const wait = await limits.take(key, config.loginFailuresPerAccount, config.loginAccountWindow);
     if (wait > 0) {
       await pause();
       throw tooMany(waitMessage(wait), wait);
@@ -52,12 +52,12 @@ function guessLimits(ctx: AppContext) {
     } catch (error) {
       if (error instanceof HashQueueFull) {
         // A check that never ran was not a guess.
-        limits.give(key);
+        await limits.give(key);
         await pause();
       }
       throw error;
     }
-    limits.give(key);
+    await limits.give(key);
     return result;
   }
   return {
@@ -65,8 +65,8 @@ function guessLimits(ctx: AppContext) {
     async address(request: FastifyRequest): Promise<void> {
       const key = `address:${request.ip}`;
       const max = config.loginPerAddress;
-      let wait = limits.wait(key, max);
-      if (wait === 0) wait = limits.take(key, max, config.loginAddressWindow);
+      let wait = await limits.wait(key, max);
+      if (wait === 0) wait = await limits.take(key, max, config.loginAddressWindow);
       if (wait > 0) {
         await pause();
         throw tooMany(waitMessage(wait), wait);
@@ -88,11 +88,8 @@ function checkNewPassword(password: string, confirm: string | undefined, confirm
 
 /** Sign-in, sign-up and token renewal: open to anyone. */
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const byEmail = ctx.db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
-  const insertUser = ctx.db.prepare(
-    `INSERT INTO users (id, email, password_hash, full_name, phone_number, role, created_at, updated_at)
-     VALUES (@id, @email, @hash, @fullName, @phone, 'user', @now, @now)`,
-  );
+  const byEmail = (email: string): Promise<UserRow | undefined> =>
+    ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
 
   const limits = guessLimits(ctx);
 
@@ -102,7 +99,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const email = requiredJsonText(input, 'email', { max: 254 }).trim().toLowerCase();
     const password = requiredJsonText(input, 'password', { max: 200 });
     return limits.account(request, email, async () => {
-      const row = byEmail.get(email);
+      const row = await byEmail(email);
       if (!row) {
         await spendPasswordCheck(password, request.ip);
         throw unauthorized('Invalid email or password');
@@ -115,7 +112,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/users/login', async (request) => {
     const row = await checkCredentials(request);
-    const session = ctx.tokens.startSession(row.id);
+    const session = await ctx.tokens.startSession(row.id);
     return {
       token: session.token,
       refresh_token: session.refreshToken,
@@ -132,7 +129,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/auth/login', async (request) => {
     const row = await checkCredentials(request);
-    const session = ctx.tokens.startSession(row.id);
+    const session = await ctx.tokens.startSession(row.id);
     return { token: session.token, refreshToken: session.refreshToken };
   });
 
@@ -148,18 +145,30 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     checkNewPassword(password, confirm, 'confirm_password');
     const id = newId();
     await limits.account(request, email, async () => {
-      if (byEmail.get(email)) throw conflict('An account with this email already exists');
+      if (await byEmail(email)) throw conflict('An account with this email already exists');
       const hash = await hashPassword(password, request.ip);
       try {
-        insertUser.run({ id, email, hash, fullName, phone, now: nowIso() });
+        const now = nowIso();
+        await ctx.db
+          .insertInto('users')
+          .values({
+            id,
+            email,
+            password_hash: hash,
+            full_name: fullName,
+            phone_number: phone,
+            role: 'user',
+            created_at: now,
+            updated_at: now,
+          })
+          .execute();
       } catch (error) {
         // Two sign-ups with one address racing each other.
-        if (String(error).includes('UNIQUE'))
-          throw conflict('An account with this email already exists');
+        if (isUniqueViolation(error)) throw conflict('An account with this email already exists');
         throw error;
       }
     });
-    const session = ctx.tokens.startSession(id);
+    const session = await ctx.tokens.startSession(id);
     reply.status(201);
     return {
       id,
@@ -178,7 +187,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/users/refresh-token', async (request) => {
     const input = jsonObject(request.body);
     const token = requiredJsonText(input, 'refresh_token', { max: 200 });
-    const rotated = ctx.tokens.rotate(token);
+    const rotated = await ctx.tokens.rotate(token);
     if (!rotated) throw unauthorized('Refresh token is invalid, expired or already used');
     return { token: rotated.token, refresh_token: rotated.refreshToken };
   });
@@ -186,13 +195,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
 /** Account changes that need the signed-in user. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const byId = ctx.db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
-  const setHash = ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
-  const changePassword = ctx.db.transaction((userId: string, sessionId: string, hash: string) => {
-    setHash.run(hash, nowIso(), userId);
-    // Every other sign-in ends, its access tokens with it; this one goes on.
-    ctx.tokens.revokeOtherSessions(userId, sessionId);
-  });
+  const changePassword = (userId: string, sessionId: string, hash: string) =>
+    ctx.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({ password_hash: hash, updated_at: nowIso() })
+        .where('id', '=', userId)
+        .execute();
+      // Every other sign-in ends, its access tokens with it; this one goes on.
+      await ctx.tokens.revokeOtherSessions(trx, userId, sessionId);
+    });
 
   const limits = guessLimits(ctx);
 
@@ -203,13 +215,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const next = requiredJsonText(input, 'new_password', { max: 200 });
     const confirm = requiredJsonText(input, 'confirm_password', { max: 200 });
     checkNewPassword(next, confirm, 'confirm_password');
-    const row = byId.get(user.id);
+    const row = await ctx.db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('id', '=', user.id)
+      .executeTakeFirst();
     if (!row) throw notFound('User not found');
     await limits.passwordChange(user.id, async () => {
       if (!(await verifyPassword(current, row.password_hash, request.ip)))
         throw badRequest('Current password is incorrect');
     });
-    changePassword(user.id, user.sessionId, await hashPassword(next, request.ip));
+    await changePassword(user.id, user.sessionId, await hashPassword(next, request.ip));
     return { message: 'Password updated' };
   });
 
@@ -217,7 +233,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const userId = request.query.userId;
     if (typeof userId !== 'string' || userId === '') throw badRequest('"userId" is required');
     selfOnly(request, userId);
-    const files = removeUserData(ctx, userId);
+    const files = await removeUserData(ctx, userId);
     if (files === null) throw notFound('User not found');
     for (const ref of files) ctx.uploads.remove(ref);
     return { message: 'Account deleted' };

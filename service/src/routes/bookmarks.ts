@@ -4,48 +4,53 @@ import { selfOnly } from '../auth/guard';
 import { notFound } from '../http/errors';
 import { nowIso } from '../db/database';
 import { discardForm } from '../http/multipart';
-import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
+import { EVENT_FIELDS_OF_E, eventJson, findEvent } from '../records/event';
 import { seatCounter } from '../records/seats';
 
 type BookmarkParams = { id: string; eventId: string };
 
 export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const list = ctx.db.prepare<[string], EventRow>(
-    `SELECT ${EVENT_COLUMNS.split(', ')
-      .map((c) => `e.${c}`)
-      .join(', ')}
-     FROM bookmarks b JOIN events e ON e.id = b.event_id
-     WHERE b.user_id = ? AND e.deleted_at IS NULL ORDER BY e.date, e.time`,
-  );
-  const eventExists = ctx.db.prepare<[string], { id: string }>(
-    'SELECT id FROM events WHERE id = ? AND deleted_at IS NULL',
-  );
-  const add = ctx.db.prepare(
-    'INSERT OR IGNORE INTO bookmarks (user_id, event_id, created_at) VALUES (?, ?, ?)',
-  );
-  const remove = ctx.db.prepare('DELETE FROM bookmarks WHERE user_id = ? AND event_id = ?');
+  const { db } = ctx;
 
   app.get<{ Params: { id: string } }>('/bookmark/:id/bookmarks', async (request) => {
     const user = selfOnly(request, request.params.id);
-    const leftOf = seatCounter(ctx.db, ctx.config.now).leftOfAll();
-    return list
-      .all(user.id)
-      .map((row) => ({ ...eventJson(row, ctx.config.publicUrl), ticketsLeft: leftOf(row) }));
+    const leftOf = await seatCounter(db, ctx.config.now).leftOfAll();
+    const rows = await db
+      .selectFrom('bookmarks as b')
+      .innerJoin('events as e', 'e.id', 'b.event_id')
+      .select(EVENT_FIELDS_OF_E)
+      .where('b.user_id', '=', user.id)
+      .where('e.deleted_at', 'is', null)
+      .orderBy('e.date')
+      .orderBy('e.time')
+      .execute();
+    return rows.map((row) => ({
+      ...eventJson(row, ctx.config.publicUrl),
+      ticketsLeft: leftOf(row),
+    }));
   });
 
   app.post<{ Params: BookmarkParams }>('/bookmark/:id/bookmarks/:eventId', async (request) => {
     const user = selfOnly(request, request.params.id);
     // The app sends an empty multipart form here; read it to the end and ignore it.
     if (request.isMultipart()) await discardForm(request);
-    if (!eventExists.get(request.params.eventId)) throw notFound('Event not found');
-    add.run(user.id, request.params.eventId, nowIso());
+    if (!(await findEvent(db, request.params.eventId))) throw notFound('Event not found');
+    await db
+      .insertInto('bookmarks')
+      .values({ user_id: user.id, event_id: request.params.eventId, created_at: nowIso() })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
     return { message: 'Event bookmarked', eventId: request.params.eventId };
   });
 
   app.delete<{ Params: BookmarkParams }>('/bookmark/:id/bookmarks/:eventId', async (request) => {
     const user = selfOnly(request, request.params.id);
-    const result = remove.run(user.id, request.params.eventId);
-    if (result.changes === 0 && !eventExists.get(request.params.eventId))
+    const result = await db
+      .deleteFrom('bookmarks')
+      .where('user_id', '=', user.id)
+      .where('event_id', '=', request.params.eventId)
+      .executeTakeFirst();
+    if (Number(result.numDeletedRows) === 0 && !(await findEvent(db, request.params.eventId)))
       throw notFound('Event not found');
     return { message: 'Bookmark removed', eventId: request.params.eventId };
   });

@@ -3,8 +3,13 @@ import type { AppContext } from '../context';
 import { requireRole } from '../auth/guard';
 import { conflict, notFound } from '../http/errors';
 import { jsonObject, jsonText } from '../http/validate';
-import { nowIso, parseJsonList } from '../db/database';
-import { awaitsReview, businessJson, type BusinessRow } from '../records/business';
+import { nowIso, parseJsonList, type Db } from '../db/database';
+import {
+  awaitsReview,
+  businessJson,
+  type BusinessRow,
+  type BusinessStatus,
+} from '../records/business';
 import { notifyUser } from './notifications';
 
 /** The roles that read the review queue and decide on submissions. */
@@ -17,27 +22,31 @@ type IdParams = { Params: { id: string } };
 /** The review queue of members' business listings: read it, approve, or reject with a reason. */
 export function registerBusinessReviewRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, uploads, config } = ctx;
-  const queue = db.prepare<[], BusinessRow>(
-    `SELECT * FROM businesses
-     WHERE status = 'pending' OR pending_title IS NOT NULL OR pending_media IS NOT NULL
-     ORDER BY updated_at, id`,
-  );
-  const byId = db.prepare<[string], BusinessRow>('SELECT * FROM businesses WHERE id = ?');
-  const decide = db.prepare<{
-    id: string;
-    title: string;
-    media: string;
-    status: string;
-    reason: string;
-    now: string;
-  }>(
-    `UPDATE businesses SET title = @title, media = @media, status = @status, review_reason = @reason,
-       pending_title = NULL, pending_media = NULL, updated_at = @now
-     WHERE id = @id`,
-  );
+  const decide = (
+    trx: Db,
+    row: { id: string; title: string; media: string; status: BusinessStatus; reason: string },
+    now: string,
+  ) =>
+    trx
+      .updateTable('businesses')
+      .set({
+        title: row.title,
+        media: row.media,
+        status: row.status,
+        review_reason: row.reason,
+        pending_title: null,
+        pending_media: null,
+        updated_at: now,
+      })
+      .where('id', '=', row.id)
+      .execute();
 
-  const mustAwait = (id: string) => {
-    const row = byId.get(id);
+  const mustAwait = async (id: string) => {
+    const row: BusinessRow | undefined = await db
+      .selectFrom('businesses')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirst();
     if (!row) throw notFound('Business not found');
     if (!awaitsReview(row)) throw conflict('This business is not waiting for review');
     return row;
@@ -45,28 +54,42 @@ export function registerBusinessReviewRoutes(app: FastifyInstance, ctx: AppConte
 
   app.get('/business/reviews', async (request) => {
     const user = requireRole(request, REVIEWERS, 'read the review queue');
-    return queue
-      .all()
-      .map((row) => businessJson(row, config.publicUrl, { id: user.id, reviewer: true }));
+    const queue: BusinessRow[] = await db
+      .selectFrom('businesses')
+      .selectAll()
+      .where((eb) =>
+        eb.or([
+          eb('status', '=', 'pending'),
+          eb('pending_title', 'is not', null),
+          eb('pending_media', 'is not', null),
+        ]),
+      )
+      .orderBy('updated_at')
+      .orderBy('id')
+      .execute();
+    return queue.map((row) => businessJson(row, config.publicUrl, { id: user.id, reviewer: true }));
   });
 
   app.post<IdParams>('/business/:id/approve', async (request) => {
     const user = requireRole(request, REVIEWERS, 'approve businesses');
-    const row = mustAwait(request.params.id);
+    const row = await mustAwait(request.params.id);
     const now = nowIso();
     const replaced = row.pending_media === null ? [] : parseJsonList(row.media);
-    db.transaction(() => {
-      decide.run({
-        id: row.id,
-        title: row.pending_title ?? row.title,
-        media: row.pending_media ?? row.media,
-        status: 'approved',
-        reason: '',
+    await db.transaction().execute(async (trx) => {
+      await decide(
+        trx,
+        {
+          id: row.id,
+          title: row.pending_title ?? row.title,
+          media: row.pending_media ?? row.media,
+          status: 'approved',
+          reason: '',
+        },
         now,
-      });
+      );
       if (row.created_by_id && row.created_by_id !== user.id) {
-        notifyUser(
-          ctx,
+        await notifyUser(
+          trx,
           row.created_by_id,
           {
             type: 'business_approved',
@@ -77,7 +100,7 @@ export function registerBusinessReviewRoutes(app: FastifyInstance, ctx: AppConte
           now,
         );
       }
-    })();
+    });
     replaced.forEach((ref) => uploads.remove(ref));
     return { message: 'Business approved' };
   });
@@ -88,22 +111,25 @@ export function registerBusinessReviewRoutes(app: FastifyInstance, ctx: AppConte
       required: true,
       max: REASON_MAX,
     })!.trim();
-    const row = mustAwait(request.params.id);
+    const row = await mustAwait(request.params.id);
     const now = nowIso();
     // A refused change leaves the approved listing as it was; a refused submission stays unlisted.
     const refused = row.pending_media === null ? [] : parseJsonList(row.pending_media);
-    db.transaction(() => {
-      decide.run({
-        id: row.id,
-        title: row.title,
-        media: row.media,
-        status: row.status === 'pending' ? 'rejected' : row.status,
-        reason,
+    await db.transaction().execute(async (trx) => {
+      await decide(
+        trx,
+        {
+          id: row.id,
+          title: row.title,
+          media: row.media,
+          status: row.status === 'pending' ? 'rejected' : row.status,
+          reason,
+        },
         now,
-      });
+      );
       if (row.created_by_id && row.created_by_id !== user.id) {
-        notifyUser(
-          ctx,
+        await notifyUser(
+          trx,
           row.created_by_id,
           {
             type: 'business_rejected',
@@ -114,7 +140,7 @@ export function registerBusinessReviewRoutes(app: FastifyInstance, ctx: AppConte
           now,
         );
       }
-    })();
+    });
     refused.forEach((ref) => uploads.remove(ref));
     return { message: 'Business rejected' };
   });

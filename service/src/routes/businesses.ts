@@ -26,32 +26,32 @@ type IdParams = { Params: { id: string } };
 
 export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, uploads, config } = ctx;
-  // Everyone sees approved listings; a member also sees their own while they wait or after a refusal.
-  const all = db.prepare<[string], BusinessRow>(
-    "SELECT * FROM businesses WHERE status = 'approved' OR created_by_id = ? ORDER BY created_at, title",
-  );
-  const byId = db.prepare<[string], BusinessRow>('SELECT * FROM businesses WHERE id = ?');
-  const columns = [
-    ...Object.values(BUSINESS_FIELDS),
-    'media',
-    'status',
-    'review_reason',
-    'pending_title',
-    'pending_media',
-    'created_by_id',
-    'updated_at',
-  ];
-  const insert = db.prepare(
-    `INSERT INTO businesses (id, created_at, ${columns.join(', ')}) VALUES (@id, @created_at, ${columns.map((c) => `@${c}`).join(', ')})`,
-  );
-  const update = db.prepare(
-    `UPDATE businesses SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
-  );
-  const remove = db.prepare('DELETE FROM businesses WHERE id = ?');
-  const removeNotes = db.prepare('DELETE FROM notifications WHERE business_id = ?');
+  const byId = (id: string): Promise<BusinessRow | undefined> =>
+    db.selectFrom('businesses').selectAll().where('id', '=', id).executeTakeFirst();
+  /** The columns a create or an edit writes. */
+  const written = (row: BusinessRow) => ({
+    title: row.title,
+    description: row.description,
+    location: row.location,
+    address: row.address,
+    category: row.category,
+    facebook: row.facebook,
+    twitter: row.twitter,
+    instagram: row.instagram,
+    linked_in: row.linked_in,
+    whatsapp: row.whatsapp,
+    web_address: row.web_address,
+    media: row.media,
+    status: row.status,
+    review_reason: row.review_reason,
+    pending_title: row.pending_title,
+    pending_media: row.pending_media,
+    created_by_id: row.created_by_id,
+    updated_at: row.updated_at,
+  });
 
-  const mustFind = (id: string) => {
-    const row = byId.get(id);
+  const mustFind = async (id: string) => {
+    const row = await byId(id);
     if (!row) throw notFound('Business not found');
     return row;
   };
@@ -62,8 +62,8 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
   };
 
   // A listing nobody approved yet is the owner's and the reviewers' alone: to anyone else it does not exist.
-  const mustSee = (id: string, viewer: BusinessViewer) => {
-    const row = mustFind(id);
+  const mustSee = async (id: string, viewer: BusinessViewer) => {
+    const row = await mustFind(id);
     if (row.status !== 'approved' && !viewer.reviewer && row.created_by_id !== viewer.id) {
       throw notFound('Business not found');
     }
@@ -88,12 +88,20 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.get('/business', async (request) => {
     const viewer = viewerOf(request);
-    return all.all(viewer.id).map((row) => businessJson(row, config.publicUrl, viewer));
+    // Everyone sees approved listings; a member also sees their own while they wait or after a refusal.
+    const rows: BusinessRow[] = await db
+      .selectFrom('businesses')
+      .selectAll()
+      .where((eb) => eb.or([eb('status', '=', 'approved'), eb('created_by_id', '=', viewer.id)]))
+      .orderBy('created_at')
+      .orderBy('title')
+      .execute();
+    return rows.map((row) => businessJson(row, config.publicUrl, viewer));
   });
 
   app.get<IdParams>('/business/:id', async (request) => {
     const viewer = viewerOf(request);
-    return businessJson(mustSee(request.params.id, viewer), config.publicUrl, viewer);
+    return businessJson(await mustSee(request.params.id, viewer), config.publicUrl, viewer);
   });
 
   app.post('/business', async (request, reply) => {
@@ -132,7 +140,10 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
     const refs = saveAll(form.files);
     row.media = JSON.stringify(refs);
     try {
-      insert.run(row);
+      await db
+        .insertInto('businesses')
+        .values({ id: row.id, created_at: row.created_at, ...written(row) })
+        .execute();
     } catch (error) {
       refs.forEach((ref) => uploads.remove(ref));
       throw error;
@@ -144,7 +155,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.patch<IdParams>('/business/:id', async (request) => {
     const user = me(request);
-    const current = mustFind(request.params.id);
+    const current = await mustFind(request.params.id);
     const admin = user.role === 'admin';
     if (!admin && current.created_by_id !== user.id) {
       requireRole(request, ['admin'], 'edit businesses');
@@ -185,7 +196,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
       }
     }
     try {
-      update.run(next);
+      await db.updateTable('businesses').set(written(next)).where('id', '=', next.id).execute();
     } catch (error) {
       refs.forEach((ref) => uploads.remove(ref));
       throw error;
@@ -199,11 +210,11 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.delete<IdParams>('/business/:id', async (request) => {
     requireRole(request, ['admin'], 'delete businesses');
-    const current = mustFind(request.params.id);
-    db.transaction(() => {
-      remove.run(current.id);
-      removeNotes.run(current.id);
-    })();
+    const current = await mustFind(request.params.id);
+    await db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('businesses').where('id', '=', current.id).execute();
+      await trx.deleteFrom('notifications').where('business_id', '=', current.id).execute();
+    });
     [...parseJsonList(current.media), ...parseJsonList(current.pending_media ?? '[]')].forEach(
       (ref) => uploads.remove(ref),
     );

@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { me } from '../auth/guard';
 import { notFound } from '../http/errors';
 import { nowIso } from '../db/database';
-import { EVENT_COLUMNS, type EventRow } from '../records/event';
+import { EVENT_FIELDS_OF_E } from '../records/event';
 import { feedCalendar, type FeedEntry } from '../records/calendarFeed';
 
 // 32 random bytes in base64url: too many to guess, so the address itself is the key.
@@ -12,22 +12,21 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
-const eventColumns = EVENT_COLUMNS.split(', ')
-  .map((c) => `e.${c}`)
-  .join(', ');
-
 /** The calendar address of the signed-in member: made, or renewed so that the old one stops working. */
 export function registerCalendarAddressRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const save = ctx.db.prepare(
-    `INSERT INTO calendar_feeds (user_id, token_hash, created_at) VALUES (?, ?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET token_hash = excluded.token_hash, created_at = excluded.created_at`,
-  );
-  const remove = ctx.db.prepare('DELETE FROM calendar_feeds WHERE user_id = ?');
-
   app.post('/users/calendar-feed', async (request) => {
     const user = me(request);
     const token = randomBytes(32).toString('base64url');
-    save.run(user.id, hashOf(token), nowIso());
+    await ctx.db
+      .insertInto('calendar_feeds')
+      .values({ user_id: user.id, token_hash: hashOf(token), created_at: nowIso() })
+      .onConflict((oc) =>
+        oc.column('user_id').doUpdateSet((eb) => ({
+          token_hash: eb.ref('excluded.token_hash'),
+          created_at: eb.ref('excluded.created_at'),
+        })),
+      )
+      .execute();
     return {
       message: 'Calendar address ready',
       url: `${ctx.config.publicUrl}/api/calendar/${token}.ics`,
@@ -35,26 +34,37 @@ export function registerCalendarAddressRoutes(app: FastifyInstance, ctx: AppCont
   });
 
   app.delete('/users/calendar-feed', async (request) => {
-    remove.run(me(request).id);
+    await ctx.db.deleteFrom('calendar_feeds').where('user_id', '=', me(request).id).execute();
     return { message: 'Calendar address removed' };
   });
 }
 
 /** The feed itself: calendar apps send no sign-in header, so the secret in the address is the key. */
 export function registerCalendarFeedRoute(app: FastifyInstance, ctx: AppContext): void {
-  const owner = ctx.db.prepare<[string], { user_id: string }>(
-    'SELECT user_id FROM calendar_feeds WHERE token_hash = ?',
-  );
-  const tickets = ctx.db.prepare<[string], EventRow & { tickets: number }>(
-    `SELECT ${eventColumns}, SUM(p.ticket_count) AS tickets
-     FROM purchases p JOIN events e ON e.id = p.event_id
-     WHERE p.user_id = ? AND p.status = 'paid' AND e.deleted_at IS NULL
-     GROUP BY e.id ORDER BY e.date, e.time`,
-  );
-  const bookmarks = ctx.db.prepare<[string], EventRow>(
-    `SELECT ${eventColumns} FROM bookmarks b JOIN events e ON e.id = b.event_id
-     WHERE b.user_id = ? AND e.deleted_at IS NULL ORDER BY e.date, e.time`,
-  );
+  const { db } = ctx;
+  const tickets = (userId: string) =>
+    db
+      .selectFrom('purchases as p')
+      .innerJoin('events as e', 'e.id', 'p.event_id')
+      .select(EVENT_FIELDS_OF_E)
+      .select((eb) => eb.fn.sum<number>('p.ticket_count').as('tickets'))
+      .where('p.user_id', '=', userId)
+      .where('p.status', '=', 'paid')
+      .where('e.deleted_at', 'is', null)
+      .groupBy(EVENT_FIELDS_OF_E)
+      .orderBy('e.date')
+      .orderBy('e.time')
+      .execute();
+  const bookmarks = (userId: string) =>
+    db
+      .selectFrom('bookmarks as b')
+      .innerJoin('events as e', 'e.id', 'b.event_id')
+      .select(EVENT_FIELDS_OF_E)
+      .where('b.user_id', '=', userId)
+      .where('e.deleted_at', 'is', null)
+      .orderBy('e.date')
+      .orderBy('e.time')
+      .execute();
 
   // The address carries the secret: keep it out of the request log.
   app.get<{ Params: { file: string } }>(
@@ -62,14 +72,19 @@ export function registerCalendarFeedRoute(app: FastifyInstance, ctx: AppContext)
     { logLevel: 'silent' },
     async (request, reply) => {
       const token = request.params.file.replace(/\.ics$/, '');
-      const row = TOKEN.test(token) ? owner.get(hashOf(token)) : undefined;
+      const row = TOKEN.test(token)
+        ? await db
+            .selectFrom('calendar_feeds')
+            .select('user_id')
+            .where('token_hash', '=', hashOf(token))
+            .executeTakeFirst()
+        : undefined;
       if (!row) throw notFound('Calendar not found');
-      const held = tickets.all(row.user_id);
+      const held = await tickets(row.user_id);
       const heldIds = new Set(held.map((e) => e.id));
       const entries: FeedEntry[] = [
         ...held.map(({ tickets: count, ...event }) => ({ event, tickets: count })),
-        ...bookmarks
-          .all(row.user_id)
+        ...(await bookmarks(row.user_id))
           .filter((e) => !heldIds.has(e.id))
           .map((event) => ({ event, tickets: 0 })),
       ];

@@ -4,6 +4,7 @@ import { me } from '../auth/guard';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { jsonObject, requiredJsonText } from '../http/validate';
 import { newId, nowIso } from '../db/database';
+import { findEvent } from '../records/event';
 
 interface ChatRow {
   id: string;
@@ -21,20 +22,20 @@ const chatJson = (row: ChatRow) => ({
 });
 
 export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const list = ctx.db.prepare<[string], ChatRow>(
-    `SELECT c.id, c.user_id, u.full_name, c.message, c.created_at
-     FROM chats c JOIN users u ON u.id = c.user_id WHERE c.event_id = ? ORDER BY c.created_at, c.rowid`,
-  );
-  const eventExists = ctx.db.prepare<[string], { id: string }>(
-    'SELECT id FROM events WHERE id = ? AND deleted_at IS NULL',
-  );
-  const insert = ctx.db.prepare(
-    'INSERT INTO chats (id, event_id, user_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const { db } = ctx;
+  const list = (eventId: string): Promise<ChatRow[]> =>
+    db
+      .selectFrom('chats as c')
+      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .select(['c.id', 'c.user_id', 'u.full_name', 'c.message', 'c.created_at'])
+      .where('c.event_id', '=', eventId)
+      .orderBy('c.created_at')
+      .orderBy('c.rowid')
+      .execute();
 
   app.get<{ Params: { eventId: string } }>('/chats/:eventId', async (request) => {
-    if (!eventExists.get(request.params.eventId)) throw notFound('Event not found');
-    return list.all(request.params.eventId).map(chatJson);
+    if (!(await findEvent(db, request.params.eventId))) throw notFound('Event not found');
+    return (await list(request.params.eventId)).map(chatJson);
   });
 
   app.post('/chats', async (request, reply) => {
@@ -45,7 +46,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     const message = requiredJsonText(body, 'message', { max: 2000 }).trim();
     if (message === '') throw badRequest('"message" is required');
     if (userId !== user.id) throw forbidden('You can only post messages as yourself');
-    if (!eventExists.get(eventId)) throw notFound('Event not found');
+    if (!(await findEvent(db, eventId))) throw notFound('Event not found');
     const row: ChatRow = {
       id: newId(),
       user_id: user.id,
@@ -53,7 +54,16 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
       message,
       created_at: nowIso(),
     };
-    insert.run(row.id, eventId, row.user_id, row.message, row.created_at);
+    await db
+      .insertInto('chats')
+      .values({
+        id: row.id,
+        event_id: eventId,
+        user_id: row.user_id,
+        message: row.message,
+        created_at: row.created_at,
+      })
+      .execute();
     reply.status(201);
     return chatJson(row);
   });

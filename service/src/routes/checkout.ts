@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { EVENT_COLUMNS, parseSnapshot, type EventRow } from '../records/event';
+import { findEvent, parseSnapshot, type EventRow } from '../records/event';
 import { Waitlist } from '../records/waitlist';
 import type { PurchaseRow, PurchaseStore } from './purchases';
 
@@ -78,14 +78,6 @@ export function registerCheckoutRoutes(
   ctx: AppContext,
   purchases: PurchaseStore,
 ): void {
-  const eventById = ctx.db.prepare<[string], EventRow>(
-    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`,
-  );
-  const liveEvent = ctx.db.prepare<[string], EventRow>(
-    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
-  );
-  const waitlist = new Waitlist(ctx.db, ctx.config);
-
   const send = (reply: FastifyReply, status: number, html: string) =>
     reply
       .status(status)
@@ -110,11 +102,11 @@ export function registerCheckoutRoutes(
     );
   };
 
-  const load = (sessionId: string) => {
-    const purchase = SESSION.test(sessionId) ? purchases.findSession(sessionId) : undefined;
+  const load = async (sessionId: string) => {
+    const purchase = SESSION.test(sessionId) ? await purchases.findSession(sessionId) : undefined;
     if (!purchase) return null;
     const event =
-      (purchase.event_id && eventById.get(purchase.event_id)) ||
+      (purchase.event_id && (await findEvent(ctx.db, purchase.event_id, { live: false }))) ||
       parseSnapshot(purchase.event_snapshot);
     return event ? { purchase, event } : null;
   };
@@ -130,7 +122,7 @@ export function registerCheckoutRoutes(
     );
 
   app.get<{ Params: { session: string } }>('/checkout/:session', async (request, reply) => {
-    const found = load(request.params.session);
+    const found = await load(request.params.session);
     if (!found) return notFoundPage(reply);
     const { purchase, event } = found;
     const base = `/checkout/${purchase.session_id}`;
@@ -157,20 +149,25 @@ export function registerCheckoutRoutes(
   app.post<{ Params: { session: string } }>('/checkout/:session/pay', async (request, reply) => {
     const refused = refusePost(request, reply);
     if (refused) return refused;
-    const found = load(request.params.session);
+    const found = await load(request.params.session);
     if (!found) return notFoundPage(reply);
     const { purchase, event } = found;
-    const outcome = ctx.db.transaction(() => {
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
       if (purchase.status !== 'pending') return 'settled';
-      const live = purchase.event_id === null ? undefined : liveEvent.get(purchase.event_id);
-      if (live) waitlist.refresh(live.id);
+      // Held until the purchase is paid: two checkouts for the last seats are settled in turn.
+      const live =
+        purchase.event_id === null
+          ? undefined
+          : await findEvent(trx, purchase.event_id, { lock: true });
+      const waitlist = new Waitlist(trx, ctx.config);
+      if (live) await waitlist.refresh(live.id);
       // The seats held for others on the waitlist are not for this buyer.
-      const left = live ? waitlist.seatsFor(live, purchase.user_id) : 0;
+      const left = live ? await waitlist.seatsFor(live, purchase.user_id) : 0;
       if (purchase.ticket_count > left) return 'full';
-      if (!purchases.settle(purchase, 'paid')) return 'settled';
-      if (purchase.user_id) waitlist.bought(live!.id, purchase.user_id);
+      if (!(await purchases.settle(purchase, 'paid', trx))) return 'settled';
+      if (purchase.user_id) await waitlist.bought(live!.id, purchase.user_id);
       return 'paid';
-    })();
+    });
     if (outcome === 'full') {
       const body = `${summary(purchase, event)}<p class="status no">Not enough tickets are left for this order. Nothing was charged.</p>
 <form method="post" action="/checkout/${purchase.session_id}/cancel"><button class="cancel" type="submit">Cancel</button></form>`;
@@ -182,9 +179,9 @@ export function registerCheckoutRoutes(
   app.post<{ Params: { session: string } }>('/checkout/:session/cancel', async (request, reply) => {
     const refused = refusePost(request, reply);
     if (refused) return refused;
-    const found = load(request.params.session);
+    const found = await load(request.params.session);
     if (!found) return notFoundPage(reply);
-    if (found.purchase.status === 'pending') purchases.settle(found.purchase, 'cancelled');
+    if (found.purchase.status === 'pending') await purchases.settle(found.purchase, 'cancelled');
     return reply.redirect(`/checkout/${found.purchase.session_id}`, 303);
   });
 }

@@ -4,7 +4,8 @@ import { requireRole } from '../auth/guard';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
 import { formText, parseCoordinate } from '../http/validate';
-import { newId, nowIso, parseJsonList } from '../db/database';
+import { sql } from 'kysely';
+import { isUniqueViolation, newId, nowIso, parseJsonList } from '../db/database';
 import { COUNTRY_TEXT_FIELDS, countryJson, type CountryRow } from '../records/country';
 import { searchPlaces } from '../standins/geocode';
 import { notifyOthers } from './notifications';
@@ -15,30 +16,39 @@ type IdParams = { Params: { id: string } };
 
 export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, uploads, config } = ctx;
-  const all = db.prepare<[], CountryRow>('SELECT * FROM countries ORDER BY title');
-  const byId = db.prepare<[string], CountryRow>('SELECT * FROM countries WHERE id = ?');
-  const byTitle = db.prepare<[string, string], { id: string }>(
-    'SELECT id FROM countries WHERE lower(title) = lower(?) AND id != ?',
-  );
-  const columns = [
-    ...COUNTRY_TEXT_FIELDS,
-    'image',
-    'latitude',
-    'longitude',
-    'created_by_id',
-    'updated_at',
-  ];
-  const insert = db.prepare(
-    `INSERT INTO countries (id, created_at, ${columns.join(', ')}) VALUES (@id, @created_at, ${columns.map((c) => `@${c}`).join(', ')})`,
-  );
-  const update = db.prepare(
-    `UPDATE countries SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
-  );
-  const remove = db.prepare('DELETE FROM countries WHERE id = ?');
-  const removeNotes = db.prepare('DELETE FROM notifications WHERE country_id = ?');
+  const byId = (id: string): Promise<CountryRow | undefined> =>
+    db.selectFrom('countries').selectAll().where('id', '=', id).executeTakeFirst();
+  // Another page of the same title in any letter case (LOWER folds ASCII on both engines).
+  const sameTitle = (title: string, id: string) =>
+    db
+      .selectFrom('countries')
+      .select('id')
+      .where(sql`LOWER(title)`, '=', sql`LOWER(${title})`)
+      .where('id', '!=', id)
+      .executeTakeFirst();
+  /** The columns a form writes. */
+  const written = (row: CountryRow) => ({
+    title: row.title,
+    description: row.description,
+    capital: row.capital,
+    currency: row.currency,
+    population: row.population,
+    demonym: row.demonym,
+    language: row.language,
+    time_zone: row.time_zone,
+    president: row.president,
+    link: row.link,
+    arts_and_crafts: row.arts_and_crafts,
+    cultural_dance: row.cultural_dance,
+    image: row.image,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    created_by_id: row.created_by_id,
+    updated_at: row.updated_at,
+  });
 
-  const mustFind = (id: string) => {
-    const row = byId.get(id);
+  const mustFind = async (id: string) => {
+    const row = await byId(id);
     if (!row) throw notFound('Country not found');
     return row;
   };
@@ -66,12 +76,17 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
   }
 
-  app.get('/country/countries', async () =>
-    all.all().map((row) => countryJson(row, config.publicUrl)),
-  );
+  app.get('/country/countries', async () => {
+    const rows: CountryRow[] = await db
+      .selectFrom('countries')
+      .selectAll()
+      .orderBy('title')
+      .execute();
+    return rows.map((row) => countryJson(row, config.publicUrl));
+  });
 
   app.get<IdParams>('/country/countries/:id', async (request) =>
-    countryJson(mustFind(request.params.id), config.publicUrl),
+    countryJson(await mustFind(request.params.id), config.publicUrl),
   );
 
   app.post('/country/countries', async (request, reply) => {
@@ -111,14 +126,18 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
       updated_at: now,
     };
     applyForm(row, form.fields, true);
-    if (byTitle.get(row.title, row.id)) throw conflict(`${row.title} already has a country page`);
+    if (await sameTitle(row.title, row.id))
+      throw conflict(`${row.title} already has a country page`);
     const file = form.files[0];
     if (file) row.image = uploads.adopt(file);
     try {
-      db.transaction(() => {
-        insert.run(row);
-        notifyOthers(
-          ctx,
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('countries')
+          .values({ id: row.id, created_at: row.created_at, ...written(row) })
+          .execute();
+        await notifyOthers(
+          trx,
           user.id,
           {
             type: 'country',
@@ -128,11 +147,10 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
           },
           now,
         );
-      })();
+      });
     } catch (error) {
       uploads.remove(row.image);
-      if (String(error).includes('UNIQUE'))
-        throw conflict(`${row.title} already has a country page`);
+      if (isUniqueViolation(error)) throw conflict(`${row.title} already has a country page`);
       throw error;
     }
     reply.status(201);
@@ -141,7 +159,7 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.patch<IdParams>('/country/countries/:id', async (request) => {
     requireRole(request, ['admin'], 'edit countries');
-    const current = mustFind(request.params.id);
+    const current = await mustFind(request.params.id);
     const form = await readForm(
       request,
       { fields: FORM_FIELDS, files: { image: 1 } },
@@ -151,16 +169,15 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
     // An edit keeps the country's creator; only an upload records who made the page.
     const next: CountryRow = { ...current, updated_at: nowIso() };
     applyForm(next, form.fields, false);
-    if (byTitle.get(next.title, next.id))
+    if (await sameTitle(next.title, next.id))
       throw conflict(`${next.title} already has a country page`);
     const file = form.files[0];
     if (file) next.image = uploads.adopt(file);
     try {
-      update.run(next);
+      await db.updateTable('countries').set(written(next)).where('id', '=', next.id).execute();
     } catch (error) {
       if (file) uploads.remove(next.image);
-      if (String(error).includes('UNIQUE'))
-        throw conflict(`${next.title} already has a country page`);
+      if (isUniqueViolation(error)) throw conflict(`${next.title} already has a country page`);
       throw error;
     }
     if (file) uploads.remove(current.image);
@@ -169,11 +186,11 @@ export function registerCountryRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.delete<IdParams>('/country/countries/:id', async (request) => {
     requireRole(request, ['admin'], 'delete countries');
-    const current = mustFind(request.params.id);
-    db.transaction(() => {
-      removeNotes.run(current.id);
-      remove.run(current.id);
-    })();
+    const current = await mustFind(request.params.id);
+    await db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('notifications').where('country_id', '=', current.id).execute();
+      await trx.deleteFrom('countries').where('id', '=', current.id).execute();
+    });
     [current.image, current.leader_photo, ...parseJsonList(current.gallery)].forEach((ref) =>
       uploads.remove(ref),
     );

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { badRequest } from '../http/errors';
 import { jsonObject } from '../http/validate';
-import { nowIso } from '../db/database';
+import { nowIso, type Db } from '../db/database';
+import { findEvent } from '../records/event';
 import { ticketShortCode } from '../records/ticketCode';
 import { PURCHASE_ID, doorQueries } from './doorQueries';
 import { TRANSFERRED } from './transfers';
@@ -13,14 +14,6 @@ type IdParams = { Params: { id: string } };
 const SCAN_ID = /^[A-Za-z0-9_-]{8,64}$/;
 const MAX_SCANS = 200;
 const RECENT = 5;
-
-interface ListedRow {
-  id: string;
-  buyer_name: string;
-  ticket_count: number;
-  checked_in_at: string | null;
-  door_id: string | null;
-}
 
 interface Scan {
   scanId: string;
@@ -64,35 +57,14 @@ function scanOf(value: unknown, now: Date): Scan {
 export function registerDoorRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const { managedEvent, counts, purchaseOf } = doorQueries(db);
-  const listed = db.prepare<[string], ListedRow>(
-    `SELECT p.id, p.buyer_name, p.ticket_count, c.checked_in_at, c.door_id
-     FROM purchases p LEFT JOIN checkins c ON c.purchase_id = p.id
-     WHERE p.event_id = ? AND p.status = 'paid' ORDER BY p.buyer_name, p.id`,
-  );
-  const checkinOf = db.prepare<[string], { checked_in_at: string; door_id: string | null }>(
-    'SELECT checked_in_at, door_id FROM checkins WHERE purchase_id = ?',
-  );
-  const admit = db.prepare(
-    'INSERT OR IGNORE INTO checkins (purchase_id, event_id, checked_in_by, checked_in_at, door_id) VALUES (?, ?, ?, ?, ?)',
-  );
-  const unadmit = db.prepare('DELETE FROM checkins WHERE purchase_id = ?');
-  const storedScan = db.prepare<[string, string], { answer: string }>(
-    'SELECT answer FROM door_scans WHERE event_id = ? AND scan_id = ?',
-  );
-  const storeScan = db.prepare(
-    'INSERT INTO door_scans (event_id, scan_id, door_id, purchase_id, kind, answer, received_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const latest = db.prepare<
-    [string, number],
-    { buyer_name: string; ticket_count: number; checked_in_at: string; door_id: string | null }
-  >(
-    `SELECT p.buyer_name, p.ticket_count, c.checked_in_at, c.door_id FROM checkins c
-     JOIN purchases p ON p.id = c.purchase_id WHERE c.event_id = ?
-     ORDER BY c.checked_in_at DESC, c.rowid DESC LIMIT ?`,
-  );
-
-  const decide = (eventId: string, userId: string, doorId: string, scan: Scan): ScanResult => {
-    const purchase = purchaseOf(eventId, scan.code);
+  const decide = async (
+    trx: Db,
+    eventId: string,
+    userId: string,
+    doorId: string,
+    scan: Scan,
+  ): Promise<ScanResult> => {
+    const purchase = await purchaseOf(eventId, scan.code, trx);
     if (purchase?.status === TRANSFERRED && purchase.event_id === eventId)
       return {
         scanId: scan.scanId,
@@ -121,13 +93,32 @@ export function registerDoorRoutes(app: FastifyInstance, ctx: AppContext): void 
       ticketCount: purchase.ticket_count,
     };
     if (scan.kind === 'undo') {
-      const undone = unadmit.run(purchase.id).changes === 1;
+      const gone = await trx
+        .deleteFrom('checkins')
+        .where('purchase_id', '=', purchase.id)
+        .executeTakeFirst();
+      const undone = Number(gone.numDeletedRows) === 1;
       return undone
         ? { ...who, outcome: 'undone', message: 'Check-in undone' }
         : { ...who, outcome: 'notCheckedIn', message: 'This ticket was not checked in' };
     }
-    const first = admit.run(purchase.id, eventId, userId, scan.scannedAt, doorId).changes === 1;
-    const entry = checkinOf.get(purchase.id);
+    const admitted = await trx
+      .insertInto('checkins')
+      .values({
+        purchase_id: purchase.id,
+        event_id: eventId,
+        checked_in_by: userId,
+        checked_in_at: scan.scannedAt,
+        door_id: doorId,
+      })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    const first = Number(admitted.numInsertedOrUpdatedRows) === 1;
+    const entry = await trx
+      .selectFrom('checkins')
+      .select(['checked_in_at', 'door_id'])
+      .where('purchase_id', '=', purchase.id)
+      .executeTakeFirst();
     if (first)
       return { ...who, outcome: 'admitted', message: 'Checked in', checkedInAt: scan.scannedAt };
     return {
@@ -140,28 +131,46 @@ export function registerDoorRoutes(app: FastifyInstance, ctx: AppContext): void 
   };
 
   // The same scan id answers what it answered the first time, and changes nothing.
-  const apply = db.transaction(
-    (eventId: string, userId: string, doorId: string, scan: Scan): ScanResult => {
-      const stored = storedScan.get(eventId, scan.scanId);
+  // Scans of one event take turns on its row, so two doors sending one scan id store it once.
+  const apply = (eventId: string, userId: string, doorId: string, scan: Scan) =>
+    db.transaction().execute(async (trx): Promise<ScanResult> => {
+      await findEvent(trx, eventId, { lock: true });
+      const stored = await trx
+        .selectFrom('door_scans')
+        .select('answer')
+        .where('event_id', '=', eventId)
+        .where('scan_id', '=', scan.scanId)
+        .executeTakeFirst();
       if (stored) return JSON.parse(stored.answer) as ScanResult;
-      const result = decide(eventId, userId, doorId, scan);
-      storeScan.run(
-        eventId,
-        scan.scanId,
-        doorId,
-        result.purchaseId ?? null,
-        scan.kind,
-        JSON.stringify(result),
-        nowIso(),
-      );
+      const result = await decide(trx, eventId, userId, doorId, scan);
+      await trx
+        .insertInto('door_scans')
+        .values({
+          event_id: eventId,
+          scan_id: scan.scanId,
+          door_id: doorId,
+          purchase_id: result.purchaseId ?? null,
+          kind: scan.kind,
+          answer: JSON.stringify(result),
+          received_at: nowIso(),
+        })
+        .execute();
       return result;
-    },
-  );
+    });
 
   app.get<IdParams>('/events/:id/admissions', async (request) => {
-    const { event } = managedEvent(request);
+    const { event } = await managedEvent(request);
+    const listed = await db
+      .selectFrom('purchases as p')
+      .leftJoin('checkins as c', 'c.purchase_id', 'p.id')
+      .select(['p.id', 'p.buyer_name', 'p.ticket_count', 'c.checked_in_at', 'c.door_id'])
+      .where('p.event_id', '=', event.id)
+      .where('p.status', '=', 'paid')
+      .orderBy('p.buyer_name')
+      .orderBy('p.id')
+      .execute();
     // Names, counts and states only: a door has no use for buyers' e-mail or phone.
-    const tickets = listed.all(event.id).map((row) => ({
+    const tickets = listed.map((row) => ({
       purchaseId: row.id,
       shortCode: ticketShortCode(row.id),
       fullName: row.buyer_name,
@@ -169,23 +178,32 @@ export function registerDoorRoutes(app: FastifyInstance, ctx: AppContext): void 
       checkedInAt: row.checked_in_at,
       doorId: row.door_id,
     }));
-    return { tickets, ...counts(event.id) };
+    return { tickets, ...(await counts(event.id)) };
   });
 
   app.get<IdParams>('/events/:id/checkins/recent', async (request) => {
-    const { event } = managedEvent(request);
-    const recent = latest.all(event.id, RECENT).map((row) => ({
+    const { event } = await managedEvent(request);
+    const latest = await db
+      .selectFrom('checkins as c')
+      .innerJoin('purchases as p', 'p.id', 'c.purchase_id')
+      .select(['p.buyer_name', 'p.ticket_count', 'c.checked_in_at', 'c.door_id'])
+      .where('c.event_id', '=', event.id)
+      .orderBy('c.checked_in_at', 'desc')
+      .orderBy('c.rowid', 'desc')
+      .limit(RECENT)
+      .execute();
+    const recent = latest.map((row) => ({
       fullName: row.buyer_name,
       ticketCount: row.ticket_count,
       checkedInAt: row.checked_in_at,
       // Null for a check-in made before scanners had ids.
       doorId: row.door_id,
     }));
-    return { recent, ...counts(event.id) };
+    return { recent, ...(await counts(event.id)) };
   });
 
   app.post<IdParams>('/events/:id/scans', async (request) => {
-    const { event, user } = managedEvent(request);
+    const { event, user } = await managedEvent(request);
     const body = jsonObject(request.body);
     const doorId = body.doorId;
     if (typeof doorId !== 'string' || !SCAN_ID.test(doorId))
@@ -195,7 +213,8 @@ export function registerDoorRoutes(app: FastifyInstance, ctx: AppContext): void 
     const now = new Date();
     const scans = body.scans.map((s) => scanOf(s, now));
     // Applied in the order the scanner made them: an undo follows the admission it undoes.
-    const results = scans.map((scan) => apply(event.id, user.id, doorId, scan));
-    return { results, ...counts(event.id) };
+    const results: ScanResult[] = [];
+    for (const scan of scans) results.push(await apply(event.id, user.id, doorId, scan));
+    return { results, ...(await counts(event.id)) };
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { me } from '../auth/guard';
 import type { Db } from '../db/database';
 import { forbidden, notFound } from '../http/errors';
+import { soldOf } from '../records/seats';
 import { normalisedShortCode, ticketShortCode } from '../records/ticketCode';
 import { TRANSFERRED } from './transfers';
 
@@ -18,52 +19,58 @@ export interface DoorPurchase {
   status: string;
 }
 
+const DOOR_PURCHASE = ['id', 'event_id', 'buyer_name', 'ticket_count', 'status'] as const;
+
 /**
  * What every door route reads: the event it works for (its organiser's or an administrator's
  * only), the event's counts, and the purchase a scanned code names.
  */
 export function doorQueries(db: Db) {
-  const eventById = db.prepare<[string], { id: string; organiser_id: string }>(
-    'SELECT id, organiser_id FROM events WHERE id = ? AND deleted_at IS NULL',
-  );
-  const purchaseById = db.prepare<[string], DoorPurchase>(
-    'SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE id = ?',
-  );
-  // Transferred tickets too, so that an old short code is told apart from a mistyped one.
-  const heldOfEvent = db.prepare<[string, string], DoorPurchase>(
-    "SELECT id, event_id, buyer_name, ticket_count, status FROM purchases WHERE event_id = ? AND status IN ('paid', ?)",
-  );
-  const admitted = db.prepare<[string], { n: number | null }>(
-    'SELECT SUM(p.ticket_count) AS n FROM checkins c JOIN purchases p ON p.id = c.purchase_id WHERE c.event_id = ?',
-  );
-  const sold = db.prepare<[string], { n: number | null }>(
-    "SELECT SUM(ticket_count) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
-  );
-
   return {
-    managedEvent(request: FastifyRequest<IdParams>) {
-      const event = eventById.get(request.params.id);
+    async managedEvent(request: FastifyRequest<IdParams>) {
+      const event = await db
+        .selectFrom('events')
+        .select(['id', 'organiser_id'])
+        .where('id', '=', request.params.id)
+        .where('deleted_at', 'is', null)
+        .executeTakeFirst();
       if (!event) throw notFound('Event not found');
       const user = me(request);
       if (user.role !== 'admin' && user.id !== event.organiser_id)
         throw forbidden('Only the organiser or an administrator may check tickets in');
       return { event, user };
     },
-    counts(eventId: string) {
-      return {
-        checkedIn: admitted.get(eventId)?.n ?? 0,
-        ticketsSold: sold.get(eventId)?.n ?? 0,
-      };
+    async counts(eventId: string, on: Db = db) {
+      const admitted = await on
+        .selectFrom('checkins as c')
+        .innerJoin('purchases as p', 'p.id', 'c.purchase_id')
+        .select((eb) => eb.fn.sum<number | null>('p.ticket_count').as('n'))
+        .where('c.event_id', '=', eventId)
+        .executeTakeFirst();
+      return { checkedIn: admitted?.n ?? 0, ticketsSold: await soldOf(on, eventId) };
     },
     // A short code names a purchase among the event's own; two that share it name none.
-    purchaseOf(eventId: string, code: string): DoorPurchase | undefined {
-      const byId = purchaseById.get(code);
+    async purchaseOf(
+      eventId: string,
+      code: string,
+      on: Db = db,
+    ): Promise<DoorPurchase | undefined> {
+      const byId = await on
+        .selectFrom('purchases')
+        .select(DOOR_PURCHASE)
+        .where('id', '=', code)
+        .executeTakeFirst();
       if (byId) return byId;
       const short = normalisedShortCode(code);
       if (!short) return undefined;
-      const found = heldOfEvent
-        .all(eventId, TRANSFERRED)
-        .filter((p) => ticketShortCode(p.id) === short);
+      // Transferred tickets too, so that an old short code is told apart from a mistyped one.
+      const held = await on
+        .selectFrom('purchases')
+        .select(DOOR_PURCHASE)
+        .where('event_id', '=', eventId)
+        .where('status', 'in', ['paid', TRANSFERRED])
+        .execute();
+      const found = held.filter((p) => ticketShortCode(p.id) === short);
       return found.length === 1 ? found[0] : undefined;
     },
   };

@@ -3,12 +3,13 @@ import type { AppContext } from '../context';
 import { me } from '../auth/guard';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import { readForm } from '../http/multipart';
-import { newId, nowIso } from '../db/database';
+import { lockRow, newId, nowIso } from '../db/database';
+import { sql } from 'kysely';
 import { real, toJson } from '../http/json';
-import { EVENT_COLUMNS, eventJson, type EventRow } from '../records/event';
+import { EVENT_FIELDS, eventJson, findEvent, parseSnapshot, type EventRow } from '../records/event';
 import { EVENT_FORM_FIELDS, readEventForm, resolveCoordinates } from './eventForm';
 import { notifyOthers } from './notifications';
-import { seatCounter } from '../records/seats';
+import { seatCounter, soldOf } from '../records/seats';
 import { Waitlist } from '../records/waitlist';
 import { markFollowersNotices } from './follows';
 
@@ -16,74 +17,26 @@ type IdParams = { Params: { id: string } };
 
 export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, uploads, config } = ctx;
-  const all = db.prepare<[], EventRow>(
-    `SELECT ${EVENT_COLUMNS} FROM events WHERE deleted_at IS NULL ORDER BY date, time, title`,
-  );
-  const byId = db.prepare<[string], EventRow>(
-    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
-  );
-  const insert = db.prepare(
-    `INSERT INTO events (${EVENT_COLUMNS}) VALUES (@id, @organiser_id, @title, @location, @latitude, @longitude,
-      @address, @description, @date, @time, @price, @category, @unit, @paypal_username, @image, @created_at, @updated_at)`,
-  );
-  const update = db.prepare(
-    `UPDATE events SET title = @title, location = @location, latitude = @latitude, longitude = @longitude,
-      address = @address, description = @description, date = @date, time = @time, price = @price,
-      category = @category, unit = @unit, paypal_username = @paypal_username, image = @image, updated_at = @updated_at
-     WHERE id = @id`,
-  );
-  const remove = db.prepare('DELETE FROM events WHERE id = ?');
-  const retire = db.prepare('UPDATE events SET deleted_at = ?, updated_at = ? WHERE id = ?');
-  const removeNotes = db.prepare('DELETE FROM notifications WHERE event_id = ?');
-  const removeBookmarks = db.prepare('DELETE FROM bookmarks WHERE event_id = ?');
-  const removeChats = db.prepare('DELETE FROM chats WHERE event_id = ?');
-  const paidCount = db.prepare<[string], { n: number }>(
-    "SELECT COUNT(*) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
-  );
-  // Creations are counted apart from the events, so deleting one does not give its slot back.
-  const createdSince = db.prepare<[string, string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM event_creations WHERE user_id = ? AND created_at > ?',
-  );
-  const countCreation = db.prepare(
-    'INSERT INTO event_creations (user_id, created_at) VALUES (?, ?)',
-  );
-  const forgetCreations = db.prepare(
-    'DELETE FROM event_creations WHERE user_id = ? AND created_at <= ?',
-  );
-  const sold = db.prepare<[string], { n: number | null }>(
-    "SELECT SUM(ticket_count) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
-  );
-  const imageKept = db.prepare<[string], { n: number }>(
-    "SELECT COUNT(*) AS n FROM purchases WHERE json_extract(event_snapshot, '$.image') = ?",
-  );
-  const buyers = db.prepare<
-    [string],
-    {
-      buyer_name: string;
-      ticket_count: number;
-      amount: number;
-      updated_at: string;
-      checked_in_at: string | null;
-    }
-  >(
-    `SELECT p.buyer_name, p.ticket_count, p.amount, p.updated_at, c.checked_in_at
-     FROM purchases p LEFT JOIN checkins c ON c.purchase_id = p.id
-     WHERE p.event_id = ? AND p.status = 'paid' ORDER BY p.updated_at`,
-  );
-
-  const mustFind = (id: string) => {
-    const row = byId.get(id);
+  const mustFind = async (id: string) => {
+    const row = await findEvent(db, id);
     if (!row) throw notFound('Event not found');
     return row;
   };
-  const soldOf = (id: string) => sold.get(id)?.n ?? 0;
   const canManage = (request: FastifyRequest, row: EventRow) => {
     const user = me(request);
     return user.role === 'admin' || user.id === row.organiser_id;
   };
   /** A replaced or deleted event picture stays on disk while a purchase's copy of the event shows it. */
-  const dropImage = (ref: string | null) => {
-    if (ref && imageKept.get(ref)?.n === 0) uploads.remove(ref);
+  const dropImage = async (ref: string | null) => {
+    if (!ref) return;
+    // LIKE finds the copies that may name it (its wildcards escaped); each is then read exactly.
+    const pattern = `%${JSON.stringify(ref).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const copies = await db
+      .selectFrom('purchases')
+      .select('event_snapshot')
+      .where(sql<boolean>`event_snapshot LIKE ${pattern} ESCAPE '\\'`)
+      .execute();
+    if (!copies.some((c) => parseSnapshot(c.event_snapshot)?.image === ref)) uploads.remove(ref);
   };
 
   const seats = seatCounter(db, config.now);
@@ -91,18 +44,31 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
 
   // The list is written once per change of any event or sale (the database counts changes, for
   // every instance) and served as bytes until the next one.
-  const eventsVersion = db
-    .prepare<[], number>("SELECT version FROM change_counters WHERE name = 'events'")
-    .pluck();
+  const eventsVersion = async () =>
+    (
+      await db
+        .selectFrom('change_counters')
+        .select('version')
+        .where('name', '=', 'events')
+        .executeTakeFirstOrThrow()
+    ).version;
   let featured: { version: number; publicUrl: string; body: string } | null = null;
   app.get('/events/featured', async (_request, reply) => {
     // Offers whose time ran out go to the next in line before the seats are counted.
-    waitlist.sweep();
-    const version = eventsVersion.get()!;
+    await waitlist.sweep();
+    const version = await eventsVersion();
     if (!featured || featured.version !== version || featured.publicUrl !== config.publicUrl) {
-      const leftOf = seats.leftOfAll();
+      const leftOf = await seats.leftOfAll();
+      const rows = await db
+        .selectFrom('events')
+        .select(EVENT_FIELDS)
+        .where('deleted_at', 'is', null)
+        .orderBy('date')
+        .orderBy('time')
+        .orderBy('title')
+        .execute();
       const body = toJson(
-        all.all().map((row) => ({ ...eventJson(row, config.publicUrl), ticketsLeft: leftOf(row) })),
+        rows.map((row) => ({ ...eventJson(row, config.publicUrl), ticketsLeft: leftOf(row) })),
       );
       featured = { version, publicUrl: config.publicUrl, body };
     }
@@ -110,17 +76,26 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.get<IdParams>('/events/:id', async (request) => {
-    waitlist.sweep();
-    const row = mustFind(request.params.id);
-    return { ...eventJson(row, config.publicUrl), ticketsLeft: seats.leftOf(row) };
+    await waitlist.sweep();
+    const row = await mustFind(request.params.id);
+    return { ...eventJson(row, config.publicUrl), ticketsLeft: await seats.leftOf(row) };
   });
 
   app.get<IdParams>('/events/:id/buyers', async (request) => {
-    const row = mustFind(request.params.id);
+    const row = await mustFind(request.params.id);
     // Everyone may see how many tickets are gone; who bought them is for the organiser and administrators.
-    const list = canManage(request, row) ? buyers.all(row.id) : [];
+    const list = canManage(request, row)
+      ? await db
+          .selectFrom('purchases as p')
+          .leftJoin('checkins as c', 'c.purchase_id', 'p.id')
+          .select(['p.buyer_name', 'p.ticket_count', 'p.amount', 'p.updated_at', 'c.checked_in_at'])
+          .where('p.event_id', '=', row.id)
+          .where('p.status', '=', 'paid')
+          .orderBy('p.updated_at')
+          .execute()
+      : [];
     return {
-      totalTicketsSold: soldOf(row.id),
+      totalTicketsSold: await soldOf(db, row.id),
       buyers: list.map((b) => ({
         full_name: b.buyer_name,
         ticketCount: b.ticket_count,
@@ -168,21 +143,36 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     const file = form.files[0];
     row.image = file ? uploads.adopt(file) : null;
     try {
-      db.transaction(() => {
-        // Each new event notifies every other user: one account may not flood them all.
+      await db.transaction().execute(async (trx) => {
+        // Each new event notifies every other user: one account may not flood them all. The
+        // account's row is held while its creations are counted, so parallel ones count in turn.
+        await lockRow(trx, 'users', 'id', user.id);
         const at = config.now();
         const hourAgo = new Date(at.getTime() - 3600 * 1000).toISOString();
-        forgetCreations.run(user.id, hourAgo);
-        if (createdSince.get(user.id, hourAgo)!.n >= config.eventsPerHour) {
+        await trx
+          .deleteFrom('event_creations')
+          .where('user_id', '=', user.id)
+          .where('created_at', '<=', hourAgo)
+          .execute();
+        const since = await trx
+          .selectFrom('event_creations')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', user.id)
+          .where('created_at', '>', hourAgo)
+          .executeTakeFirstOrThrow();
+        if (since.n >= config.eventsPerHour) {
           throw new HttpError(
             429,
             `You can create at most ${config.eventsPerHour} events an hour. Try again later.`,
           );
         }
-        insert.run(row);
-        countCreation.run(user.id, at.toISOString());
-        notifyOthers(
-          ctx,
+        await trx.insertInto('events').values(row).execute();
+        await trx
+          .insertInto('event_creations')
+          .values({ user_id: user.id, created_at: at.toISOString() })
+          .execute();
+        await notifyOthers(
+          trx,
           user.id,
           {
             type: 'event',
@@ -192,8 +182,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
           },
           now,
         );
-        markFollowersNotices(ctx, user.id, row.id);
-      })();
+        await markFollowersNotices(trx, user.id, row.id);
+      });
     } catch (error) {
       uploads.remove(row.image);
       throw error;
@@ -203,7 +193,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.patch<IdParams>('/events/:id', async (request) => {
-    const current = mustFind(request.params.id);
+    const current = await mustFind(request.params.id);
     if (!canManage(request, current))
       throw forbidden('Only the organiser or an administrator may change this event');
     const form = await readForm(
@@ -225,40 +215,72 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     const file = form.files[0];
     if (file) next.image = uploads.adopt(file);
     try {
-      db.transaction(() => {
-        const taken = soldOf(current.id);
+      await db.transaction().execute(async (trx) => {
+        await findEvent(trx, current.id, { lock: true });
+        const taken = await soldOf(trx, current.id);
         if (next.unit < taken)
           throw badRequest(`"unit" cannot be below the ${taken} tickets already sold`);
-        update.run(next);
+        await trx
+          .updateTable('events')
+          .set({
+            title: next.title,
+            location: next.location,
+            latitude: next.latitude,
+            longitude: next.longitude,
+            address: next.address,
+            description: next.description,
+            date: next.date,
+            time: next.time,
+            price: next.price,
+            category: next.category,
+            unit: next.unit,
+            paypal_username: next.paypal_username,
+            image: next.image,
+            updated_at: next.updated_at,
+          })
+          .where('id', '=', current.id)
+          .execute();
         // Seats added go to the waitlist first.
-        waitlist.refresh(current.id);
-      })();
+        await new Waitlist(trx, config).refresh(current.id);
+      });
     } catch (error) {
       if (file) uploads.remove(next.image);
       throw error;
     }
-    if (file) dropImage(current.image);
+    if (file) await dropImage(current.image);
     return { message: 'Event updated', ...eventJson(next, config.publicUrl) };
   });
 
   app.delete<IdParams>('/events/:id/delete', async (request) => {
-    const current = mustFind(request.params.id);
+    const current = await mustFind(request.params.id);
     if (!canManage(request, current))
       throw forbidden('Only the organiser or an administrator may delete this event');
-    const soft = db.transaction(() => {
-      removeNotes.run(current.id);
+    const soft = await db.transaction().execute(async (trx) => {
+      // Held, so that no ticket is paid for between the count and the delete.
+      await findEvent(trx, current.id, { live: false, lock: true });
+      await trx.deleteFrom('notifications').where('event_id', '=', current.id).execute();
       // With paid tickets the event stays behind every list, so its buyers keep it in their history.
-      if (paidCount.get(current.id)!.n > 0) {
-        removeBookmarks.run(current.id);
-        removeChats.run(current.id);
+      const paid = await trx
+        .selectFrom('purchases')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('event_id', '=', current.id)
+        .where('status', '=', 'paid')
+        .executeTakeFirstOrThrow();
+      if (paid.n > 0) {
+        await trx.deleteFrom('bookmarks').where('event_id', '=', current.id).execute();
+        await trx.deleteFrom('chats').where('event_id', '=', current.id).execute();
         const at = nowIso();
-        retire.run(at, at, current.id);
+        await trx
+          .updateTable('events')
+          .set({ deleted_at: at, updated_at: at })
+          .where('id', '=', current.id)
+          .execute();
         return true;
       }
-      remove.run(current.id);
+      await trx.deleteFrom('events').where('id', '=', current.id).execute();
       return false;
-    })();
-    if (!soft) dropImage(current.image);
+    });
+    if (!soft) await dropImage(current.image);
     return { message: 'Event deleted' };
   });
 }

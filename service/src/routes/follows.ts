@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { me } from '../auth/guard';
 import { badRequest, notFound } from '../http/errors';
-import { nowIso } from '../db/database';
+import { sql } from 'kysely';
+import { nowIso, type Db } from '../db/database';
 import { mediaUrl } from '../media/uploads';
 
 type UserParams = { Params: { userId: string } };
@@ -13,46 +14,54 @@ type UserParams = { Params: { userId: string } };
  */
 export function registerFollowRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
-  const userExists = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE id = ?');
-  const follow = db.prepare(
-    'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
-  );
-  const unfollow = db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?');
-  const isFollowing = db.prepare<[string, string], { n: number }>(
-    'SELECT count(*) AS n FROM follows WHERE follower_id = ? AND followee_id = ?',
-  );
-  const followed = db.prepare<
-    [string],
-    { id: string; full_name: string; role: string; image: string }
-  >(
-    `SELECT u.id, u.full_name, u.role, u.image FROM follows f JOIN users u ON u.id = f.followee_id
-     WHERE f.follower_id = ? ORDER BY u.full_name COLLATE NOCASE, u.id`,
-  );
-
-  app.get('/follows', async (request) =>
-    followed.all(me(request).id).map((row) => ({
+  app.get('/follows', async (request) => {
+    const followed = await db
+      .selectFrom('follows as f')
+      .innerJoin('users as u', 'u.id', 'f.followee_id')
+      .select(['u.id', 'u.full_name', 'u.role', 'u.image'])
+      .where('f.follower_id', '=', me(request).id)
+      // Letters of either case side by side (LOWER folds ASCII on both engines, as NOCASE did).
+      .orderBy(sql`LOWER(u.full_name)`)
+      .orderBy('u.id')
+      .execute();
+    return followed.map((row) => ({
       _id: row.id,
       fullName: row.full_name,
       role: row.role,
       image: mediaUrl(row.image, config.publicUrl),
-    })),
-  );
+    }));
+  });
 
   app.get<UserParams>('/follows/:userId', async (request) => ({
-    following: isFollowing.get(me(request).id, request.params.userId)!.n > 0,
+    following:
+      (await db
+        .selectFrom('follows')
+        .select('followee_id')
+        .where('follower_id', '=', me(request).id)
+        .where('followee_id', '=', request.params.userId)
+        .executeTakeFirst()) !== undefined,
   }));
 
   app.put<UserParams>('/follows/:userId', async (request) => {
     const user = me(request);
     const target = request.params.userId;
     if (target === user.id) throw badRequest('You cannot follow yourself');
-    if (!userExists.get(target)) throw notFound('User not found');
-    follow.run(user.id, target, nowIso());
+    if (!(await db.selectFrom('users').select('id').where('id', '=', target).executeTakeFirst()))
+      throw notFound('User not found');
+    await db
+      .insertInto('follows')
+      .values({ follower_id: user.id, followee_id: target, created_at: nowIso() })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
     return { message: 'Following', following: true };
   });
 
   app.delete<UserParams>('/follows/:userId', async (request) => {
-    unfollow.run(me(request).id, request.params.userId);
+    await db
+      .deleteFrom('follows')
+      .where('follower_id', '=', me(request).id)
+      .where('followee_id', '=', request.params.userId)
+      .execute();
     return { message: 'Not following', following: false };
   });
 }
@@ -61,12 +70,18 @@ export function registerFollowRoutes(app: FastifyInstance, ctx: AppContext): voi
  * Turns the new event's notice of each follower of its organiser into a followed account's
  * notice, so that they read whom it is from and get no second copy. Run inside the event's transaction.
  */
-export function markFollowersNotices(ctx: AppContext, organiserId: string, eventId: string): void {
-  ctx.db
-    .prepare(
-      `UPDATE notifications SET type = 'followed_event'
-       WHERE event_id = ? AND type = 'event'
-         AND user_id IN (SELECT follower_id FROM follows WHERE followee_id = ?)`,
+export async function markFollowersNotices(
+  trx: Db,
+  organiserId: string,
+  eventId: string,
+): Promise<void> {
+  await trx
+    .updateTable('notifications')
+    .set({ type: 'followed_event' })
+    .where('event_id', '=', eventId)
+    .where('type', '=', 'event')
+    .where('user_id', 'in', (eb) =>
+      eb.selectFrom('follows').select('follower_id').where('followee_id', '=', organiserId),
     )
-    .run(eventId, organiserId);
+    .execute();
 }

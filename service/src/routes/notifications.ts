@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { me } from '../auth/guard';
+import { newId, type Db } from '../db/database';
 
 interface NotificationRow {
   id: string;
@@ -15,12 +16,25 @@ interface NotificationRow {
 }
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const list = ctx.db.prepare<[string], NotificationRow>(
-    `SELECT id, type, title, message, event_id, country_id, business_id, is_read, created_at
-     FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC`,
-  );
-  app.get('/notification/notifications', async (request) =>
-    list.all(me(request).id).map((row) => ({
+  app.get('/notification/notifications', async (request) => {
+    const rows: NotificationRow[] = await ctx.db
+      .selectFrom('notifications')
+      .select([
+        'id',
+        'type',
+        'title',
+        'message',
+        'event_id',
+        'country_id',
+        'business_id',
+        'is_read',
+        'created_at',
+      ])
+      .where('user_id', '=', me(request).id)
+      .orderBy('created_at', 'desc')
+      .orderBy('rowid', 'desc')
+      .execute();
+    return rows.map((row) => ({
       _id: row.id,
       eventID: row.event_id,
       countryID: row.country_id,
@@ -30,8 +44,8 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
       createdAt: row.created_at,
       type: row.type,
       isRead: row.is_read === 1,
-    })),
-  );
+    }));
+  });
 }
 
 export interface NotificationInput {
@@ -42,27 +56,35 @@ export interface NotificationInput {
   countryId?: string | null;
 }
 
+// Rows per insert: well under either engine's limit of bound values.
+const BATCH = 500;
+
 /** Gives every user except the author one unread notification. Run inside the author's transaction. */
-export function notifyOthers(
-  ctx: AppContext,
+export async function notifyOthers(
+  trx: Db,
   authorId: string,
   note: NotificationInput,
   createdAt: string,
-): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO notifications (id, user_id, type, title, message, event_id, country_id, is_read, created_at)
-       SELECT lower(hex(randomblob(12))), id, ?, ?, ?, ?, ?, 0, ? FROM users WHERE id != ?`,
-    )
-    .run(
-      note.type,
-      note.title,
-      note.message,
-      note.eventId ?? null,
-      note.countryId ?? null,
-      createdAt,
-      authorId,
-    );
+): Promise<void> {
+  const users = await trx.selectFrom('users').select('id').where('id', '!=', authorId).execute();
+  for (let at = 0; at < users.length; at += BATCH) {
+    await trx
+      .insertInto('notifications')
+      .values(
+        users.slice(at, at + BATCH).map((u) => ({
+          id: newId(),
+          user_id: u.id,
+          type: note.type,
+          title: note.title,
+          message: note.message,
+          event_id: note.eventId ?? null,
+          country_id: note.countryId ?? null,
+          is_read: 0,
+          created_at: createdAt,
+        })),
+      )
+      .execute();
+  }
 }
 
 export interface PersonalNote {
@@ -73,16 +95,23 @@ export interface PersonalNote {
 }
 
 /** Gives one user one unread notification. */
-export function notifyUser(
-  ctx: AppContext,
+export async function notifyUser(
+  trx: Db,
   userId: string,
   note: PersonalNote,
   createdAt: string,
-): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO notifications (id, user_id, type, title, message, business_id, is_read, created_at)
-       VALUES (lower(hex(randomblob(12))), ?, ?, ?, ?, ?, 0, ?)`,
-    )
-    .run(userId, note.type, note.title, note.message, note.businessId, createdAt);
+): Promise<void> {
+  await trx
+    .insertInto('notifications')
+    .values({
+      id: newId(),
+      user_id: userId,
+      type: note.type,
+      title: note.title,
+      message: note.message,
+      business_id: note.businessId,
+      is_read: 0,
+      created_at: createdAt,
+    })
+    .execute();
 }

@@ -4,10 +4,15 @@ import { me } from '../auth/guard';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import { jsonObject, requiredJsonText } from '../http/validate';
 import { real } from '../http/json';
-import { EVENT_COLUMNS, parseSnapshot, type EventRow } from '../records/event';
+import { findEvent, parseSnapshot, type EventRow } from '../records/event';
 import { mediaUrl } from '../media/uploads';
 import { Waitlist } from '../records/waitlist';
-import { MAX_TICKETS_PER_PURCHASE, PurchaseStore, type PurchaseRow } from './purchases';
+import {
+  MAX_TICKETS_PER_PURCHASE,
+  PURCHASE_FIELDS,
+  PurchaseStore,
+  type PurchaseRow,
+} from './purchases';
 
 export function localDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -90,17 +95,6 @@ export function registerPaymentRoutes(
   purchases: PurchaseStore,
 ): void {
   const { db, config } = ctx;
-  const eventById = db.prepare<[string], EventRow>(
-    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`,
-  );
-  const onSale = db.prepare<[string], EventRow>(
-    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
-  );
-  const history = db.prepare<[string], PurchaseRow>(
-    'SELECT * FROM purchases WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
-  );
-  const waitlist = new Waitlist(db, config);
-
   app.post('/stripe/create-payment-intent', async (request, reply) => {
     const user = me(request);
     const body = jsonObject(request.body);
@@ -113,18 +107,20 @@ export function registerPaymentRoutes(
       throw badRequest(`"ticketCount" must be between 1 and ${MAX_TICKETS_PER_PURCHASE}`);
     }
     if (userId !== user.id) throw forbidden('You can only buy tickets for yourself');
-    const purchase = db.transaction(() => {
-      const event = onSale.get(eventId);
+    const purchase = await db.transaction().execute(async (trx) => {
+      // The event's row is held until the purchase is written: the last seats go to one buyer.
+      const event = await findEvent(trx, eventId, { lock: true });
       if (!event) throw notFound('Event not found');
       if (!stillOnSale(event.date, event.time, config.now()))
         throw badRequest('This event has already taken place');
-      waitlist.refresh(event.id);
+      const waitlist = new Waitlist(trx, config);
+      await waitlist.refresh(event.id);
       // Seats held for members first on the waitlist are not on sale to anyone else.
-      const left = waitlist.seatsFor(event, user.id);
+      const left = await waitlist.seatsFor(event, user.id);
       if (left <= 0) throw conflict('This event is sold out');
       if (count > left) throw conflict(`Only ${left} ticket${left === 1 ? '' : 's'} left`);
-      return purchases.create(event, user, count);
-    })();
+      return purchases.create(event, user, count, 'pending', undefined, trx);
+    });
     reply.status(201);
     return {
       url: `${config.publicUrl}/checkout/${purchase.session_id}`,
@@ -133,26 +129,34 @@ export function registerPaymentRoutes(
     };
   });
 
-  app.get('/paypal/payment-history', async (request) =>
-    history.all(me(request).id).flatMap((row) => {
+  app.get('/paypal/payment-history', async (request) => {
+    const history = (await db
+      .selectFrom('purchases')
+      .select(PURCHASE_FIELDS)
+      .where('user_id', '=', me(request).id)
+      .orderBy('created_at', 'desc')
+      .orderBy('rowid', 'desc')
+      .execute()) as PurchaseRow[];
+    const out = [];
+    for (const row of history) {
       const event =
-        (row.event_id && eventById.get(row.event_id)) || parseSnapshot(row.event_snapshot);
-      if (!event) return [];
-      return [
-        {
-          _id: row.id,
-          sessionId: row.session_id,
-          transactionId: row.transaction_id,
-          userId: row.user_id ?? '',
-          paypalOrderId: null,
-          amount: real(row.amount),
-          ticketCount: row.ticket_count,
-          paymentStatus: row.status,
-          createdAt: row.created_at,
-          updatedAt: row.updated_at,
-          ticketId: ticketEventJson(event, config.publicUrl),
-        },
-      ];
-    }),
-  );
+        (row.event_id && (await findEvent(db, row.event_id, { live: false }))) ||
+        parseSnapshot(row.event_snapshot);
+      if (!event) continue;
+      out.push({
+        _id: row.id,
+        sessionId: row.session_id,
+        transactionId: row.transaction_id,
+        userId: row.user_id ?? '',
+        paypalOrderId: null,
+        amount: real(row.amount),
+        ticketCount: row.ticket_count,
+        paymentStatus: row.status,
+        createdAt: row.created_at,
+        updatedAt: row.updated_at,
+        ticketId: ticketEventJson(event, config.publicUrl),
+      });
+    }
+    return out;
+  });
 }

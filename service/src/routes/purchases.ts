@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
+import { soldOf } from '../records/seats';
 import { newId, nowIso } from '../db/database';
 import { snapshotEvent, type EventRow } from '../records/event';
 
@@ -26,42 +27,38 @@ export function unitPrice(price: string): number {
   return Number.isFinite(value) && value >= 0 ? value : 0;
 }
 
+/** The columns of a purchase as the service reads it. */
+export const PURCHASE_FIELDS = [
+  'id',
+  'session_id',
+  'transaction_id',
+  'user_id',
+  'buyer_name',
+  'event_id',
+  'event_snapshot',
+  'ticket_count',
+  'amount',
+  'status',
+  'created_at',
+  'updated_at',
+] as const;
+
 /** Purchase records shared by the payment intent, the checkout page and the sales figures. */
 export class PurchaseStore {
-  private readonly insert;
-  private readonly bySession;
-  private readonly setStatus;
-  private readonly sold;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.insert = db.prepare(
-      `INSERT INTO purchases (id, session_id, transaction_id, user_id, buyer_name, event_id, event_snapshot,
-        ticket_count, amount, status, created_at, updated_at)
-       VALUES (@id, @session_id, @transaction_id, @user_id, @buyer_name, @event_id, @event_snapshot,
-        @ticket_count, @amount, @status, @created_at, @updated_at)`,
-    );
-    this.bySession = db.prepare<[string], PurchaseRow>(
-      'SELECT * FROM purchases WHERE session_id = ?',
-    );
-    this.setStatus = db.prepare(
-      'UPDATE purchases SET status = ?, updated_at = ? WHERE id = ? AND status = ?',
-    );
-    this.sold = db.prepare<[string], { n: number | null }>(
-      "SELECT SUM(ticket_count) AS n FROM purchases WHERE event_id = ? AND status = 'paid'",
-    );
+  soldFor(eventId: string, on: Db = this.db): Promise<number> {
+    return soldOf(on, eventId);
   }
 
-  soldFor(eventId: string): number {
-    return this.sold.get(eventId)?.n ?? 0;
-  }
-
-  create(
+  async create(
     event: EventRow,
     user: { id: string; fullName: string },
     count: number,
     status: PurchaseRow['status'] = 'pending',
     at = nowIso(),
-  ): PurchaseRow {
+    on: Db = this.db,
+  ): Promise<PurchaseRow> {
     const row: PurchaseRow = {
       id: newId(),
       session_id: `cs_${randomBytes(18).toString('base64url')}`,
@@ -76,16 +73,27 @@ export class PurchaseStore {
       created_at: at,
       updated_at: at,
     };
-    this.insert.run(row);
+    await on.insertInto('purchases').values(row).execute();
     return row;
   }
 
-  findSession(sessionId: string): PurchaseRow | undefined {
-    return this.bySession.get(sessionId);
+  findSession(sessionId: string, on: Db = this.db): Promise<PurchaseRow | undefined> {
+    return on
+      .selectFrom('purchases')
+      .select(PURCHASE_FIELDS)
+      .where('session_id', '=', sessionId)
+      .$castTo<PurchaseRow>()
+      .executeTakeFirst();
   }
 
   /** Moves a pending purchase on; answers false when it was no longer pending. */
-  settle(row: PurchaseRow, status: 'paid' | 'cancelled'): boolean {
-    return this.setStatus.run(status, nowIso(), row.id, 'pending').changes === 1;
+  async settle(row: PurchaseRow, status: 'paid' | 'cancelled', on: Db = this.db): Promise<boolean> {
+    const result = await on
+      .updateTable('purchases')
+      .set({ status, updated_at: nowIso() })
+      .where('id', '=', row.id)
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
   }
 }

@@ -6,15 +6,14 @@ import { parseJsonList } from '../db/database';
  * Purchases stay for the organisers' sales, holding the buyer's name only.
  * Answers the stored picture references to remove from disk, or null when there is no such user.
  */
-export function removeUserData(ctx: AppContext, userId: string): string[] | null {
-  const find = ctx.db.prepare<[string], { image: string; media_files: string }>(
-    'SELECT image, media_files FROM users WHERE id = ?',
-  );
-  const remove = ctx.db.prepare('DELETE FROM users WHERE id = ?');
-  return ctx.db.transaction(() => {
-    const row = find.get(userId);
+export function removeUserData(ctx: AppContext, userId: string): Promise<string[] | null> {
+  return ctx.db.transaction().execute(async (trx) => {
+    const row = await trx
+      .deleteFrom('users')
+      .where('id', '=', userId)
+      .returning(['image', 'media_files'])
+      .executeTakeFirst();
     if (!row) return null;
-    remove.run(userId);
     return [row.image, ...parseJsonList(row.media_files)];
-  })();
+  });
 }

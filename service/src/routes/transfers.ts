@@ -4,11 +4,11 @@ import type { AppContext } from '../context';
 import { me } from '../auth/guard';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { jsonObject, requiredJsonText } from '../http/validate';
-import { newId, nowIso } from '../db/database';
-import { EVENT_COLUMNS, type EventRow } from '../records/event';
+import { newId, nowIso, type Db } from '../db/database';
+import { findEvent, type EventRow } from '../records/event';
 import { normaliseEmail } from './auth';
 import { stillOnSale } from './payments';
-import type { PurchaseRow } from './purchases';
+import { PURCHASE_FIELDS, type PurchaseRow } from './purchases';
 
 type IdParams = { Params: { id: string } };
 
@@ -19,24 +19,29 @@ export const TRANSFERRED = 'transferred';
  * The member's own paid ticket of an event still ahead, not yet used at the door: what may be passed
  * on or given back. Anything else is refused with the reason. Call it inside the write's transaction.
  */
-export function heldTicketRule({ db, config }: AppContext) {
-  const purchaseById = db.prepare<[string], PurchaseRow>('SELECT * FROM purchases WHERE id = ?');
-  const eventById = db.prepare<[string], EventRow>(
-    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
-  );
-  const checkedIn = db.prepare<[string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM checkins WHERE purchase_id = ?',
-  );
-  return (ticketId: string, userId: string): { ticket: PurchaseRow; event: EventRow } => {
-    const ticket = purchaseById.get(ticketId);
+export function heldTicketRule({ config }: AppContext) {
+  return async (trx: Db, ticketId: string, userId: string) => {
+    const ticket = (await trx
+      .selectFrom('purchases')
+      .select(PURCHASE_FIELDS)
+      .where('id', '=', ticketId)
+      .executeTakeFirst()) as PurchaseRow | undefined;
     if (!ticket || ticket.user_id !== userId || ticket.status !== 'paid')
       throw notFound('Ticket not found');
-    const event = ticket.event_id ? eventById.get(ticket.event_id) : undefined;
+    // The event's row first, as every change to its seats takes it.
+    const event = ticket.event_id
+      ? await findEvent(trx, ticket.event_id, { lock: true })
+      : undefined;
     if (!event) throw badRequest('This event is no longer on');
     if (!stillOnSale(event.date, event.time, config.now()))
       throw badRequest('This event has already taken place');
-    if (checkedIn.get(ticket.id)!.n > 0) throw conflict('This ticket was already used at the door');
-    return { ticket, event };
+    const used = await trx
+      .selectFrom('checkins')
+      .select('purchase_id')
+      .where('purchase_id', '=', ticket.id)
+      .executeTakeFirst();
+    if (used) throw conflict('This ticket was already used at the door');
+    return { ticket, event } as { ticket: PurchaseRow; event: EventRow };
   };
 }
 
@@ -48,37 +53,26 @@ export function heldTicketRule({ db, config }: AppContext) {
 export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const heldTicket = heldTicketRule(ctx);
-  const userByEmail = db.prepare<[string], { id: string; full_name: string }>(
-    'SELECT id, full_name FROM users WHERE email = ?',
-  );
-  const close = db.prepare(
-    `UPDATE purchases SET status = '${TRANSFERRED}' WHERE id = ? AND status = 'paid'`,
-  );
-  const insert = db.prepare(
-    `INSERT INTO purchases (id, session_id, transaction_id, user_id, buyer_name, event_id, event_snapshot,
-      ticket_count, amount, status, created_at, updated_at)
-     VALUES (@id, @session_id, @transaction_id, @user_id, @buyer_name, @event_id, @event_snapshot,
-      @ticket_count, @amount, 'paid', @created_at, @updated_at)`,
-  );
-  const log = db.prepare(
-    `INSERT INTO ticket_transfers (id, from_purchase_id, to_purchase_id, from_user_id, to_user_id, transferred_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const notify = db.prepare(
-    `INSERT INTO notifications (id, user_id, type, title, message, event_id, country_id, is_read, created_at)
-     VALUES (?, ?, 'event', ?, ?, ?, NULL, 0, ?)`,
-  );
-
   app.post<IdParams>('/tickets/:id/transfer', async (request) => {
     const user = me(request);
     const email = normaliseEmail(requiredJsonText(jsonObject(request.body), 'email', { max: 254 }));
-    const outcome = db.transaction(() => {
-      const { ticket, event } = heldTicket(request.params.id, user.id);
-      const receiver = userByEmail.get(email);
+    const outcome = await db.transaction().execute(async (trx) => {
+      const { ticket, event } = await heldTicket(trx, request.params.id, user.id);
+      const receiver = await trx
+        .selectFrom('users')
+        .select(['id', 'full_name'])
+        .where('email', '=', email)
+        .executeTakeFirst();
       if (!receiver) throw notFound('No member has this e-mail address');
       if (receiver.id === user.id) throw badRequest('You already hold this ticket');
       // A second hand-over of the same ticket, sent at the same time, finds it closed.
-      if (close.run(ticket.id).changes !== 1) throw notFound('Ticket not found');
+      const closed = await trx
+        .updateTable('purchases')
+        .set({ status: TRANSFERRED })
+        .where('id', '=', ticket.id)
+        .where('status', '=', 'paid')
+        .executeTakeFirst();
+      if (Number(closed.numUpdatedRows) !== 1) throw notFound('Ticket not found');
       const at = nowIso();
       const passed = {
         ...ticket,
@@ -87,19 +81,38 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
         user_id: receiver.id,
         buyer_name: receiver.full_name,
       };
-      insert.run(passed);
-      log.run(newId(), ticket.id, passed.id, user.id, receiver.id, at);
+      await trx
+        .insertInto('purchases')
+        .values({ ...passed, status: 'paid' })
+        .execute();
+      await trx
+        .insertInto('ticket_transfers')
+        .values({
+          id: newId(),
+          from_purchase_id: ticket.id,
+          to_purchase_id: passed.id,
+          from_user_id: user.id,
+          to_user_id: receiver.id,
+          transferred_at: at,
+        })
+        .execute();
       const count = ticket.ticket_count;
-      notify.run(
-        newId(),
-        receiver.id,
-        `Ticket received: ${event.title}`,
-        `${user.fullName} passed you ${count} ticket${count === 1 ? '' : 's'} for ${event.title} on ${event.date} at ${event.time}.`,
-        ticket.event_id,
-        at,
-      );
+      await trx
+        .insertInto('notifications')
+        .values({
+          id: newId(),
+          user_id: receiver.id,
+          type: 'event',
+          title: `Ticket received: ${event.title}`,
+          message: `${user.fullName} passed you ${count} ticket${count === 1 ? '' : 's'} for ${event.title} on ${event.date} at ${event.time}.`,
+          event_id: ticket.event_id,
+          country_id: null,
+          is_read: 0,
+          created_at: at,
+        })
+        .execute();
       return { ticketId: passed.id, fullName: receiver.full_name };
-    })();
+    });
     return { message: 'Ticket transferred', ...outcome };
   });
 }

@@ -14,33 +14,28 @@ const MAX_INTERESTS = 100;
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, uploads } = ctx;
-  const all = db.prepare<[], UserRow>('SELECT * FROM users ORDER BY created_at, full_name');
-  const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
-  const allBookmarks = db.prepare<[], { user_id: string; event_id: string }>(
-    'SELECT user_id, event_id FROM bookmarks ORDER BY created_at',
-  );
-  const bookmarksOf = db.prepare<[string], { event_id: string }>(
-    'SELECT event_id FROM bookmarks WHERE user_id = ? ORDER BY created_at',
-  );
-  const setProfile = db.prepare(
-    'UPDATE users SET full_name = ?, phone_number = ?, image = ?, updated_at = ? WHERE id = ?',
-  );
-  const setDetails = db.prepare(
-    `UPDATE users SET entity_description = ?, country_located = ?, country_represented = ?,
-       media_files = ?, interests = ?, updated_at = ? WHERE id = ?`,
-  );
-  const setRole = db.prepare('UPDATE users SET role = ?, updated_at = ? WHERE id = ?');
-  const countryTitles = db.prepare<[], { title: string }>('SELECT title FROM countries');
+  const byId = (id: string): Promise<UserRow | undefined> =>
+    db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+  const bookmarksOf = async (userId: string) =>
+    (
+      await db
+        .selectFrom('bookmarks')
+        .select('event_id')
+        .where('user_id', '=', userId)
+        .orderBy('created_at')
+        .execute()
+    ).map((b) => b.event_id);
 
   const publicUrl = () => ctx.config.publicUrl;
   /**
    * Who may see whose e-mail and phone: everyone their own, administrators everyone's, and every
    * member those of association leaders, whose contact lines the country page shows.
    */
-  const contactRule = (request: FastifyRequest) => {
+  const contactRule = async (request: FastifyRequest) => {
     const viewer = me(request);
     if (SEES_ALL_CONTACTS.includes(viewer.role)) return () => true;
-    const countries = new Set(countryTitles.all().map((c) => c.title));
+    const titles = await db.selectFrom('countries').select('title').execute();
+    const countries = new Set(titles.map((c) => c.title));
     return (row: UserRow) =>
       row.id === viewer.id ||
       (row.country_represented !== '' && countries.has(row.country_represented));
@@ -50,24 +45,22 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const viewer = me(request);
     return (userId: string) => SEES_ALL_CONTACTS.includes(viewer.role) || userId === viewer.id;
   };
-  const oneUser = (row: UserRow, contact = true, bookmarks = true) =>
-    userJson(
-      row,
-      publicUrl(),
-      bookmarks ? bookmarksOf.all(row.id).map((b) => b.event_id) : [],
-      contact,
-    );
-  const mustFind = (id: string) => {
-    const row = byId.get(id);
+  const oneUser = async (row: UserRow, contact = true, bookmarks = true) =>
+    userJson(row, publicUrl(), bookmarks ? await bookmarksOf(row.id) : [], contact);
+  const mustFind = async (id: string) => {
+    const row = await byId(id);
     if (!row) throw notFound('User not found');
     return row;
   };
 
   /** Stores new pictures, runs the change, and drops the new files again if the change fails. */
-  function withSavedFiles<T>(files: FormFile[], change: (refs: string[]) => T): T {
+  async function withSavedFiles<T>(
+    files: FormFile[],
+    change: (refs: string[]) => Promise<T>,
+  ): Promise<T> {
     const refs = files.map((f) => uploads.adopt(f));
     try {
-      return change(refs);
+      return await change(refs);
     } catch (error) {
       refs.forEach((ref) => uploads.remove(ref));
       throw error;
@@ -75,24 +68,32 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   }
 
   app.get('/getusers/all-users', async (request) => {
-    const contact = contactRule(request);
+    const contact = await contactRule(request);
     const bookmarks = seesBookmarksOf(request);
     const marks = new Map<string, string[]>();
-    for (const b of allBookmarks.all())
-      marks.set(b.user_id, [...(marks.get(b.user_id) ?? []), b.event_id]);
+    const allMarks = await db
+      .selectFrom('bookmarks')
+      .select(['user_id', 'event_id'])
+      .orderBy('created_at')
+      .execute();
+    for (const b of allMarks) marks.set(b.user_id, [...(marks.get(b.user_id) ?? []), b.event_id]);
+    const users: UserRow[] = await db
+      .selectFrom('users')
+      .selectAll()
+      .orderBy('created_at')
+      .orderBy('full_name')
+      .execute();
     return {
-      data: all
-        .all()
-        .map((row) =>
-          userJson(row, publicUrl(), (bookmarks(row.id) && marks.get(row.id)) || [], contact(row)),
-        ),
+      data: users.map((row) =>
+        userJson(row, publicUrl(), (bookmarks(row.id) && marks.get(row.id)) || [], contact(row)),
+      ),
     };
   });
 
   // Any member may read a profile: entity pages show other users' interests.
   app.get<{ Params: { id: string } }>('/bookmark/:id/profile', async (request) => {
-    const row = mustFind(request.params.id);
-    return oneUser(row, contactRule(request)(row), seesBookmarksOf(request)(row.id));
+    const row = await mustFind(request.params.id);
+    return oneUser(row, (await contactRule(request))(row), seesBookmarksOf(request)(row.id));
   });
 
   app.patch('/users/profile', async (request) => {
@@ -103,21 +104,30 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       ctx.config.maxUploadBytes,
       uploads.incoming,
     );
-    const row = mustFind(user.id);
+    const row = await mustFind(user.id);
     const fullName = formText(form.fields, 'full_name', { max: 100 })?.trim() ?? row.full_name;
     if (fullName === '') throw badRequest('"full_name" is required');
     const phone = formText(form.fields, 'phone_number', { max: 40 })?.trim() ?? row.phone_number;
-    const updated = withSavedFiles(form.files, ([image]) => {
-      setProfile.run(fullName, phone, image ?? row.image, nowIso(), user.id);
+    const updated = await withSavedFiles(form.files, async ([image]) => {
+      await db
+        .updateTable('users')
+        .set({
+          full_name: fullName,
+          phone_number: phone,
+          image: image ?? row.image,
+          updated_at: nowIso(),
+        })
+        .where('id', '=', user.id)
+        .execute();
       return mustFind(user.id);
     });
     if (form.files.length > 0) uploads.remove(row.image);
-    return { message: 'Profile updated', ...oneUser(updated) };
+    return { message: 'Profile updated', ...(await oneUser(updated)) };
   });
 
   app.patch<{ Params: { id: string } }>('/users/profile/:id', async (request) => {
     const user = selfOnly(request, request.params.id);
-    const row = mustFind(user.id);
+    const row = await mustFind(user.id);
     const next = {
       description: row.entity_description,
       located: row.country_located,
@@ -168,22 +178,25 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       next.interests = [...new Set(interests as string[])];
     }
     const oldMedia = parseJsonList(row.media_files);
-    const updated = withSavedFiles(files, (refs) => {
+    const updated = await withSavedFiles(files, async (refs) => {
       // A new gallery replaces the old one; without pictures the gallery stays.
       const media = refs.length > 0 ? refs : oldMedia;
-      setDetails.run(
-        next.description,
-        next.located,
-        next.represented,
-        JSON.stringify(media),
-        JSON.stringify(next.interests),
-        nowIso(),
-        user.id,
-      );
+      await db
+        .updateTable('users')
+        .set({
+          entity_description: next.description,
+          country_located: next.located,
+          country_represented: next.represented,
+          media_files: JSON.stringify(media),
+          interests: JSON.stringify(next.interests),
+          updated_at: nowIso(),
+        })
+        .where('id', '=', user.id)
+        .execute();
       return mustFind(user.id);
     });
     if (files.length > 0) oldMedia.forEach((ref) => uploads.remove(ref));
-    return { message: 'Profile updated', ...oneUser(updated) };
+    return { message: 'Profile updated', ...(await oneUser(updated)) };
   });
 
   app.put<{ Params: { id: string } }>('/switch-role/users/:id/role', async (request) => {
@@ -191,9 +204,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const role = requiredJsonText(jsonObject(request.body), 'role', { max: 40 });
     if (!GRANTABLE_ROLES.includes(role))
       throw badRequest(`"role" must be one of ${GRANTABLE_ROLES.join(', ')}`);
-    const target = mustFind(request.params.id);
+    const target = await mustFind(request.params.id);
     if (target.role === 'admin') throw forbidden("An administrator's role cannot be changed");
-    setRole.run(role, nowIso(), target.id);
-    return { message: 'Role updated', ...oneUser(mustFind(target.id)) };
+    await db
+      .updateTable('users')
+      .set({ role, updated_at: nowIso() })
+      .where('id', '=', target.id)
+      .execute();
+    return { message: 'Role updated', ...(await oneUser(await mustFind(target.id))) };
   });
 }

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { me } from '../auth/guard';
 import { badRequest, conflict, notFound } from '../http/errors';
-import { nowIso } from '../db/database';
-import { EVENT_COLUMNS, type EventRow } from '../records/event';
+import { nowIso, type Db } from '../db/database';
+import { findEvent } from '../records/event';
 import { Waitlist } from '../records/waitlist';
 import { stillOnSale } from './payments';
 import { heldTicketRule } from './transfers';
@@ -16,61 +16,64 @@ export const RELEASED = 'released';
 /** Joining and leaving a sold-out event's waitlist, and giving tickets back so that seats come free. */
 export function registerWaitlistRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
-  const waitlist = new Waitlist(db, config);
-  const eventById = db.prepare<[string], EventRow>(
-    `SELECT ${EVENT_COLUMNS} FROM events WHERE id = ? AND deleted_at IS NULL`,
-  );
   const heldTicket = heldTicketRule(ctx);
-  const release = db.prepare(
-    `UPDATE purchases SET status = '${RELEASED}', updated_at = ? WHERE id = ? AND status = 'paid'`,
-  );
 
-  const mustFind = (id: string) => {
-    const event = eventById.get(id);
+  // Every waitlist change holds the event's row, as buying does: lines and seats move in turn.
+  const mustFind = async (trx: Db, id: string) => {
+    const event = await findEvent(trx, id, { lock: true });
     if (!event) throw notFound('Event not found');
     return event;
   };
 
   app.get<IdParams>('/events/:id/waitlist', async (request) => {
     const user = me(request);
-    return db.transaction(() => {
-      const event = mustFind(request.params.id);
-      waitlist.refresh(event.id);
+    return db.transaction().execute(async (trx) => {
+      const event = await mustFind(trx, request.params.id);
+      const waitlist = new Waitlist(trx, config);
+      await waitlist.refresh(event.id);
       return waitlist.view(event, user.id);
-    })();
+    });
   });
 
   app.post<IdParams>('/events/:id/waitlist', async (request) => {
     const user = me(request);
-    return db.transaction(() => {
-      const event = mustFind(request.params.id);
+    return db.transaction().execute(async (trx) => {
+      const event = await mustFind(trx, request.params.id);
       if (!stillOnSale(event.date, event.time, config.now()))
         throw badRequest('This event has already taken place');
-      waitlist.refresh(event.id);
-      const view = waitlist.view(event, user.id);
+      const waitlist = new Waitlist(trx, config);
+      await waitlist.refresh(event.id);
+      const view = await waitlist.view(event, user.id);
       if (view.position === null && view.seatsForYou > 0)
         throw conflict('Tickets are still on sale: buy one instead');
-      waitlist.join(event.id, user.id);
-      return { message: 'You joined the waitlist', ...waitlist.view(event, user.id) };
-    })();
+      await waitlist.join(event.id, user.id);
+      return { message: 'You joined the waitlist', ...(await waitlist.view(event, user.id)) };
+    });
   });
 
   app.delete<IdParams>('/events/:id/waitlist', async (request) => {
     const user = me(request);
-    return db.transaction(() => {
-      const event = mustFind(request.params.id);
-      waitlist.leave(event.id, user.id);
-      return { message: 'You left the waitlist', ...waitlist.view(event, user.id) };
-    })();
+    return db.transaction().execute(async (trx) => {
+      const event = await mustFind(trx, request.params.id);
+      const waitlist = new Waitlist(trx, config);
+      await waitlist.leave(event.id, user.id);
+      return { message: 'You left the waitlist', ...(await waitlist.view(event, user.id)) };
+    });
   });
 
   app.post<IdParams>('/tickets/:id/release', async (request) => {
     const user = me(request);
-    db.transaction(() => {
-      const { ticket, event } = heldTicket(request.params.id, user.id);
-      if (release.run(nowIso(), ticket.id).changes !== 1) throw notFound('Ticket not found');
-      waitlist.refresh(event.id);
-    })();
+    await db.transaction().execute(async (trx) => {
+      const { ticket, event } = await heldTicket(trx, request.params.id, user.id);
+      const released = await trx
+        .updateTable('purchases')
+        .set({ status: RELEASED, updated_at: nowIso() })
+        .where('id', '=', ticket.id)
+        .where('status', '=', 'paid')
+        .executeTakeFirst();
+      if (Number(released.numUpdatedRows) !== 1) throw notFound('Ticket not found');
+      await new Waitlist(trx, config).refresh(event.id);
+    });
     return { message: 'Ticket released' };
   });
 }

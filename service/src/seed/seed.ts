@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { AppContext } from '../context';
 import { newId } from '../db/database';
 import { hashPassword } from '../auth/passwords';
@@ -22,51 +23,48 @@ export function dayFromNow(now: Date, offset: number): string {
 
 /** Fills an empty database with a believable community. Answers false when there was data already. */
 export async function seedDatabase(ctx: AppContext, now = new Date()): Promise<boolean> {
-  const empty = (ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+  const users = await ctx.db
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  const empty = users.n === 0;
   if (!empty) return false;
   // One hash for all seed accounts: they share the documented demo password anyway.
   const hash = await hashPassword(ctx.config.seedPassword);
   const iso = (msAgo: number) => new Date(now.getTime() - msAgo).toISOString();
 
-  ctx.db.transaction(() => {
+  await ctx.db.transaction().execute(async (trx) => {
     const users = new Map<string, { id: string; fullName: string }>();
-    const insertUser = ctx.db.prepare(
-      `INSERT INTO users (id, email, password_hash, full_name, phone_number, role, image, interests, media_files,
-        country_represented, country_located, entity_description, created_at, updated_at)
-       VALUES (@id, @email, @hash, @fullName, @phone, @role, @image, @interests, @media, @represented, @located,
-        @description, @at, @at)`,
-    );
-    PEOPLE.forEach((person, index) => {
+    for (const [index, person] of PEOPLE.entries()) {
       const id = newId();
       const media = Array.from({ length: person.galleryPictures ?? 0 }, (_, i) =>
         seedPoster(ctx.uploads, 'gallery', person.key, i + 1),
       );
-      insertUser.run({
-        id,
-        email: person.email,
-        hash,
-        fullName: person.fullName,
-        phone: person.phone,
-        role: person.role,
-        image: seedAvatar(person.key),
-        interests: JSON.stringify(person.interests ?? []),
-        media: JSON.stringify(media),
-        represented: person.represented ?? '',
-        located: person.located ?? '',
-        description: person.description ?? '',
-        at: iso((90 - index) * DAY),
-      });
+      const at = iso((90 - index) * DAY);
+      await trx
+        .insertInto('users')
+        .values({
+          id,
+          email: person.email,
+          password_hash: hash,
+          full_name: person.fullName,
+          phone_number: person.phone,
+          role: person.role,
+          image: seedAvatar(person.key),
+          interests: JSON.stringify(person.interests ?? []),
+          media_files: JSON.stringify(media),
+          country_represented: person.represented ?? '',
+          country_located: person.located ?? '',
+          entity_description: person.description ?? '',
+          created_at: at,
+          updated_at: at,
+        })
+        .execute();
       users.set(person.key, { id, fullName: person.fullName });
-    });
+    }
 
-    const insertEvent = ctx.db.prepare(
-      `INSERT INTO events (id, organiser_id, title, location, latitude, longitude, address, description, date, time,
-        price, category, unit, paypal_username, image, created_at, updated_at)
-       VALUES (@id, @organiser_id, @title, @location, @latitude, @longitude, @address, @description, @date, @time,
-        @price, @category, @unit, @paypal_username, @image, @created_at, @updated_at)`,
-    );
     const events = new Map<string, EventRow>();
-    SEED_EVENTS.forEach((seed, index) => {
+    for (const [index, seed] of SEED_EVENTS.entries()) {
       const city = findCity(seed.city);
       if (!city) throw new Error(`seed city ${seed.city} is not in the gazetteer`);
       // Where the geocoder puts the address: its venue when the gazetteer knows it, else the city.
@@ -94,13 +92,13 @@ export async function seedDatabase(ctx: AppContext, now = new Date()): Promise<b
         created_at: at,
         updated_at: at,
       };
-      insertEvent.run(row);
+      await trx.insertInto('events').values(row).execute();
       events.set(seed.title, row);
-    });
+    }
 
-    seedCountries(ctx, users, iso(100 * DAY));
-    seedBusinesses(ctx, users.get('admin')!.id, (i) => iso((80 - i) * DAY));
-    seedActivity(ctx, new PurchaseStore(ctx.db), users, events, iso);
+    await seedCountries(ctx, trx, users, iso(100 * DAY));
+    await seedBusinesses(ctx, trx, users.get('admin')!.id, (i) => iso((80 - i) * DAY));
+    await seedActivity(trx, new PurchaseStore(trx), users, events, iso);
 
     // Recent additions announce themselves like new ones do.
     const upcoming = SEED_EVENTS.filter((e) => e.day > 0)
@@ -108,8 +106,8 @@ export async function seedDatabase(ctx: AppContext, now = new Date()): Promise<b
       .slice(0, 10);
     for (const seed of upcoming) {
       const row = events.get(seed.title)!;
-      notifyOthers(
-        ctx,
+      await notifyOthers(
+        trx,
         row.organiser_id,
         {
           type: 'event',
@@ -120,7 +118,7 @@ export async function seedDatabase(ctx: AppContext, now = new Date()): Promise<b
         row.created_at,
       );
     }
-    ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE rowid % 3 = 0').run();
-  })();
+    await sql`UPDATE notifications SET is_read = 1 WHERE rowid % 3 = 0`.execute(trx);
+  });
   return true;
 }

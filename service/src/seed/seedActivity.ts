@@ -1,5 +1,4 @@
-import type { AppContext } from '../context';
-import { newId } from '../db/database';
+import { newId, type Db } from '../db/database';
 import type { EventRow } from '../records/event';
 import type { PurchaseRow, PurchaseStore } from '../routes/purchases';
 import { SEED_EVENTS } from './eventData';
@@ -66,13 +65,13 @@ const CHATS: [string, [string, string][]][] = [
 ];
 
 /** Purchases (sold-out events filled up), chats and bookmarks. */
-export function seedActivity(
-  ctx: AppContext,
+export async function seedActivity(
+  trx: Db,
   purchases: PurchaseStore,
   users: Users,
   events: Map<string, EventRow>,
   iso: (msAgo: number) => string,
-): void {
+): Promise<void> {
   const buyer = (key: string) => users.get(key)!;
   const event = (title: string) => {
     const row = events.get(title);
@@ -81,14 +80,14 @@ export function seedActivity(
   };
   let hoursAgo = 400;
   for (const [who, title, count, status] of PURCHASES) {
-    purchases.create(event(title), buyer(who), count, status, iso((hoursAgo -= 7) * HOUR));
+    await purchases.create(event(title), buyer(who), count, status, iso((hoursAgo -= 7) * HOUR));
   }
   for (const seed of SEED_EVENTS.filter((e) => e.soldOut)) {
     const row = event(seed.title);
-    let left = row.unit - purchases.soldFor(row.id);
+    let left = row.unit - (await purchases.soldFor(row.id));
     for (let i = 0; left > 0; i++) {
       const count = Math.min(10, left);
-      purchases.create(
+      await purchases.create(
         row,
         buyer(FILLERS[i % FILLERS.length]),
         count,
@@ -99,18 +98,21 @@ export function seedActivity(
     }
   }
 
-  const insertChat = ctx.db.prepare(
-    'INSERT INTO chats (id, event_id, user_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
   for (const [title, messages] of CHATS) {
-    messages.forEach(([who, text], i) => {
-      insertChat.run(newId(), event(title).id, buyer(who).id, text, iso((48 - i * 3) * HOUR));
-    });
+    for (const [i, [who, text]] of messages.entries()) {
+      await trx
+        .insertInto('chats')
+        .values({
+          id: newId(),
+          event_id: event(title).id,
+          user_id: buyer(who).id,
+          message: text,
+          created_at: iso((48 - i * 3) * HOUR),
+        })
+        .execute();
+    }
   }
 
-  const insertBookmark = ctx.db.prepare(
-    'INSERT INTO bookmarks (user_id, event_id, created_at) VALUES (?, ?, ?)',
-  );
   const marks: [string, string][] = [
     ['user', 'Afrobeats Summer Festival'],
     ['user', 'Kora Under the Stars'],
@@ -119,7 +121,14 @@ export function seedActivity(
     ['tunde', 'Lagos Jazz & Highlife Night'],
     ['artist', 'Ghana Independence Gala'],
   ];
-  marks.forEach(([who, title], i) =>
-    insertBookmark.run(buyer(who).id, event(title).id, iso((30 - i) * HOUR)),
-  );
+  for (const [i, [who, title]] of marks.entries()) {
+    await trx
+      .insertInto('bookmarks')
+      .values({
+        user_id: buyer(who).id,
+        event_id: event(title).id,
+        created_at: iso((30 - i) * HOUR),
+      })
+      .execute();
+  }
 }
