@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { testServer } from './postgres.mjs';
 
 function run(cmd, args, opts = {}) {
   return new Promise((resolve) => {
@@ -63,10 +64,31 @@ try {
 }
 
 // The service: node's test runner prints "# pass N" and "# fail N".
-const service = await run('npm', ['test', '-w', 'service']);
-const pass = Number(/# pass (\d+)/.exec(service.out)?.[1] ?? 0);
-const fail = Number(/# fail (\d+)/.exec(service.out)?.[1] ?? (service.code === 0 ? 0 : 1));
-totals.push({ name: 'service', passed: pass, failed: service.code !== 0 && fail === 0 ? 1 : fail });
+async function serviceSuite(name, env = {}) {
+  const service = await run('npm', ['test', '-w', 'service'], { env: { ...process.env, ...env } });
+  const pass = Number(/# pass (\d+)/.exec(service.out)?.[1] ?? 0);
+  const fail = Number(/# fail (\d+)/.exec(service.out)?.[1] ?? (service.code === 0 ? 0 : 1));
+  totals.push({ name, passed: pass, failed: service.code !== 0 && fail === 0 ? 1 : fail });
+}
+await serviceSuite('service', { KOBARO_TEST_DATABASE_URL: '' });
+
+// The service again on PostgreSQL: the server named by KOBARO_TEST_DATABASE_URL, else a throwaway
+// cluster. Without one the run fails: the suite is never skipped quietly.
+let pg = null;
+try {
+  pg = await testServer({ durable: false });
+} catch (error) {
+  console.error(`service-pg: no PostgreSQL server to test on: ${error.message}`);
+  console.error('  install PostgreSQL (initdb, pg_ctl) or set KOBARO_TEST_DATABASE_URL');
+  totals.push({ name: 'service-pg', passed: 0, failed: 1 });
+}
+if (pg) {
+  try {
+    await serviceSuite('service-pg', { KOBARO_TEST_DATABASE_URL: pg.url });
+  } finally {
+    await pg.stop();
+  }
+}
 
 // Browser journeys.
 if (!process.env.SKIP_E2E) {

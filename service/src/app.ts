@@ -122,7 +122,10 @@ export async function buildServer(options: Partial<ServiceConfig> = {}): Promise
     throw error;
   }
   const { db, engine, where } = opened;
-  const uploads = new UploadStore(path.join(config.dataDir, 'uploads'));
+  const uploads = new UploadStore(
+    config.uploadsDir ?? path.join(config.dataDir, 'uploads'),
+    path.join(config.dataDir, 'incoming'),
+  );
   // Pictures are written before their row commits; a kill in between leaves files nobody names.
   // Only a lasting database owns its uploads folder: a scratch one must not sweep a shared folder.
   if (config.databaseUrl ? !scratch : config.database !== ':memory:')

@@ -10,6 +10,8 @@ export interface ServiceConfig {
   database: string;
   /** A postgres:// address: the service then runs on PostgreSQL and `database` is not used. */
   databaseUrl: string | undefined;
+  /** Folder of stored pictures, shared by every instance on one database; `<dataDir>/uploads` when not given. */
+  uploadsDir: string | undefined;
   /** Address that media links and the checkout page are built on (no trailing slash). */
   publicUrl: string;
   /** Signing secret of access tokens; generated once into the data folder when not given. */
@@ -56,6 +58,7 @@ export function defaultConfig(): ServiceConfig {
     dataDir: DEFAULT_DATA_DIR,
     database: path.join(DEFAULT_DATA_DIR, 'kobaro.sqlite'),
     databaseUrl: undefined,
+    uploadsDir: undefined,
     publicUrl: `http://localhost:${DEFAULT_PORT}`,
     jwtSecret: undefined,
     accessTtl: 900,
@@ -104,6 +107,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceConfig> {
     db === ':memory:' ? db : db ? path.resolve(db) : path.join(config.dataDir, 'kobaro.sqlite');
   const databaseUrl = nonEmpty(env.KOBARO_DATABASE_URL);
   if (databaseUrl) config.databaseUrl = checkDatabaseUrl(databaseUrl);
+  const uploadsDir = nonEmpty(env.KOBARO_UPLOADS_DIR);
+  if (uploadsDir) config.uploadsDir = path.resolve(uploadsDir);
   const publicUrl = nonEmpty(env.KOBARO_PUBLIC_URL);
   if (publicUrl) config.publicUrl = checkPublicUrl(publicUrl);
   const secret = nonEmpty(env.KOBARO_JWT_SECRET);

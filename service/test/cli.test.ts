@@ -8,6 +8,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { demoLoginLines } from '../src/banner';
 import { describePostgres, openDatabase } from '../src/db/database';
+import { SWEEP_GRACE_MS } from '../src/media/uploads';
 import { ENGINE, eventFields, namedUploads, sharedDatabase, tinyPng } from './helpers';
 
 const SERVICE = path.join(__dirname, '..');
@@ -234,6 +235,11 @@ describe('a hard kill during writes', () => {
       await cli.kill();
       await Promise.all(writes);
 
+      // The next start comes after the sweep's grace: what the kill left is old by then.
+      const uploads = path.join(dataDir, 'uploads');
+      const longAgo = new Date(Date.now() - SWEEP_GRACE_MS - 60_000);
+      for (const name of fs.readdirSync(uploads))
+        fs.utimesSync(path.join(uploads, name), longAgo, longAgo);
       const again = startCli(shared);
       await again.ready;
       await again.stop();
@@ -243,7 +249,7 @@ describe('a hard kill during writes', () => {
       );
       const named = await namedUploads(db);
       await db.destroy();
-      const orphans = fs.readdirSync(path.join(dataDir, 'uploads')).filter((n) => !named.has(n));
+      const orphans = fs.readdirSync(uploads).filter((n) => !named.has(n));
       assert.deepEqual(orphans, []);
     } finally {
       await shared.drop();

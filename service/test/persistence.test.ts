@@ -9,6 +9,7 @@ import { buildServer } from '../src/app';
 import { openDatabase } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
 import { configFromEnv, resolveConfig } from '../src/config';
+import { SWEEP_GRACE_MS } from '../src/media/uploads';
 import {
   DEMO,
   ENGINE,
@@ -112,6 +113,7 @@ describe('settings from the environment', () => {
         PORT: '0',
         HOST: '0.0.0.0',
         KOBARO_DATA_DIR: '/tmp/kobaro-x',
+        KOBARO_UPLOADS_DIR: 'shared/pictures',
         KOBARO_PUBLIC_URL: 'http://192.168.1.5:4000/',
         KOBARO_JWT_SECRET: 's3cret',
         KOBARO_ACCESS_TTL: '60',
@@ -131,6 +133,7 @@ describe('settings from the environment', () => {
     assert.equal(config.port, 0);
     assert.equal(config.host, '0.0.0.0');
     assert.equal(config.database, '/tmp/kobaro-x/kobaro.sqlite');
+    assert.equal(config.uploadsDir, path.resolve('shared/pictures'));
     assert.equal(config.publicUrl, 'http://192.168.1.5:4000');
     assert.deepEqual(
       [config.jwtSecret, config.accessTtl, config.refreshTtl, config.seedPassword],
@@ -229,10 +232,21 @@ describe('files on disk', () => {
         .json()
         .image.split('/uploads/')[1];
       await first.close();
-      // What a kill between writing a picture and committing its row leaves behind.
+      // What a kill between writing a picture and committing its row left behind a while ago,
+      // and a picture kept just now whose row another instance is about to commit.
       const uploads = path.join(dataDir, 'uploads');
-      fs.writeFileSync(path.join(uploads, '0123456789abcdef01234567.png'), tinyPng());
-      fs.writeFileSync(path.join(uploads, 'half-written.jpg'), Buffer.alloc(10));
+      const incoming = path.join(dataDir, 'incoming');
+      const longAgo = new Date(Date.now() - SWEEP_GRACE_MS - 60_000);
+      for (const file of [
+        path.join(uploads, '0123456789abcdef01234567.png'),
+        path.join(uploads, 'half-written.jpg'),
+        path.join(incoming, 'form-of-a-killed-instance'),
+      ]) {
+        fs.writeFileSync(file, tinyPng());
+        fs.utimesSync(file, longAgo, longAgo);
+      }
+      fs.writeFileSync(path.join(uploads, 'abcdef0123456789abcdef01.png'), tinyPng());
+      fs.writeFileSync(path.join(incoming, 'form-being-read'), tinyPng());
       const names = () => new Set(fs.readdirSync(uploads));
       const second = await buildServer(shared.config);
       try {
@@ -240,11 +254,13 @@ describe('files on disk', () => {
         assert.ok(left.has(kept), 'a stored event picture stays');
         assert.ok(!left.has('0123456789abcdef01234567.png'));
         assert.ok(!left.has('half-written.jpg'));
+        assert.ok(left.has('abcdef0123456789abcdef01.png'), 'a picture kept just now stays');
+        assert.deepEqual(fs.readdirSync(incoming), ['form-being-read']);
         const named = await namedUploads(second.kobaro.db);
         assert.deepEqual(
           [...left].filter((n) => !named.has(n)),
-          [],
-          'every file is named',
+          ['abcdef0123456789abcdef01.png'],
+          'every older file is named',
         );
         const events = (
           await second.inject({

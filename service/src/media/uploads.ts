@@ -14,52 +14,86 @@ const MIME_BY_EXTENSION: Record<string, string> = {
   webp: IMAGE_MIME.webp,
 };
 
-/** Pictures on disk under the data folder; the database keeps "upload:<name>" references. */
-export class UploadStore {
-  /** Pictures of forms being read, until a route keeps them; emptied at every start. */
-  readonly incoming: string;
+/**
+ * How long an unnamed picture is left alone by the start-up sweep: a picture is kept (renamed into the
+ * folder) moments before its row commits, maybe by another instance sharing the folder.
+ */
+export const SWEEP_GRACE_MS = 15 * 60 * 1000;
 
-  constructor(readonly dir: string) {
+/** Pictures on disk, in a folder every instance on one database may share; the database keeps "upload:<name>" references. */
+export class UploadStore {
+  /**
+   * @param dir the pictures, complete files only: each is written elsewhere and renamed in.
+   * @param incoming pictures of forms being read, until a route keeps them.
+   */
+  constructor(
+    readonly dir: string,
+    readonly incoming: string,
+  ) {
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
     fs.chmodSync(dir, 0o700);
-    this.incoming = path.join(path.dirname(dir), 'incoming');
-    fs.rmSync(this.incoming, { recursive: true, force: true });
-    fs.mkdirSync(this.incoming, { recursive: true, mode: 0o700 });
+    fs.mkdirSync(incoming, { recursive: true, mode: 0o700 });
+    // Left by a kill; a fresh file may be a form another instance on this data folder is reading.
+    for (const name of staleEntries(incoming, new Set(), Date.now()))
+      fs.rmSync(path.join(incoming, name), { force: true, recursive: true });
   }
 
   /** Keeps a picture of a form (moved from the incoming folder) and answers the reference to store. */
   adopt(file: { path: string; type: ImageType }): string {
     const name = `${randomBytes(12).toString('hex')}.${IMAGE_EXTENSION[file.type]}`;
-    fs.renameSync(file.path, path.join(this.dir, name));
+    // The sweep's grace runs from now, not from when the form was read.
+    const now = new Date();
+    fs.utimesSync(file.path, now, now);
+    this.moveIn(file.path, name);
     return UPLOAD_PREFIX + name;
   }
 
   /** Writes the bytes under a fresh random name and answers the reference to store. */
   save(data: Buffer, type: ImageType): string {
     const name = `${randomBytes(12).toString('hex')}.${IMAGE_EXTENSION[type]}`;
-    fs.writeFileSync(path.join(this.dir, name), data, { mode: 0o600 });
+    this.writeIn(name, data);
     return UPLOAD_PREFIX + name;
   }
 
   /**
    * Removes the files no stored reference names: pictures written for a change that never
-   * committed (the service was killed in between). Answers how many went.
+   * committed (the service was killed in between). Files younger than the grace are left, as
+   * another instance may be about to commit their row. Answers how many went.
    */
-  sweep(referenced: ReadonlySet<string>): number {
+  sweep(referenced: ReadonlySet<string>, now = Date.now()): number {
     let removed = 0;
-    for (const name of fs.readdirSync(this.dir)) {
-      if (referenced.has(name)) continue;
+    for (const name of staleEntries(this.dir, referenced, now)) {
       fs.rmSync(path.join(this.dir, name), { force: true, recursive: true });
       removed += 1;
     }
     return removed;
   }
 
+  /** A complete file only ever shows under its name: readers on other instances never see half of one. */
+  private writeIn(name: string, data: Buffer): void {
+    const temporary = path.join(this.incoming, randomBytes(12).toString('hex'));
+    fs.writeFileSync(temporary, data, { mode: 0o600 });
+    this.moveIn(temporary, name);
+  }
+
+  private moveIn(from: string, name: string): void {
+    const to = path.join(this.dir, name);
+    try {
+      fs.renameSync(from, to);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+      // A shared folder on another file system: copied under a temporary name, then renamed.
+      const temporary = path.join(this.dir, `.${randomBytes(12).toString('hex')}.part`);
+      fs.copyFileSync(from, temporary);
+      fs.renameSync(temporary, to);
+      fs.rmSync(from, { force: true });
+    }
+  }
+
   /** Writes a picture under a fixed name (seed pictures), keeping one that is already there. */
   saveNamed(name: string, data: () => Buffer): string {
     if (!SAFE_NAME.test(name)) throw new Error(`unsafe upload name ${name}`);
-    const file = path.join(this.dir, name);
-    if (!fs.existsSync(file)) fs.writeFileSync(file, data(), { mode: 0o600 });
+    if (!fs.existsSync(path.join(this.dir, name))) this.writeIn(name, data());
     return UPLOAD_PREFIX + name;
   }
 
@@ -75,6 +109,18 @@ export class UploadStore {
     const file = path.join(this.dir, name);
     return fs.existsSync(file) ? file : null;
   }
+}
+
+/** Entries of a folder that no reference names and that were last changed before the grace. */
+function staleEntries(dir: string, referenced: ReadonlySet<string>, now: number): string[] {
+  return fs.readdirSync(dir).filter((name) => {
+    if (referenced.has(name)) return false;
+    try {
+      return fs.statSync(path.join(dir, name)).mtimeMs < now - SWEEP_GRACE_MS;
+    } catch {
+      return false; // gone meanwhile
+    }
+  });
 }
 
 const REFERENCE = /upload:([A-Za-z0-9_-]{1,80}\.(?:png|jpg|gif|webp))/g;
