@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { HttpError } from '../http/errors';
 
@@ -46,9 +47,27 @@ const bump = (map: Map<string, number>, key: string, by: number) => {
   else map.set(key, value);
 };
 
-async function bounded<T>(owner: string, work: () => Promise<T>): Promise<T> {
-  if (owner !== SERVICE && (held.get(owner) ?? 0) >= HASHES_PER_ADDRESS) throw new HashQueueFull();
+/** The address whose place the current request already holds (see `holdPasswordCheck`). */
+const holding = new AsyncLocalStorage<string>();
+
+/**
+ * Takes the address's place in the queue when the request arrives, before its database reads, so
+ * that a flood is counted whole and refused at once rather than let in as earlier checks finish.
+ */
+export async function holdPasswordCheck<T>(owner: string, work: () => Promise<T>): Promise<T> {
+  if ((held.get(owner) ?? 0) >= HASHES_PER_ADDRESS) throw new HashQueueFull();
   bump(held, owner, 1);
+  try {
+    return await holding.run(owner, work);
+  } finally {
+    bump(held, owner, -1);
+  }
+}
+
+async function bounded<T>(owner: string, work: () => Promise<T>): Promise<T> {
+  const counted = owner === SERVICE || holding.getStore() === owner;
+  if (!counted && (held.get(owner) ?? 0) >= HASHES_PER_ADDRESS) throw new HashQueueFull();
+  if (!counted) bump(held, owner, 1);
   try {
     if (running >= AT_ONCE) {
       await new Promise<void>((resolve) => {
@@ -68,7 +87,7 @@ async function bounded<T>(owner: string, work: () => Promise<T>): Promise<T> {
       else running -= 1;
     }
   } finally {
-    bump(held, owner, -1);
+    if (!counted) bump(held, owner, -1);
   }
 }
 

@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { HashQueueFull, hashPassword, spendPasswordCheck, verifyPassword } from '../auth/passwords';
+import {
+  HashQueueFull,
+  hashPassword,
+  holdPasswordCheck,
+  spendPasswordCheck,
+  verifyPassword,
+} from '../auth/passwords';
 import { me, selfOnly } from '../auth/guard';
 import { badRequest, conflict, notFound, tooMany, unauthorized } from '../http/errors';
 import { jsonObject, jsonText, requiredJsonText } from '../http/validate';
@@ -93,7 +99,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   const limits = guessLimits(ctx);
 
-  async function checkCredentials(request: FastifyRequest): Promise<UserRow> {
+  const checkCredentials = (request: FastifyRequest): Promise<UserRow> =>
+    holdPasswordCheck(request.ip, () => readCredentials(request));
+
+  async function readCredentials(request: FastifyRequest): Promise<UserRow> {
     await limits.address(request);
     const input = jsonObject(request.body);
     const email = requiredJsonText(input, 'email', { max: 254 }).trim().toLowerCase();
