@@ -53,7 +53,7 @@ async function openBusiness(page: Page, title: string) {
 }
 
 /** A bare business listed straight at the service, with neither an address nor hours. */
-async function listBare(serviceUrl: string, title: string): Promise<void> {
+async function listBare(serviceUrl: string, title: string): Promise<() => Promise<void>> {
   const form = new FormData();
   const fields: Record<string, string> = {
     businessTitle: title,
@@ -69,89 +69,104 @@ async function listBare(serviceUrl: string, title: string): Promise<void> {
     body: form,
   });
   expect(res.status).toBe(201);
+  const { _id: id } = (await res.json()) as { _id: string };
+  // Taken down when the journey ends, so that later journeys count the seeded businesses alone.
+  return async () => {
+    await fetch(`${serviceUrl}/api/business/${id}`, {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${token}` },
+    });
+  };
 }
 
 const addPlaceJourney: Journey = {
   name: 'an admin adds an address and hours; the page shows them with a map that opens at the place',
   async run({ page, appUrl, serviceUrl }) {
     const title = `James Town Weavers ${Date.now()}`;
-    await listBare(serviceUrl, title);
-    await page.clock.setFixedTime(WEDNESDAY_MORNING);
-    await recordOpenings(page);
-    await signIn(page, appUrl, ADMIN);
-    await openBusiness(page, title);
-    const business = page.locator(tid('business-page'));
-    // Nothing to show yet: no address, no hours, no empty map box.
-    expect(await business.locator(tid('business-map-box')).count()).toBe(0);
-    expect(await business.locator(tid('business-hours')).count()).toBe(0);
+    const takeDown = await listBare(serviceUrl, title);
+    try {
+      await page.clock.setFixedTime(WEDNESDAY_MORNING);
+      await recordOpenings(page);
+      await signIn(page, appUrl, ADMIN);
+      await openBusiness(page, title);
+      const business = page.locator(tid('business-page'));
+      // Nothing to show yet: no address, no hours, no empty map box.
+      expect(await business.locator(tid('business-map-box')).count()).toBe(0);
+      expect(await business.locator(tid('business-hours')).count()).toBe(0);
 
-    await business.locator(tid('business-edit')).click();
-    const form = page.locator(tid('business-form'));
-    await form.getByText('Update Business').waitFor();
-    await form.locator(tid('business-streetAddress')).fill('12 High Street, James Town');
-    await form.locator(tid('hours-wed-open')).click();
-    await form.locator(tid('hours-wed-0-from')).fill('09:00');
-    await form.locator(tid('hours-wed-0-to')).fill('08:00');
-    await form.locator(tid('business-submit')).click();
-    await form
-      .locator(tid('hours-wed-error'))
-      .getByText('The closing time must be after the opening time')
-      .waitFor();
-    expect(await form.locator(tid('business-streetAddress')).inputValue()).toBe(
-      '12 High Street, James Town',
-    );
-    await form.locator(tid('hours-wed-0-to')).fill('13:00');
-    await form.locator(tid('hours-wed-add')).click();
-    await form.locator(tid('hours-wed-1-from')).fill('15:00');
-    await form.locator(tid('hours-wed-1-to')).fill('19:00');
-    await form.locator(tid('hours-sat-open')).click();
-    await form.locator(tid('hours-wed')).scrollIntoViewIfNeeded();
-    await shot(page, 'en-business-hours-editor');
-    await auditScreen(page, 'business hours editor');
-    await form.locator(tid('business-submit')).click();
-    await page.getByText('Business updated successfully!').waitFor({ timeout: 15000 });
+      await business.locator(tid('business-edit')).click();
+      const form = page.locator(tid('business-form'));
+      await form.getByText('Update Business').waitFor();
+      await form.locator(tid('business-streetAddress')).fill('12 High Street, James Town');
+      await form.locator(tid('hours-wed-open')).click();
+      await form.locator(tid('hours-wed-0-from')).fill('09:00');
+      await form.locator(tid('hours-wed-0-to')).fill('08:00');
+      await form.locator(tid('business-submit')).click();
+      await form
+        .locator(tid('hours-wed-error'))
+        .getByText('The closing time must be after the opening time')
+        .waitFor();
+      expect(await form.locator(tid('business-streetAddress')).inputValue()).toBe(
+        '12 High Street, James Town',
+      );
+      await form.locator(tid('hours-wed-0-to')).fill('13:00');
+      await form.locator(tid('hours-wed-add')).click();
+      await form.locator(tid('hours-wed-1-from')).fill('15:00');
+      await form.locator(tid('hours-wed-1-to')).fill('19:00');
+      await form.locator(tid('hours-sat-open')).click();
+      await form.locator(tid('hours-wed')).scrollIntoViewIfNeeded();
+      await shot(page, 'en-business-hours-editor');
+      await auditScreen(page, 'business hours editor');
+      await form.locator(tid('business-submit')).click();
+      await page.getByText('Business updated successfully!').waitFor({ timeout: 15000 });
 
-    await openBusiness(page, title);
-    await business
-      .locator(tid('business-street-address'))
-      .getByText('12 High Street, James Town')
-      .waitFor();
-    await business.locator(tid('business-open-state')).getByText('Open now').waitFor();
-    expect((await dayRows(page)).join(' ')).toBe(WEEK_FROM_WEDNESDAY.join(' '));
-    const wednesday = business.locator(tid('business-hours-wed'));
-    await wednesday.getByText('Wednesday', { exact: true }).waitFor();
-    await wednesday.locator(tid('business-hours-today')).getByText('Today').waitFor();
-    await business.locator(tid('business-street-address')).scrollIntoViewIfNeeded();
-    await shot(page, 'en-business-hours');
-    const [nine, one, three, seven, five] = await timesIn(page, 'en-US', [
-      [9, 0],
-      [13, 0],
-      [15, 0],
-      [19, 0],
-      [17, 0],
-    ]);
-    for (const [index, [from, to]] of [
-      [nine, one],
-      [three, seven],
-    ].entries()) {
-      const span = wednesday.locator(tid(`business-hours-wed-${index}`));
-      await span.getByText(from, { exact: true }).waitFor();
-      await span.getByText(to, { exact: true }).waitFor();
+      await openBusiness(page, title);
+      await business
+        .locator(tid('business-street-address'))
+        .getByText('12 High Street, James Town')
+        .waitFor();
+      await business.locator(tid('business-open-state')).getByText('Open now').waitFor();
+      expect((await dayRows(page)).join(' ')).toBe(WEEK_FROM_WEDNESDAY.join(' '));
+      const wednesday = business.locator(tid('business-hours-wed'));
+      await wednesday.getByText('Wednesday', { exact: true }).waitFor();
+      await wednesday.locator(tid('business-hours-today')).getByText('Today').waitFor();
+      await business.locator(tid('business-street-address')).scrollIntoViewIfNeeded();
+      await shot(page, 'en-business-hours');
+      const [nine, one, three, seven, five] = await timesIn(page, 'en-US', [
+        [9, 0],
+        [13, 0],
+        [15, 0],
+        [19, 0],
+        [17, 0],
+      ]);
+      for (const [index, [from, to]] of [
+        [nine, one],
+        [three, seven],
+      ].entries()) {
+        const span = wednesday.locator(tid(`business-hours-wed-${index}`));
+        await span.getByText(from, { exact: true }).waitFor();
+        await span.getByText(to, { exact: true }).waitFor();
+      }
+      // Saturday was switched on with the editor's first span, 09:00–17:00.
+      await business
+        .locator(tid('business-hours-sat-0'))
+        .getByText(five, { exact: true })
+        .waitFor();
+      await business.locator(tid('business-hours-thu')).getByText('Closed').waitFor();
+
+      // The geocoder placed the street: the pin stands there and "View On Map" opens that point.
+      const map = business.locator(tid('business-map'));
+      await map.scrollIntoViewIfNeeded();
+      await map.locator(tid('map-marker-pin')).waitFor({ timeout: 15000 });
+      await shot(page, 'en-business-place', 800);
+      await auditScreen(page, 'business page with its place');
+      await business.locator(tid('business-view-on-map')).click();
+      expect((await openings(page)).join(' ')).toBe(
+        'https://www.google.com/maps/search/?api=1&query=5.536%2C-0.213',
+      );
+    } finally {
+      await takeDown();
     }
-    // Saturday was switched on with the editor's first span, 09:00–17:00.
-    await business.locator(tid('business-hours-sat-0')).getByText(five, { exact: true }).waitFor();
-    await business.locator(tid('business-hours-thu')).getByText('Closed').waitFor();
-
-    // The geocoder placed the street: the pin stands there and "View On Map" opens that point.
-    const map = business.locator(tid('business-map'));
-    await map.scrollIntoViewIfNeeded();
-    await map.locator(tid('map-marker-pin')).waitFor({ timeout: 15000 });
-    await shot(page, 'en-business-place', 800);
-    await auditScreen(page, 'business page with its place');
-    await business.locator(tid('business-view-on-map')).click();
-    expect((await openings(page)).join(' ')).toBe(
-      'https://www.google.com/maps/search/?api=1&query=5.536%2C-0.213',
-    );
   },
 };
 
