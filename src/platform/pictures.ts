@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { PictureService } from './types';
 
 /** The size that keeps the aspect ratio with the longer side at most `maxSide`. */
@@ -18,9 +16,10 @@ export function fittedSize(
 }
 
 // expo-image-manipulator decodes on native and through a canvas on web; a file that is not a
-// picture fails to load and rejects.
+// picture fails to load and rejects. Loaded when first needed: the start does not use it.
 export const pictures: PictureService = {
   async smallCopyBase64(file, maxSide) {
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const original = await ImageManipulator.manipulate(file.path).renderAsync();
     const size = fittedSize(original.width, original.height, maxSide);
     const context = ImageManipulator.manipulate(original);

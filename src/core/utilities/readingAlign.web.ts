@@ -1,13 +1,14 @@
-import * as ReactNative from 'react-native';
 import type { TextStyle } from 'react-native';
+// Named, so the bundler takes this one export: the whole namespace would evaluate every component
+// and API of react-native-web at start.
+// @ts-expect-error react-native-web's own hook, not in react-native's types
+import { useLocaleContext as untypedLocaleContext } from 'react-native';
 
 import { type ReadingDirection, readingTextAlign } from './readingSide';
 
 // react-native-web's own context: the direction of the nearest element with a dir attribute (the
 // root, or a left-to-right block). Its types are not in react-native's.
-const { useLocaleContext } = ReactNative as unknown as {
-  useLocaleContext(): { direction: ReadingDirection };
-};
+const useLocaleContext = untypedLocaleContext as () => { direction: ReadingDirection };
 
 /**
  * The alignment on the reading side of the container. The browser gives every text dir="auto", so
