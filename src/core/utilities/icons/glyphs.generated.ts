@@ -75,7 +75,6 @@ export const MaterialIconsGlyphs = {
   shop: 59593,
   start: 57481,
   title: 57956,
-  today: 59615,
   undo: 57702,
   'visibility-off': 59637,
   web: 57425,

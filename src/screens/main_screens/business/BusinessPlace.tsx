@@ -1,13 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../base/debugLog';
 import { useAppLocalizations, useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { accentColor, darkColor, failureRed } from '../../../core/utilities/colors';
-import { MapMarker } from '../../../core/utilities/elements/map/MapMarker';
-import { TileMap } from '../../../core/utilities/elements/map/TileMap';
+import { PlaceBox } from '../../../core/utilities/elements/map/PlaceBox';
 import { timeOfDay, weekdayName } from '../../../core/utilities/hours/hoursText';
 import {
   type OpeningHours,
@@ -20,7 +17,6 @@ import { displayText } from '../../../data/api';
 import type { Business } from '../../../data/model/Business';
 import { openMap } from '../../../platform/openMap';
 
-const PIN_RED = '#E53935';
 const OPEN_GREEN = '#2E7D32';
 
 /** Where a business is and when it opens: address, the week's hours and a map; only what it has. */
@@ -48,33 +44,15 @@ export function BusinessPlace({ business, title }: { business: Business; title: 
       ) : null}
       {openingHours ? <Hours hours={openingHours} /> : null}
       {point || streetAddress ? (
-        <View style={styles.mapBox} testID="business-map-box">
-          {point ? (
-            <TileMap testID="business-map" center={point} zoom={15} style={StyleSheet.absoluteFill}>
-              <MapMarker
-                id="business"
-                kind="pin"
-                latitude={point.latitude}
-                longitude={point.longitude}
-                accessibilityLabel={title}
-              />
-            </TileMap>
-          ) : (
-            <View style={styles.place} testID="business-map-place">
-              <MaterialIcons name="location-on" size={40} color={PIN_RED} />
-              <Text style={styles.placeText}>{place}</Text>
-            </View>
-          )}
-          <Pressable
-            testID="business-view-on-map"
-            accessibilityRole="button"
-            onPress={_openMap}
-            style={styles.viewOnMap}
-          >
-            <MaterialCommunityIcons name="map-outline" size={18} color={accentColor} />
-            <Text style={styles.viewOnMapText}>{t('map', 'View On Map')}</Text>
-          </Pressable>
-        </View>
+        <PlaceBox
+          id="business"
+          point={point}
+          zoom={15}
+          title={title}
+          place={place}
+          onViewOnMap={_openMap}
+          style={styles.mapBox}
+        />
       ) : null}
     </>
   );
@@ -181,29 +159,5 @@ const styles = StyleSheet.create({
   span: { flexDirection: 'row', gap: 4 },
   time: { fontSize: 14, color: darkColor },
   closed: { fontSize: 14, color: '#607D8B' },
-  mapBox: {
-    height: 220,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: '#E8E6E1',
-    marginTop: 16,
-  },
-  place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 6 },
-  placeText: { fontSize: 14, color: darkColor, textAlign: 'center' },
-  viewOnMap: {
-    position: 'absolute',
-    left: 10,
-    bottom: 10,
-    zIndex: 1000,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: accentColor,
-    backgroundColor: '#FFFFFF',
-  },
-  viewOnMapText: { fontSize: 13, fontWeight: '600', color: accentColor },
+  mapBox: { marginTop: 16 },
 });

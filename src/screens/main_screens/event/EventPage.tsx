@@ -24,8 +24,7 @@ import { HiddenMark } from '../../../core/utilities/elements/HiddenMark';
 import { imageVariants } from '../../../core/utilities/elements/imageProvider';
 import { LottieAnimation } from '../../../core/utilities/elements/LottieAnimation';
 import { LtrView } from '../../../core/utilities/elements/LtrView';
-import { MapMarker } from '../../../core/utilities/elements/map/MapMarker';
-import { TileMap } from '../../../core/utilities/elements/map/TileMap';
+import { PlaceBox } from '../../../core/utilities/elements/map/PlaceBox';
 import { PictureView } from '../../../core/utilities/elements/PictureView';
 import { SeatsLeftBadge } from '../../../core/utilities/elements/SeatsLeftBadge';
 import { UpcomingEvents } from '../../../core/utilities/elements/UpcomingEvents';
@@ -46,7 +45,6 @@ import { ReportDialog } from '../reports/ReportDialog';
 const BAR_HEIGHT = 320;
 const TOOLBAR = 56;
 const BLUE_GREY = '#C2CFD6';
-const PIN_RED = '#E53935';
 // The buy bar floats this far above the screen's lower edge.
 const BOTTOM_GAP = 12;
 
@@ -198,40 +196,19 @@ export function EventPage() {
           {texts.description}
         </Text>
 
-        <View style={styles.mapBox} testID="event-map-box">
-          {hasPoint ? (
-            <TileMap
-              testID="event-map"
-              center={{ latitude: event.latitude as number, longitude: event.longitude as number }}
-              zoom={14.2}
-              style={StyleSheet.absoluteFill}
-            >
-              <MapMarker
-                id="event"
-                kind="pin"
-                latitude={event.latitude as number}
-                longitude={event.longitude as number}
-                accessibilityLabel={texts.title}
-              />
-            </TileMap>
-          ) : (
-            <View style={styles.place} testID="event-map-place">
-              <MaterialIcons name="location-on" size={40} color={PIN_RED} />
-              <Text style={styles.placeText}>
-                {[texts.address, texts.location].filter(Boolean).join('\n')}
-              </Text>
-            </View>
-          )}
-          <Pressable
-            testID="event-view-on-map"
-            accessibilityRole="button"
-            onPress={_openMap}
-            style={styles.viewOnMap}
-          >
-            <MaterialCommunityIcons name="map-outline" size={18} color={accentColor} />
-            <Text style={styles.viewOnMapText}>{t('map', 'View On Map')}</Text>
-          </Pressable>
-        </View>
+        <PlaceBox
+          id="event"
+          point={
+            hasPoint
+              ? { latitude: event.latitude as number, longitude: event.longitude as number }
+              : null
+          }
+          zoom={14.2}
+          title={texts.title}
+          place={[texts.address, texts.location].filter(Boolean).join('\n')}
+          onViewOnMap={_openMap}
+          style={styles.mapBox}
+        />
 
         <Pressable
           testID="event-report"
@@ -411,31 +388,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 17, fontWeight: '700', color: accentColor },
   heading: { fontSize: 16, fontWeight: '600', color: darkColor, marginTop: 6, textAlign: start },
   body: { fontSize: 14, lineHeight: 21, color: '#455A64', textAlign: start },
-  mapBox: {
-    height: 220,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: '#E8E6E1',
-    marginVertical: 8,
-  },
-  place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 6 },
-  placeText: { fontSize: 14, color: darkColor, textAlign: 'center' },
-  viewOnMap: {
-    position: 'absolute',
-    left: 10,
-    bottom: 10,
-    zIndex: 1000,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: accentColor,
-    backgroundColor: '#FFFFFF',
-  },
-  viewOnMapText: { fontSize: 13, fontWeight: '600', color: accentColor },
+  mapBox: { marginVertical: 8 },
   bar: {
     position: 'absolute',
     top: 0,
