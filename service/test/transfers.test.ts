@@ -51,6 +51,19 @@ const scan = async (eventId: string, purchaseId: string) =>
   };
 
 describe('passing a ticket on', () => {
+  it('keeps its checkout page saying it was paid, and sends the app back with status paid', async () => {
+    const eventId = await makeEvent({ title: 'Highlife Evening' });
+    const old = await buy(s.user, eventId, 1);
+    const session = (await held(s.user, eventId)).find((p) => p._id === old)?.sessionId;
+    assert.ok(session);
+    assert.equal((await transfer(s.user, old, DEMO.ambassador)).statusCode, 200);
+    const page = await app.inject({ method: 'GET', url: `/checkout/${session}` });
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /Payment complete/);
+    assert.match(page.body, /status=paid/);
+    assert.doesNotMatch(page.body, /cancelled|transferred/);
+  });
+
   it('moves the ticket to the receiver with a new code; the old one is refused at the door', async () => {
     const eventId = await makeEvent({ title: 'Kora Night' });
     const old = await buy(s.user, eventId, 2);

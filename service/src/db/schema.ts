@@ -174,15 +174,19 @@ export interface BusinessesTable {
   linked_in: string;
   whatsapp: string;
   media: string;
+  /** "pending" until a reviewer approves a member's submission, "rejected" when refused. */
   status: Generated<'pending' | 'approved' | 'rejected'>;
   review_reason: Generated<string>;
+  /** An owner's changed title or pictures, waiting for review while the approved ones stay shown. */
   pending_title: string | null;
   pending_media: string | null;
   created_by_id: string | null;
   created_at: string;
   updated_at: string;
   street_address: Generated<string>;
+  /** Checked JSON (`readOpeningHours`), null when none are given. */
   opening_hours: string | null;
+  /** The street address as the geocoder placed it; null when it did not. */
   latitude: number | null;
   longitude: number | null;
 }
@@ -212,7 +216,8 @@ export interface PurchasesTable {
   event_snapshot: string;
   ticket_count: number;
   amount: number;
-  status: string;
+  /** A passed-on or given-back ticket keeps its row, marked so. */
+  status: 'pending' | 'paid' | 'cancelled' | 'transferred' | 'released';
   created_at: string;
   updated_at: string;
 }

@@ -1,37 +1,10 @@
+import type { Selectable } from 'kysely';
+import type { BusinessesTable } from '../db/schema';
 import { parseJsonList } from '../db/database';
 import { mediaUrl } from '../media/uploads';
 import { storedHours } from './openingHours';
 
-export interface BusinessRow {
-  id: string;
-  title: string;
-  description: string;
-  location: string;
-  address: string;
-  category: string;
-  twitter: string;
-  facebook: string;
-  instagram: string;
-  web_address: string;
-  linked_in: string;
-  whatsapp: string;
-  media: string;
-  /** "pending" until a reviewer approves a member's submission, "rejected" when refused. */
-  status: BusinessStatus;
-  review_reason: string;
-  /** An owner's changed title or pictures, waiting for review while the approved ones stay shown. */
-  pending_title: string | null;
-  pending_media: string | null;
-  created_by_id: string | null;
-  created_at: string;
-  updated_at: string;
-  street_address: string;
-  /** Checked JSON (`readOpeningHours`), null when none are given. */
-  opening_hours: string | null;
-  /** The street address as the geocoder placed it; null when it did not. */
-  latitude: number | null;
-  longitude: number | null;
-}
+export type BusinessRow = Selectable<BusinessesTable>;
 
 /** Form field name → column, in the order the app sends them. */
 export const BUSINESS_FIELDS = {

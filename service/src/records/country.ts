@@ -1,34 +1,10 @@
+import type { Selectable } from 'kysely';
+import type { CountriesTable } from '../db/schema';
 import { parseJsonList } from '../db/database';
 import { real } from '../http/json';
 import { mediaUrl } from '../media/uploads';
 
-export interface CountryRow {
-  id: string;
-  title: string;
-  image: string;
-  president: string;
-  capital: string;
-  currency: string;
-  population: string;
-  demonym: string;
-  description: string;
-  language: string;
-  time_zone: string;
-  link: string;
-  arts_and_crafts: string;
-  cultural_dance: string;
-  independence_date: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  leader_name: string | null;
-  leader_email: string | null;
-  leader_phone: string | null;
-  leader_photo: string | null;
-  gallery: string;
-  created_by_id: string | null;
-  created_at: string;
-  updated_at: string;
-}
+export type CountryRow = Selectable<CountriesTable>;
 
 /** The text fields of a country form, in the order the app sends them. */
 export const COUNTRY_TEXT_FIELDS = [

@@ -1,26 +1,11 @@
+import type { Selectable } from 'kysely';
+import type { EventsTable } from '../db/schema';
 import { isPostgres, type Db } from '../db/database';
 import { real } from '../http/json';
 import { mediaUrl } from '../media/uploads';
 
-export interface EventRow {
-  id: string;
-  organiser_id: string;
-  title: string;
-  location: string;
-  latitude: number | null;
-  longitude: number | null;
-  address: string;
-  description: string;
-  date: string;
-  time: string;
-  price: string;
-  category: string;
-  unit: number;
-  paypal_username: string;
-  image: string | null;
-  created_at: string;
-  updated_at: string;
-}
+/** An event as stored; the deletion mark stays with the queries that read it. */
+export type EventRow = Omit<Selectable<EventsTable>, 'deleted_at'>;
 
 export const EVENT_FIELDS = [
   'id',

@@ -134,11 +134,11 @@ export function registerCheckoutRoutes(
     }
     // Settled. The app that opened this page learns the outcome from the payment history by
     // itself, so the page does not load a second copy of it; the link is for a closed app.
-    const back = escapeHtml(
-      returnAddress(ctx.config.appReturnUrl, purchase.session_id, purchase.status),
-    );
+    // A ticket passed on or given back was paid for all the same.
+    const outcome = purchase.status === 'cancelled' ? 'cancelled' : 'paid';
+    const back = escapeHtml(returnAddress(ctx.config.appReturnUrl, purchase.session_id, outcome));
     body +=
-      purchase.status === 'paid'
+      outcome === 'paid'
         ? '<p class="status ok">Payment complete. Your tickets are in the Kobaro app under My Tickets.</p>'
         : '<p class="status no">This payment was cancelled. Nothing was charged.</p>';
     body += `<p class="muted">You can close this tab and go back to Kobaro.</p>

@@ -1,20 +1,12 @@
+import type { Selectable } from 'kysely';
+import type { NotificationsTable } from '../db/schema';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { me } from '../auth/guard';
 import { Moderation, seesHidden } from '../records/reports';
 import { newId, type Db } from '../db/database';
 
-interface NotificationRow {
-  id: string;
-  type: string;
-  title: string;
-  message: string;
-  event_id: string | null;
-  country_id: string | null;
-  business_id: string | null;
-  is_read: number;
-  created_at: string;
-}
+type NotificationRow = Omit<Selectable<NotificationsTable>, 'rowid' | 'user_id'>;
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/notification/notifications', async (request) => {

@@ -1,23 +1,12 @@
+import type { Selectable } from 'kysely';
+import type { PurchasesTable } from '../db/schema';
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 import { soldOf } from '../records/seats';
 import { newId, nowIso } from '../db/database';
 import { snapshotEvent, type EventRow } from '../records/event';
 
-export interface PurchaseRow {
-  id: string;
-  session_id: string;
-  transaction_id: string;
-  user_id: string | null;
-  buyer_name: string;
-  event_id: string | null;
-  event_snapshot: string;
-  ticket_count: number;
-  amount: number;
-  status: 'pending' | 'paid' | 'cancelled';
-  created_at: string;
-  updated_at: string;
-}
+export type PurchaseRow = Omit<Selectable<PurchasesTable>, 'rowid'>;
 
 export const MAX_TICKETS_PER_PURCHASE = 10;
 
