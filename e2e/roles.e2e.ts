@@ -256,6 +256,7 @@ const typedAddresses: Journey = {
       `businesses/${businessId}/edit`,
       'businesses/reviews',
       'corrections',
+      'reports',
       'admin/users',
       'profile/leader',
       'profile/interests',
