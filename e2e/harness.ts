@@ -83,11 +83,14 @@ export function exportWeb(serviceUrl: string, dist: string, quiet = false): void
     env: { ...env, TMPDIR: cacheDir },
     stdio: quiet ? 'ignore' : 'inherit',
   });
-  // The installed app's offline shell, as a production web build has it.
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'serviceWorker.cjs'), dist], {
-    cwd: ROOT,
-    stdio: quiet ? 'ignore' : 'inherit',
-  });
+  // As a production web build has it: the shared chunk out of the first scripts, then the
+  // installed app's offline shell.
+  for (const step of ['sharedChunk.cjs', 'serviceWorker.cjs']) {
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts', step), dist], {
+      cwd: ROOT,
+      stdio: quiet ? 'ignore' : 'inherit',
+    });
+  }
 }
 
 export interface ServiceHandle {

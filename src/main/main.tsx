@@ -8,8 +8,12 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
+import { loadSharedChunkWhenNeeded } from './sharedChunk';
 import { StartupFrame } from './StartupFrame';
 import { prepare } from './startup';
+
+// before any screen's chunk is asked for
+loadSharedChunkWhenNeeded();
 
 /**
  * The process entry: the splash at once (it replaces the page's painted logo without a gap), with

@@ -20,10 +20,18 @@ void sessionStore
   .then((token) => (token === null ? undefined : ActiveSession.preload()))
   .catch(() => undefined);
 
+// Long enough for the introduction's first page to paint before the welcome screen's code (and the
+// chunk the later screens share) is fetched; short against the time a person reads that page.
+const WELCOME_PRELOAD_DELAY_MS = 1000;
+
 /** The introduction; once it is on screen, the welcome screen after it is fetched. */
 function OnboardingScreens() {
   useEffect(() => {
-    void WelcomeScreen.preload().catch(() => undefined);
+    const later = setTimeout(
+      () => void WelcomeScreen.preload().catch(() => undefined),
+      WELCOME_PRELOAD_DELAY_MS,
+    );
+    return () => clearTimeout(later);
   }, []);
   return <Onboarding />;
 }
