@@ -13,20 +13,24 @@ import {
 } from '../../../core/utilities/elements/DialogParts';
 
 /**
- * Before signing out of a device that holds door scans not sent yet: send them first (then sign
- * out), or discard them only on the explicit "Sign out anyway". A send that leaves some unsent keeps
- * the dialog open and says how many.
+ * Before signing out of a device that holds door scans not sent yet, or deleting the account: send
+ * them first (then go on), or discard them only on the explicit "Sign out anyway" / "Delete anyway".
+ * A send that leaves some unsent keeps the dialog open and says how many.
  */
 export function UnsentScansDialog({
   count,
+  leaving,
   onSend,
-  onSignOut,
+  onGoOn,
   onCancel,
 }: {
   count: number;
+  /** What would discard the scans: signing out, or deleting the account. */
+  leaving: 'signOut' | 'deleteAccount';
   /** Sends the scans; gives how many are still unsent. */
   onSend: () => Promise<number>;
-  onSignOut: () => void;
+  /** Signs out, or goes on to deleting the account. */
+  onGoOn: () => void;
   onCancel: () => void;
 }) {
   const t = useT();
@@ -39,7 +43,7 @@ export function UnsentScansDialog({
     setBusy(true);
     const still = await onSend().catch(() => left);
     if (still === 0) {
-      onSignOut();
+      onGoOn();
       return;
     }
     setLeft(still);
@@ -56,10 +60,15 @@ export function UnsentScansDialog({
     >
       <Text style={dialogStyles.text} testID="unsent-scans-text">
         {formatText(
-          t(
-            'unsentScansText',
-            '{count, plural, one {# check-in scan has not been sent yet. Signing out now discards it.} other {# check-in scans have not been sent yet. Signing out now discards them.}}',
-          ),
+          leaving === 'signOut'
+            ? t(
+                'unsentScansText',
+                '{count, plural, one {# check-in scan has not been sent yet. Signing out now discards it.} other {# check-in scans have not been sent yet. Signing out now discards them.}}',
+              )
+            : t(
+                'unsentScansDeleteText',
+                '{count, plural, one {# check-in scan has not been sent yet. Deleting the account discards it.} other {# check-in scans have not been sent yet. Deleting the account discards them.}}',
+              ),
           { count: left },
           language,
         )}
@@ -85,9 +94,13 @@ export function UnsentScansDialog({
         />
         <DialogAction
           testID="unsent-scans-discard"
-          label={t('signOutAnyway', 'Sign out anyway')}
+          label={
+            leaving === 'signOut'
+              ? t('signOutAnyway', 'Sign out anyway')
+              : t('deleteAnyway', 'Delete anyway')
+          }
           disabled={busy}
-          onPress={onSignOut}
+          onPress={onGoOn}
         />
         <DialogAction
           testID="unsent-scans-send"
