@@ -56,6 +56,7 @@ async function deletionAsksFirst(page: Page) {
     '1 check-in scan has not been sent yet. Deleting the account discards it.',
   );
   await controlsInside(dialog);
+  await shot(page, 'en-unsent-scans-delete');
   await dialog.locator(tid('unsent-scans-discard')).getByText('Delete anyway').click();
   await page.locator(tid('account-deactivation')).waitFor();
   await page.locator(tid('top-bar-back')).last().click();
