@@ -14,12 +14,15 @@ const TEXTS = {
     giveBack: 'Give back',
     title: 'Give this ticket back?',
     done: 'Ticket given back: your seat is free for someone else',
+    arrowTransform: 'none',
   },
   ar: {
     left: (n: number) => `تبقّى ${n}`,
     giveBack: 'إرجاع التذكرة',
     title: 'هل تريد إرجاع هذه التذكرة؟',
     done: 'أُرجعت التذكرة: أصبح مقعدك متاحًا لشخص آخر',
+    // The give-back arrow turns round with the reading, as the transfer arrow beside it does.
+    arrowTransform: 'matrix(-1, 0, 0, 1, 0, 0)',
   },
 };
 
@@ -77,6 +80,12 @@ const giveBackJourney = (language: 'en' | 'ar'): Journey => ({
     ];
     expect(giveBackBox.y > transferBox.y + transferBox.height - 1).toBe(true);
     expect(Math.abs(giveBackBox.width - transferBox.width) < 1).toBe(true);
+    for (const control of [giveBack, page.locator(tid('ticket-transfer'))]) {
+      const glyph = control.locator(tid('forward-icon'));
+      expect(await glyph.evaluate((el) => getComputedStyle(el).transform)).toBe(
+        text.arrowTransform,
+      );
+    }
     await shot(page, `${language}-ticket-give-back`);
     await giveBack.click();
     const dialog = page.locator(tid('give-back-dialog'));

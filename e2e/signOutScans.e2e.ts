@@ -45,6 +45,24 @@ async function askToSignOut(page: Page) {
   await page.locator(tid('unsent-scans-dialog')).waitFor();
 }
 
+/** Deleting the account asks the same way; "Delete anyway" goes on to the password, scans kept. */
+async function deletionAsksFirst(page: Page) {
+  await page.locator(tid('top-bar-back')).last().click();
+  await openProfile(page);
+  await page.locator(tid('profile-deactivate')).click();
+  const dialog = page.locator(tid('unsent-scans-dialog'));
+  await dialog.waitFor();
+  expect(await dialog.locator(tid('unsent-scans-text')).innerText()).toBe(
+    '1 check-in scan has not been sent yet. Deleting the account discards it.',
+  );
+  await controlsInside(dialog);
+  await shot(page, 'en-unsent-scans-delete');
+  await dialog.locator(tid('unsent-scans-discard')).getByText('Delete anyway').click();
+  await page.locator(tid('account-deactivation')).waitFor();
+  await page.locator(tid('top-bar-back')).last().click();
+  await page.locator(tid('profile-page')).waitFor();
+}
+
 /** Every control of the dialog lies inside its card. */
 async function controlsInside(dialog: Locator) {
   const card = await box(dialog);
@@ -60,14 +78,15 @@ const checkedIn = async (artist: Member, eventId: string) =>
 
 const doorJourneys: Journey[] = [
   {
-    name: 'signing out with a door scan not sent: "Send now" fails offline, then sends and signs out',
+    name: 'deleting the account or signing out with a door scan not sent asks first; "Send now" fails offline, then sends and signs out',
     expectedConsoleErrors: [DISCONNECTED],
     async run({ context, page, appUrl, serviceUrl }) {
       const artist = await memberOf(serviceUrl, ARTIST);
       const { eventId, ticket } = await doorOpenEvent(serviceUrl, artist, 'send');
       await signIn(page, appUrl, ARTIST);
       await scanOffline(context, page, appUrl, eventId, ticket);
-      await askToSignOut(page);
+      await deletionAsksFirst(page);
+      await page.locator(tid('profile-logout')).click();
       const dialog = page.locator(tid('unsent-scans-dialog'));
       expect(await dialog.locator(tid('unsent-scans-text')).innerText()).toBe(
         '1 check-in scan has not been sent yet. Signing out now discards it.',

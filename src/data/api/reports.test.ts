@@ -105,36 +105,16 @@ describe('fetchReports', () => {
     notes: ['Posted five times'],
   };
 
-  it('reads each reported item under its kind and id', async () => {
-    ctx.server.reply({ status: 200, body: [item] });
-    expect(await fetchReports()).toEqual([
-      {
-        id: 'message:m1',
-        targetType: 'message',
-        targetId: 'm1',
-        eventId: 'e1',
-        eventTitle: 'Afrobeats night',
-        text: 'Buy cheap followers',
-        authorName: 'Kofi',
-        hidden: false,
-        count: 3,
-        reasons: [
-          { reason: 'spam', count: 2 },
-          { reason: 'other', count: 1 },
-        ],
-        notes: ['Posted five times'],
-      },
-    ]);
+  it.each([
+    ['each reported item under its kind and id', item],
+    [
+      'past a reason it does not know, left out rather than shown raw',
+      { ...item, reasons: [{ reason: 'copyright', count: 1 }, ...item.reasons] },
+    ],
+  ])('reads %s', async (_, sent) => {
+    ctx.server.reply({ status: 200, body: [sent] });
+    expect(await fetchReports()).toEqual([{ id: 'message:m1', ...item }]);
     expect(ctx.server.requests[0]).toMatchObject({ method: 'GET', path: '/reports' });
-  });
-
-  it('leaves out a reason it does not know rather than showing it raw', async () => {
-    ctx.server.reply({
-      status: 200,
-      body: [{ ...item, reasons: [{ reason: 'copyright', count: 1 }, ...item.reasons] }],
-    });
-    const [read] = await fetchReports();
-    expect(read.reasons.map((r) => r.reason)).toEqual(['spam', 'other']);
   });
 
   it.each([

@@ -2,12 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocale } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-/** The glyphs that point on: to the next screen, a following step, sending. */
-export type ForwardGlyph = 'chevron-right' | 'keyboard-double-arrow-right' | 'send';
+/**
+ * The glyphs drawn for left-to-right reading that point along the line: on to the next screen, a
+ * following step, sending, and back again (undo, giving back).
+ */
+export type ForwardGlyph = 'chevron-right' | 'keyboard-double-arrow-right' | 'send' | 'undo';
 
 /**
- * A glyph that points forward: to the right in left-to-right reading, mirrored in right-to-left,
- * because the layout turns rows round but never the glyphs themselves.
+ * A glyph that points along the reading line: drawn as it is in left-to-right reading, mirrored in
+ * right-to-left, because the layout turns rows round but never the glyphs themselves.
  */
 export function ForwardIcon({
   name,

@@ -76,16 +76,25 @@ describe('BusinessReviewPage', () => {
     expect(screen.getAllByTestId('review-item')).toHaveLength(1);
   });
 
-  it('keeps the item and the typed reason when the service refuses', async () => {
-    await open({
-      'POST /business/b1/reject': { status: 409, body: { message: 'Not waiting for review' } },
-    });
+  it.each([
+    [
+      'the service refuses',
+      { status: 409, body: { message: 'Not waiting for review' } },
+      'Not waiting for review',
+    ],
+    [
+      'the service cannot be reached',
+      'offline' as const,
+      'The service could not be reached. Check your connection and try again.',
+    ],
+  ])('keeps the item and the typed reason when %s', async (_, answer, text) => {
+    await open({ 'POST /business/b1/reject': answer });
     await pressIn(0, 'review-reject');
     await act(async () =>
       fireEvent.changeText(within(item(0)).getByTestId('review-reason'), 'Duplicate'),
     );
     await pressIn(0, 'review-reject-confirm');
-    expect(screen.getByTestId('message-failure')).toHaveTextContent('Not waiting for review');
+    expect(screen.getByTestId('message-failure')).toHaveTextContent(text);
     expect(within(item(0)).getByTestId('review-reason').props.value).toBe('Duplicate');
     expect(within(item(0)).getByTestId('review-reject-confirm')).not.toBeDisabled();
   });

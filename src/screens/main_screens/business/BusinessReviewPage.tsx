@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../base/debugLog';
 import type { RootStackParamList } from '../../../base/routes';
-import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
@@ -19,12 +17,8 @@ import {
 import { ImageContainer } from '../../../core/utilities/elements/ImageContainer';
 import { QueuePage } from '../../../core/utilities/elements/QueuePage';
 import { readingStart } from '../../../core/utilities/readingSide';
-import {
-  approveBusiness,
-  displayText,
-  fetchBusinessReviews,
-  rejectBusiness,
-} from '../../../data/api';
+import { useDialogSend } from '../../../core/utilities/useDialogSend';
+import { approveBusiness, fetchBusinessReviews, rejectBusiness } from '../../../data/api';
 import type { Business } from '../../../data/model/Business';
 import { canReviewBusiness } from './businessRules';
 
@@ -57,41 +51,35 @@ function ReviewItem({
   onDecided: (id: string) => void;
 }) {
   const t = useT();
-  const host = useHost();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [rejecting, setRejecting] = useState(false);
   const [reason, setReason] = useState('');
   const [missingReason, setMissingReason] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  // The write shows a refusal itself; the item then stays, so that nothing typed is lost.
+  const { sending: busy, send } = useDialogSend('a decision on a business');
   const pictures =
     business.pendingMediaFiles.length > 0 ? business.pendingMediaFiles : business.mediaFiles;
-
-  const run = async (decision: () => Promise<void>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await decision();
-      onDecided(business.id);
-    } catch (error) {
-      // The write showed the refusal; the item stays so that nothing typed is lost.
-      debugLog(`Error deciding on a business: ${displayText(error)}`);
-    } finally {
-      busyNow.current = false;
-      if (host.isShown()) setBusy(false);
-    }
-  };
+  const decided = () => onDecided(business.id);
 
   const approve = () =>
-    run(() => approveBusiness(host, business.id, t('businessApproved', 'Business approved')));
+    send(
+      (host) => approveBusiness(host, business.id, t('businessApproved', 'Business approved')),
+      decided,
+    );
   const reject = () => {
     if (reason.trim() === '') {
       setMissingReason(true);
       return;
     }
-    void run(() =>
-      rejectBusiness(host, business.id, reason.trim(), t('businessRejected', 'Business rejected')),
+    void send(
+      (host) =>
+        rejectBusiness(
+          host,
+          business.id,
+          reason.trim(),
+          t('businessRejected', 'Business rejected'),
+        ),
+      decided,
     );
   };
 

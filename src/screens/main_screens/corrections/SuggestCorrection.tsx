@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../base/debugLog';
-import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
@@ -15,7 +13,8 @@ import {
   greyColor,
 } from '../../../core/utilities/colors';
 import { readingStart } from '../../../core/utilities/readingSide';
-import { displayText, suggestCorrection, type CorrectionTarget } from '../../../data/api';
+import { useDialogSend } from '../../../core/utilities/useDialogSend';
+import { suggestCorrection, type CorrectionTarget } from '../../../data/api';
 
 const TEXT_MAX = 500;
 const PER_DAY = 5;
@@ -23,50 +22,33 @@ const PER_DAY = 5;
 /** "Suggest a correction" under a page: a short text for the reviewers, kept when sending fails. */
 export function SuggestCorrection({ target }: { target: CorrectionTarget }) {
   const t = useT();
-  const host = useHost();
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const [missing, setMissing] = useState(false);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const { sending, send: sendOnce } = useDialogSend('a suggestion');
 
   const send = async () => {
-    if (sendingNow.current) return;
     if (text.trim() === '') {
       setMissing(true);
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await suggestCorrection(host, target, text.trim(), {
-        sent: t('suggestionSent', 'Thank you. Your suggestion was sent to the team.'),
-        tooMany: formatText(
-          t(
-            'suggestionsPerDay',
-            'You can send at most {count} suggestions a day. Please try again tomorrow.',
+    await sendOnce(
+      (host) =>
+        suggestCorrection(host, target, text.trim(), {
+          sent: t('suggestionSent', 'Thank you. Your suggestion was sent to the team.'),
+          tooMany: formatText(
+            t(
+              'suggestionsPerDay',
+              'You can send at most {count} suggestions a day. Please try again tomorrow.',
+            ),
+            { count: PER_DAY },
           ),
-          { count: PER_DAY },
-        ),
-      });
-      if (!host.isShown()) return;
-      setText('');
-      setOpen(false);
-    } catch (error) {
-      debugLog(`Error sending a suggestion: ${displayText(error)}`);
-      if (host.isShown() && error instanceof TypeError) {
-        host.showMessage(
-          t(
-            'saveFailedOffline',
-            'The service could not be reached. Check your connection and try again.',
-          ),
-          'failure',
-        );
-      }
-    } finally {
-      sendingNow.current = false;
-      if (host.isShown()) setSending(false);
-    }
+        }),
+      () => {
+        setText('');
+        setOpen(false);
+      },
+    );
   };
 
   if (!open) {

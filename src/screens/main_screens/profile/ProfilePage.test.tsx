@@ -177,82 +177,107 @@ describe('ProfilePage', () => {
   });
 });
 
-describe('ProfilePage sign-out with door scans not sent yet', () => {
-  const queued = (scanId: string) => ({
-    scanId,
-    eventId: 'e1',
-    code: `p-${scanId}`,
-    kind: 'checkin' as const,
-    scannedAt: new Date('2026-12-20T19:05:00.000Z'),
-  });
-  const signedIn = { ...member, token: 'tok', selected_language: 'en_US' };
-  let send: jest.SpyInstance;
+describe.each([
+  {
+    leaving: 'sign-out',
+    control: 'profile-logout',
+    text: '2 check-in scans have not been sent yet. Signing out now discards them.',
+    anyway: 'Sign out anyway',
+    // Signing out takes the session and the scans with it.
+    after: ['SignIn'],
+    keptAfter: 0,
+  },
+  {
+    leaving: 'account deletion',
+    control: 'profile-deactivate',
+    text: '2 check-in scans have not been sent yet. Deleting the account discards them.',
+    anyway: 'Delete anyway',
+    // On to the password that confirms the deletion; only the deletion itself clears the device.
+    after: ['ActiveSession', 'AccountDeactivationPage'],
+    keptAfter: 2,
+  },
+])(
+  'ProfilePage $leaving with door scans not sent yet',
+  ({ control, text, anyway, after, keptAfter }) => {
+    const queued = (scanId: string) => ({
+      scanId,
+      eventId: 'e1',
+      code: `p-${scanId}`,
+      kind: 'checkin' as const,
+      scannedAt: new Date('2026-12-20T19:05:00.000Z'),
+    });
+    const signedIn = { ...member, token: 'tok', selected_language: 'en_US' };
+    let send: jest.SpyInstance;
 
-  async function askToSignOut() {
-    const rendered = await open(signedIn);
-    await saveQueue('u7', [queued('scan-0001'), queued('scan-0002')]);
+    async function askToLeave() {
+      const rendered = await open(signedIn);
+      await saveQueue('u7', [queued('scan-0001'), queued('scan-0002')]);
+      await act(async () => fireEvent.press(screen.getByTestId(control)));
+      return rendered;
+    }
+    const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+
+    beforeEach(() => {
+      send = jest.spyOn(door, 'sendScans');
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('asks with the count first; Cancel keeps the session and the scans', async () => {
+      const { routeNames } = await askToLeave();
+      expect(screen.queryByTestId('logout-dialog')).toBeNull();
+      expect(screen.getByTestId('unsent-scans-text').props.children).toBe(text);
+      expect(screen.getByTestId('unsent-scans-discard')).toHaveTextContent(anyway);
+      await press('unsent-scans-cancel');
+      expect(screen.queryByTestId('unsent-scans-dialog')).toBeNull();
+      expect(routeNames()).toEqual(['ActiveSession']);
+      expect(await loadQueue('u7')).toHaveLength(2);
+      expect(send).not.toHaveBeenCalled();
+    });
+
+    it('"Send now" sends them and, once all are taken, goes on', async () => {
+      send.mockImplementation(async (_e: string, _d: string, scans: door.Scan[]) => ({
+        results: scans.map((s) => ({
+          scanId: s.scanId,
+          outcome: 'admitted',
+          message: 'Admitted',
+          otherDoor: false,
+        })),
+        checkedIn: 2,
+        ticketsSold: 2,
+      }));
+      const { routeNames } = await askToLeave();
+      await press('unsent-scans-send');
+      expect(send.mock.calls[0][2].map((s: door.Scan) => s.scanId)).toEqual([
+        'scan-0001',
+        'scan-0002',
+      ]);
+      expect(routeNames()).toEqual(after);
+      expect(await loadQueue('u7')).toEqual([]);
+    });
+
+    it('a send that fails stays, says how many are left and keeps them until the "anyway" button', async () => {
+      send.mockRejectedValue(new door.NoAnswer('Scans: no answer in time'));
+      const { routeNames } = await askToLeave();
+      await press('unsent-scans-send');
+      expect(screen.getByTestId('unsent-scans-failed').props.children).toBe(
+        '2 scans are still not sent. Check the connection and try again.',
+      );
+      expect(routeNames()).toEqual(['ActiveSession']);
+      expect((await sessionSnapshot()).token).toBe('tok');
+      expect(await loadQueue('u7')).toHaveLength(2);
+
+      await press('unsent-scans-discard');
+      expect(screen.queryByTestId('unsent-scans-dialog')).toBeNull();
+      expect(routeNames()).toEqual(after);
+      expect(await loadQueue('u7')).toHaveLength(keptAfter);
+    });
+  },
+);
+
+describe('ProfilePage sign-out without door scans waiting', () => {
+  it('asks the plain question, as before', async () => {
+    await open({ ...member, token: 'tok', selected_language: 'en_US' });
     await act(async () => fireEvent.press(screen.getByTestId('profile-logout')));
-    return rendered;
-  }
-  const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
-
-  beforeEach(() => {
-    send = jest.spyOn(door, 'sendScans');
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  it('asks with the count instead of the plain question; Cancel keeps the session and the scans', async () => {
-    const { routeNames } = await askToSignOut();
-    expect(screen.queryByTestId('logout-dialog')).toBeNull();
-    expect(screen.getByTestId('unsent-scans-text').props.children).toBe(
-      '2 check-in scans have not been sent yet. Signing out now discards them.',
-    );
-    await press('unsent-scans-cancel');
-    expect(screen.queryByTestId('unsent-scans-dialog')).toBeNull();
-    expect(routeNames()).toEqual(['ActiveSession']);
-    expect(await loadQueue('u7')).toHaveLength(2);
-    expect(send).not.toHaveBeenCalled();
-  });
-
-  it('"Send now" sends them and, once all are taken, signs out', async () => {
-    send.mockImplementation(async (_e: string, _d: string, scans: door.Scan[]) => ({
-      results: scans.map((s) => ({
-        scanId: s.scanId,
-        outcome: 'admitted',
-        message: 'Admitted',
-        otherDoor: false,
-      })),
-      checkedIn: 2,
-      ticketsSold: 2,
-    }));
-    const { routeNames } = await askToSignOut();
-    await press('unsent-scans-send');
-    expect(send.mock.calls[0][2].map((s: door.Scan) => s.scanId)).toEqual([
-      'scan-0001',
-      'scan-0002',
-    ]);
-    expect(routeNames()).toEqual(['SignIn']);
-  });
-
-  it('a send that fails stays signed in, says how many are left and keeps them until "Sign out anyway"', async () => {
-    send.mockRejectedValue(new door.NoAnswer('Scans: no answer in time'));
-    const { routeNames } = await askToSignOut();
-    await press('unsent-scans-send');
-    expect(screen.getByTestId('unsent-scans-failed').props.children).toBe(
-      '2 scans are still not sent. Check the connection and try again.',
-    );
-    expect(routeNames()).toEqual(['ActiveSession']);
-    expect((await sessionSnapshot()).token).toBe('tok');
-    expect(await loadQueue('u7')).toHaveLength(2);
-
-    await press('unsent-scans-discard');
-    expect(routeNames()).toEqual(['SignIn']);
-    expect(await loadQueue('u7')).toEqual([]);
-  });
-
-  it('without unsent scans the plain question comes, as before', async () => {
-    await open(signedIn);
-    await press('profile-logout');
     expect(screen.getByTestId('logout-dialog')).toBeTruthy();
     expect(screen.queryByTestId('unsent-scans-dialog')).toBeNull();
   });

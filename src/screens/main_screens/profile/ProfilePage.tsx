@@ -73,8 +73,12 @@ export function ProfilePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [info, setInfo] = useState<UserInfo>(() => startInfo(t('loading', 'Loading...')));
   const [askingLogout, setAskingLogout] = useState(false);
-  // Door scans this device still has to send: signing out would lose them, so it asks first.
-  const [unsent, setUnsent] = useState(0);
+  // Door scans this device still has to send: signing out or deleting the account would lose
+  // them, so it asks first.
+  const [unsent, setUnsent] = useState<{
+    count: number;
+    leaving: 'signOut' | 'deleteAccount';
+  } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -92,13 +96,22 @@ export function ProfilePage() {
   const entries = profileEntries(info.role);
   const _signOut = () => {
     setAskingLogout(false);
-    setUnsent(0);
+    setUnsent(null);
     signOut(host).catch((error: unknown) => debugLog(`Sign-out failed: ${displayText(error)}`));
   };
   const askLogout = async () => {
     const count = await unsentScanCount().catch(() => 0);
-    if (count > 0) setUnsent(count);
+    if (count > 0) setUnsent({ count, leaving: 'signOut' });
     else setAskingLogout(true);
+  };
+  const toDeletion = () => {
+    setUnsent(null);
+    navigation.push('AccountDeactivationPage');
+  };
+  const askDeletion = async () => {
+    const count = await unsentScanCount().catch(() => 0);
+    if (count > 0) setUnsent({ count, leaving: 'deleteAccount' });
+    else toDeletion();
   };
 
   return (
@@ -270,15 +283,16 @@ export function ProfilePage() {
           testID="profile-deactivate"
           icon={Profile2}
           text={t('deactivate', 'Deactivate')}
-          onPress={() => navigation.push('AccountDeactivationPage')}
+          onPress={() => void askDeletion()}
         />
       </ScrollView>
-      {unsent > 0 ? (
+      {unsent !== null ? (
         <UnsentScansDialog
-          count={unsent}
+          count={unsent.count}
+          leaving={unsent.leaving}
           onSend={sendUnsentScans}
-          onSignOut={_signOut}
-          onCancel={() => setUnsent(0)}
+          onGoOn={unsent.leaving === 'signOut' ? _signOut : toDeletion}
+          onCancel={() => setUnsent(null)}
         />
       ) : null}
       <LogoutDialog

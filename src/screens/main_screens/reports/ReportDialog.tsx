@@ -1,8 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../base/debugLog';
-import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text, TextInput } from '../../../core/utilities/AppText';
@@ -15,7 +13,8 @@ import {
 } from '../../../core/utilities/colors';
 import { ReadingView } from '../../../core/utilities/elements/ReadingView';
 import { readingStart } from '../../../core/utilities/readingSide';
-import { displayText, reportItem } from '../../../data/api';
+import { useDialogSend } from '../../../core/utilities/useDialogSend';
+import { reportItem } from '../../../data/api';
 import type { ReportReason, ReportTarget } from '../../../data/model/Report';
 import {
   NOTE_MAX,
@@ -38,15 +37,13 @@ export function ReportDialog({
   onClose: () => void;
 }) {
   const t = useT();
-  const host = useHost();
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [note, setNote] = useState('');
   const [missing, setMissing] = useState(false);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const { sending, send: sendOnce, isSending } = useDialogSend('a report');
 
   const close = () => {
-    if (sendingNow.current) return;
+    if (isSending()) return;
     setReason(null);
     setNote('');
     setMissing(false);
@@ -54,42 +51,26 @@ export function ReportDialog({
   };
 
   const send = async () => {
-    if (sendingNow.current || target === null) return;
+    if (target === null) return;
     if (reason === null) {
       setMissing(true);
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await reportItem(host, target, reason, reportNote(reason, note), {
-        sent: t('reportSent', 'Thank you. The moderators will look at it.'),
-        already: t('reportAlready', 'You have already reported this.'),
-        tooMany: formatText(
-          t(
-            'reportsPerDay',
-            'You can send at most {count} reports a day. Please try again tomorrow.',
+    await sendOnce(
+      (host) =>
+        reportItem(host, target, reason, reportNote(reason, note), {
+          sent: t('reportSent', 'Thank you. The moderators will look at it.'),
+          already: t('reportAlready', 'You have already reported this.'),
+          tooMany: formatText(
+            t(
+              'reportsPerDay',
+              'You can send at most {count} reports a day. Please try again tomorrow.',
+            ),
+            { count: REPORTS_PER_DAY },
           ),
-          { count: REPORTS_PER_DAY },
-        ),
-      });
-      sendingNow.current = false;
-      if (host.isShown()) close();
-    } catch (error) {
-      debugLog(`Error sending a report: ${displayText(error)}`);
-      if (host.isShown() && error instanceof TypeError) {
-        host.showMessage(
-          t(
-            'saveFailedOffline',
-            'The service could not be reached. Check your connection and try again.',
-          ),
-          'failure',
-        );
-      }
-    } finally {
-      sendingNow.current = false;
-      if (host.isShown()) setSending(false);
-    }
+        }),
+      close,
+    );
   };
 
   const title =

@@ -9,17 +9,9 @@ import { useHost } from '../../../base/useHost';
 import { formatText } from '../../../core/localization/formatText';
 import { useAppLocalizations, useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
-import {
-  accentColor,
-  darkColor,
-  failureRed,
-  greyColor,
-  screenGrey,
-} from '../../../core/utilities/colors';
+import { accentColor, darkColor, failureRed, greyColor } from '../../../core/utilities/colors';
 import { HiddenMark } from '../../../core/utilities/elements/HiddenMark';
-import { QueueList } from '../../../core/utilities/elements/QueueList';
-import { RoleGate } from '../../../core/utilities/elements/RoleGate';
-import { TopBar } from '../../../core/utilities/elements/TopBar';
+import { QueuePage } from '../../../core/utilities/elements/QueuePage';
 import { readingStart } from '../../../core/utilities/readingSide';
 import { isReviewerRole } from '../../../core/utilities/reviewerRole';
 import { decideReport, displayText, fetchReports } from '../../../data/api';
@@ -28,27 +20,19 @@ import { reasonLabels } from './reportReasons';
 
 /** The moderators' list of reported messages and events, each to hide or to dismiss. */
 export function ReportQueuePage() {
-  return (
-    <RoleGate allows={isReviewerRole}>
-      <ReportQueue />
-    </RoleGate>
-  );
-}
-
-function ReportQueue() {
   const t = useT();
   return (
-    <View style={styles.screen} testID="report-queue-page">
-      <TopBar title={t('reportsQueue', 'Reported content')} />
-      <QueueList
-        load={fetchReports}
-        what="reports"
-        testID="reports"
-        failedText={t('reportsFailed', 'The reports could not be loaded.')}
-        emptyText={t('reportsEmpty', 'No reports are waiting')}
-        renderItem={(item, handled) => <ReportCard item={item} onHandled={handled} />}
-      />
-    </View>
+    <QueuePage
+      allows={isReviewerRole}
+      pageTestID="report-queue-page"
+      title={t('reportsQueue', 'Reported content')}
+      load={fetchReports}
+      what="reports"
+      testID="reports"
+      failedText={t('reportsFailed', 'The reports could not be loaded.')}
+      emptyText={t('reportsEmpty', 'No reports are waiting')}
+      renderItem={(item, handled) => <ReportCard item={item} onHandled={handled} />}
+    />
   );
 }
 
@@ -179,7 +163,6 @@ function ReportCard({ item, onHandled }: { item: ReportedItem; onHandled: (id: s
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: screenGrey },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1 },

@@ -1,10 +1,13 @@
 import { useState } from 'react';
-import { Modal, View } from 'react-native';
 
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
-import { ReadingView } from '../../../core/utilities/elements/ReadingView';
-import { DialogAction, DialogActions, dialogStyles } from './DialogParts';
+import {
+  DialogAction,
+  DialogActions,
+  DialogCard,
+  dialogStyles,
+} from '../../../core/utilities/elements/DialogParts';
 
 /**
  * Asks before a ticket is given back, which cannot be undone. It never closes while the request
@@ -28,34 +31,32 @@ export function GiveBackDialog({
   };
 
   return (
-    <Modal transparent animationType="none" onRequestClose={busy ? () => {} : onClose} visible>
-      <ReadingView style={dialogStyles.backdrop}>
-        <View style={dialogStyles.dialog} testID="give-back-dialog" role="alertdialog">
-          <Text accessibilityRole="header" style={dialogStyles.title}>
-            {t('giveBackTitle', 'Give this ticket back?')}
-          </Text>
-          <Text style={dialogStyles.text} testID="give-back-note">
-            {t(
-              'giveBackNote',
-              'Your seat is released: it goes back on sale, or to the first person on the waitlist. This cannot be undone.',
-            )}
-          </Text>
-          <DialogActions>
-            <DialogAction
-              testID="give-back-cancel"
-              label={t('cancel', 'Cancel')}
-              disabled={busy}
-              onPress={onClose}
-            />
-            <DialogAction
-              testID="give-back-confirm"
-              label={t('giveBack', 'Give back')}
-              busy={busy}
-              onPress={() => void giveBack()}
-            />
-          </DialogActions>
-        </View>
-      </ReadingView>
-    </Modal>
+    <DialogCard
+      testID="give-back-dialog"
+      role="alertdialog"
+      title={t('giveBackTitle', 'Give this ticket back?')}
+      onRequestClose={busy ? () => {} : onClose}
+    >
+      <Text style={dialogStyles.text} testID="give-back-note">
+        {t(
+          'giveBackNote',
+          'Your seat is released: it goes back on sale, or to the first person on the waitlist. This cannot be undone.',
+        )}
+      </Text>
+      <DialogActions>
+        <DialogAction
+          testID="give-back-cancel"
+          label={t('cancel', 'Cancel')}
+          disabled={busy}
+          onPress={onClose}
+        />
+        <DialogAction
+          testID="give-back-confirm"
+          label={t('giveBack', 'Give back')}
+          busy={busy}
+          onPress={() => void giveBack()}
+        />
+      </DialogActions>
+    </DialogCard>
   );
 }

@@ -310,7 +310,7 @@ export function TicketPage() {
                 onPress={() => setGivingBack(true)}
                 style={[styles.handOnButton, styles.giveBack]}
               >
-                <MaterialIcons name="undo" size={18} color={failureRed} />
+                <ForwardIcon name="undo" size={18} color={failureRed} />
                 <Text style={styles.giveBackText}>{t('giveBack', 'Give back')}</Text>
               </Pressable>
             </View>

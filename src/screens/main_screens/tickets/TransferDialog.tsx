@@ -4,7 +4,12 @@ import { useForm } from 'react-hook-form';
 import { useT } from '../../../core/localization/LocalizationContext';
 import { Text } from '../../../core/utilities/AppText';
 import { Inputfield } from '../../../core/utilities/input/Inputfield';
-import { DialogAction, DialogActions, dialogStyles, TicketDialog } from './DialogParts';
+import {
+  DialogAction,
+  DialogActions,
+  DialogCard,
+  dialogStyles,
+} from '../../../core/utilities/elements/DialogParts';
 
 /** Whether the typed text can be an e-mail address worth sending. */
 export function looksLikeEmail(text: string): boolean {
@@ -39,7 +44,7 @@ export function TransferDialog({
 
   const label = t('transferEmail', "The member's e-mail address");
   return (
-    <TicketDialog
+    <DialogCard
       testID="transfer-dialog"
       title={t('transferTitle', 'Pass this ticket on')}
       onRequestClose={busy ? () => {} : onClose}
@@ -74,6 +79,6 @@ export function TransferDialog({
           onPress={() => void send()}
         />
       </DialogActions>
-    </TicketDialog>
+    </DialogCard>
   );
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../core/utilities/AppText';
-import { accentColor, darkColor } from '../../../core/utilities/colors';
-import { ReadingView } from '../../../core/utilities/elements/ReadingView';
+import { Text } from '../AppText';
+import { accentColor, darkColor } from '../colors';
+import { ReadingView } from './ReadingView';
 
-/** A ticket dialog's card over the dimmed screen, its title and its text. */
+/** A dialog's card over the dimmed screen, its title and its text. */
 export const dialogStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -27,24 +27,27 @@ export const dialogStyles = StyleSheet.create({
 });
 
 /**
- * A ticket dialog: its card over the dimmed screen in the reading direction, with its title first.
- * `onRequestClose` is the phone's back button.
+ * A dialog: its card over the dimmed screen in the reading direction, with its title first.
+ * `onRequestClose` is the phone's back button; `role` "alertdialog" for one that asks before
+ * something that cannot be undone.
  */
-export function TicketDialog({
+export function DialogCard({
   testID,
   title,
+  role,
   onRequestClose,
   children,
 }: {
   testID: string;
   title: string;
+  role?: 'alertdialog';
   onRequestClose: () => void;
   children: ReactNode;
 }) {
   return (
     <Modal transparent animationType="none" onRequestClose={onRequestClose} visible>
       <ReadingView style={dialogStyles.backdrop}>
-        <View style={dialogStyles.dialog} testID={testID}>
+        <View style={dialogStyles.dialog} testID={testID} role={role}>
           <Text accessibilityRole="header" style={dialogStyles.title}>
             {title}
           </Text>
