@@ -8,10 +8,10 @@ import {
   type Sessions,
   buyTickets,
   createEvent,
-  login,
   purchasesOf,
   startSignedIn,
 } from './helpers';
+import { callerOf, freshMember } from './members';
 
 // The clock of the service: the daily bound is counted from it.
 let clock = new Date('2030-03-01T12:00:00Z');
@@ -36,13 +36,7 @@ interface Queued {
   notes: string[];
 }
 
-const call = (method: 'GET' | 'POST' | 'DELETE', url: string, who: Session, payload?: object) =>
-  app.inject({
-    method,
-    url,
-    headers: payload === undefined ? { authorization: who.headers.authorization } : who.headers,
-    payload,
-  });
+const call = callerOf(() => app);
 const report = (
   who: Session,
   targetType: string,
@@ -71,27 +65,6 @@ const featuredIds = async (who: Session) =>
     (e) => `${e._id}${e.hidden ? ' (hidden)' : ''}`,
   );
 
-let members = 0;
-/** A member of its own, so that each case starts with a fresh daily allowance. */
-async function freshMember(name: string): Promise<Session> {
-  members += 1;
-  const email = `reporter${members}@kobaro.test`;
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/users/register',
-    payload: {
-      email,
-      password: 'Start123!',
-      confirm_password: 'Start123!',
-      full_name: name,
-      phone_number: '+1 555',
-      role: 'user',
-    },
-  });
-  assert.equal(res.statusCode, 201, res.body);
-  return login(app, email, 'Start123!');
-}
-
 describe('who may moderate', () => {
   it('the queue and both decisions are for admins and sub-admins alone', async () => {
     const eventId = await createEvent(app, s.artist, { title: 'Rights Night' });
@@ -118,8 +91,8 @@ describe('reporting', () => {
   });
 
   it('reaches the queue with what, whose, how often and why, and never who reported', async () => {
-    const rita = await freshMember('Reporter Rita');
-    const bola = await freshMember('Reporter Bola');
+    const rita = await freshMember(app, 'Reporter Rita');
+    const bola = await freshMember(app, 'Reporter Bola');
     const messageId = await say(s.artist, eventId, 'Buy followers here');
     const sent = await report(rita, 'message', messageId, 'other', '  Posted five times ');
     assert.equal(sent.statusCode, 201, sent.body);
@@ -158,7 +131,7 @@ describe('reporting', () => {
   });
 
   it('holds one open report per member and item; after a decision, a new one may come', async () => {
-    const member = await freshMember('Twice');
+    const member = await freshMember(app, 'Twice');
     const messageId = await say(s.artist, eventId, 'Again and again');
     assert.equal((await report(member, 'message', messageId)).statusCode, 201);
     const again = await report(member, 'message', messageId, 'harassment');
@@ -170,7 +143,7 @@ describe('reporting', () => {
   });
 
   it(`allows ${REPORTS_PER_DAY} reports a member a day, counted on the service's clock`, async () => {
-    const member = await freshMember('Busy');
+    const member = await freshMember(app, 'Busy');
     const ids: string[] = [];
     for (let i = 0; i <= REPORTS_PER_DAY; i += 1) ids.push(await say(s.artist, eventId, `m${i}`));
     for (const id of ids.slice(0, REPORTS_PER_DAY)) {
@@ -314,7 +287,7 @@ describe('dismissing', () => {
 describe('blocking', () => {
   it('hides the blocked member’s messages from the blocker alone, until unblocked', async () => {
     const eventId = await createEvent(app, s.artist, { title: 'Block Night' });
-    const member = await freshMember('Blocker Bea');
+    const member = await freshMember(app, 'Blocker Bea');
     const theirs = await say(s.artist, eventId, 'From the artist');
     const mine = await say(member, eventId, 'From Bea');
     const senders = async (who: Session) => (await chatOf(who, eventId)).map((m) => m._id);
