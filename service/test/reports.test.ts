@@ -272,6 +272,96 @@ describe('hiding an event', () => {
   });
 });
 
+describe('when the reported item is deleted', () => {
+  /** Each named item's report as the database holds it: status, and by whom it was closed. */
+  const reportsOn = async (items: Record<string, string>) => {
+    const rows = await app.kobaro.db
+      .selectFrom('reports')
+      .select(['target_id', 'status', 'handled_by'])
+      .where('target_id', 'in', Object.values(items))
+      .execute();
+    return Object.fromEntries(
+      Object.entries(items).map(([name, id]) => [
+        name,
+        rows.filter((r) => r.target_id === id).map((r) => [r.status, r.handled_by]),
+      ]),
+    );
+  };
+
+  const cases: {
+    name: string;
+    paid?: boolean;
+    /** Deletes what the case is about; gives who did it. */
+    deletes: (eventId: string, author: Session) => Promise<Session>;
+    closed: ('event' | 'message')[];
+  }[] = [
+    {
+      name: 'an event its organiser deletes, with its chat',
+      deletes: async (eventId) => {
+        const res = await call('DELETE', `/api/events/${eventId}/delete`, s.artist);
+        assert.equal(res.statusCode, 200, res.body);
+        return s.artist;
+      },
+      closed: ['event', 'message'],
+    },
+    {
+      name: 'an event with a sold ticket an admin deletes, kept behind every list',
+      paid: true,
+      deletes: async (eventId) => {
+        const res = await call('DELETE', `/api/events/${eventId}/delete`, s.admin);
+        assert.equal(res.statusCode, 200, res.body);
+        return s.admin;
+      },
+      closed: ['event', 'message'],
+    },
+    {
+      name: 'the messages of a member who deletes their account',
+      deletes: async (_, author) => {
+        const url = `/api/users/delete-account?userId=${author.id}`;
+        const res = await call('DELETE', url, author);
+        assert.equal(res.statusCode, 200, res.body);
+        return author;
+      },
+      closed: ['message'],
+    },
+  ];
+
+  for (const { name, paid, deletes, closed } of cases) {
+    it(`closes the open reports on ${name}, and no others`, async () => {
+      const eventId = await createEvent(app, s.artist, { title: 'Doomed Night' });
+      if (paid) await buyTickets(app, s.ambassador, eventId, 1);
+      const author = await freshMember(app, 'Doomed Author');
+      const items = {
+        event: eventId,
+        message: await say(author, eventId, 'Doomed words'),
+        otherEvent: await createEvent(app, s.artist, { title: 'Lasting Night' }),
+        otherMessage: await say(s.ambassador, eventId, 'Lasting words'),
+      };
+      const reporter = await freshMember(app, 'Deletion Dede');
+      for (const [type, id] of [
+        ['event', items.event],
+        ['message', items.message],
+        ['event', items.otherEvent],
+        ['message', items.otherMessage],
+      ]) {
+        assert.equal((await report(reporter, type, id)).statusCode, 201, `${type} ${id}`);
+      }
+      const by = await deletes(eventId, author);
+      const otherMessageGone = closed.includes('event');
+      assert.deepEqual(await reportsOn(items), {
+        event: [closed.includes('event') ? ['deleted', by.id] : ['open', null]],
+        message: [['deleted', by.id]],
+        otherEvent: [['open', null]],
+        // The event's whole chat went with it.
+        otherMessage: [otherMessageGone ? ['deleted', by.id] : ['open', null]],
+      });
+      // Nothing is left open for the member on what is gone: the reporter may report the rest
+      // again only after a decision, as before.
+      assert.equal((await report(reporter, 'event', items.otherEvent)).statusCode, 409);
+    });
+  }
+});
+
 describe('dismissing', () => {
   it('closes the reports and leaves the item where it was', async () => {
     const eventId = await createEvent(app, s.artist, { title: 'Fine Fair' });

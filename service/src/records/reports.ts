@@ -168,6 +168,35 @@ export async function closeReports(
   );
 }
 
+/**
+ * Closes, as `deleted`, the open reports on what a deletion takes away: an event with its chat, or
+ * every message of a member. Run in the deletion's own transaction, before the rows go, so that no
+ * report is left open on nothing.
+ */
+export async function closeReportsOnGone(
+  db: Db,
+  gone: { eventId: string } | { authorId: string },
+  by: string,
+  at: string,
+): Promise<void> {
+  const [column, value] =
+    'eventId' in gone ? (['event_id', gone.eventId] as const) : (['user_id', gone.authorId] as const);
+  const messages = db.selectFrom('chats').select('id').where(column, '=', value);
+  await db
+    .updateTable('reports')
+    .set({ status: 'deleted', handled_at: at, handled_by: by })
+    .where('status', '=', 'open')
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('target_type', '=', 'message'), eb('target_id', 'in', messages)]),
+        ...('eventId' in gone
+          ? [eb.and([eb('target_type', '=', 'event'), eb('target_id', '=', gone.eventId)])]
+          : []),
+      ]),
+    )
+    .execute();
+}
+
 /** Hides the item, once; a hidden event leaves the cached featured list at once. */
 export async function hideItem(
   db: Db,
