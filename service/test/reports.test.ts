@@ -8,6 +8,7 @@ import {
   type Sessions,
   buyTickets,
   createEvent,
+  expectMessage,
   purchasesOf,
   startSignedIn,
 } from './helpers';
@@ -269,6 +270,147 @@ describe('hiding an event', () => {
     assert.equal((await decide(s.sub_admin, 'event', other, 'hide')).statusCode, 200);
     const res = await call('DELETE', `/api/events/${other}/delete`, s.artist);
     assert.equal(res.statusCode, 200, res.body);
+  });
+});
+
+describe('showing hidden content again', () => {
+  interface Hidden {
+    targetType: string;
+    targetId: string;
+    eventId: string;
+    eventTitle: string;
+    text: string;
+    authorName: string;
+    hiddenAt: string;
+    hiddenBy: string;
+  }
+  const hiddenList = async (who: Session = s.admin) =>
+    (await call('GET', '/api/reports/hidden', who)).json() as Hidden[];
+  const unhide = (who: Session, type: string, id: string) =>
+    call('POST', `/api/reports/${type}/${id}/unhide`, who, {});
+
+  it('is for admins and sub-admins alone, and for no one signed out', async () => {
+    const eventId = await createEvent(app, s.artist, { title: 'Rights Again Night' });
+    const messageId = await say(s.artist, eventId, 'Hidden for the rights');
+    assert.equal((await decide(s.admin, 'message', messageId, 'hide')).statusCode, 200);
+    for (const role of ['user', 'artist', 'ambassador'] as DemoRole[]) {
+      assert.equal((await call('GET', '/api/reports/hidden', s[role])).statusCode, 403, role);
+      assert.equal((await unhide(s[role], 'message', messageId)).statusCode, 403, role);
+    }
+    for (const [method, url] of [
+      ['GET', '/api/reports/hidden'],
+      ['POST', `/api/reports/message/${messageId}/unhide`],
+    ] as const) {
+      assert.equal((await app.inject({ method, url })).statusCode, 401, url);
+    }
+    assert.ok(!(await chatOf(s.user, eventId)).some((m) => m._id === messageId));
+    for (const role of ['admin', 'sub_admin'] as DemoRole[]) {
+      assert.ok(
+        (await hiddenList(s[role])).some((h) => h.targetId === messageId),
+        role,
+      );
+    }
+  });
+
+  it('lists a hidden message with where it was, whose, and who hid it; shows it to all again', async () => {
+    const eventId = await createEvent(app, s.artist, { title: 'Again Night' });
+    const messageId = await say(s.ambassador, eventId, 'Judged too fast');
+    assert.equal((await report(s.user, 'message', messageId)).statusCode, 201);
+    const hiddenAt = clock.toISOString();
+    assert.equal((await decide(s.sub_admin, 'message', messageId, 'hide')).statusCode, 200);
+    assert.deepEqual(
+      (await hiddenList()).find((h) => h.targetId === messageId),
+      {
+        targetType: 'message',
+        targetId: messageId,
+        eventId,
+        eventTitle: 'Again Night',
+        text: 'Judged too fast',
+        authorName: 'Chidinma Eze',
+        hiddenAt,
+        hiddenBy: 'Kwame Mensah',
+      },
+    );
+
+    clock = new Date(clock.getTime() + 60_000);
+    const shown = await unhide(s.admin, 'message', messageId);
+    assert.equal(shown.statusCode, 200, shown.body);
+    for (const who of [s.user, s.artist, s.admin]) {
+      const chat = await chatOf(who, eventId);
+      assert.deepEqual(
+        chat.filter((m) => m._id === messageId).map((m) => m.hidden ?? false),
+        [false],
+      );
+    }
+    assert.ok(!(await hiddenList()).some((h) => h.targetId === messageId));
+    const record = await app.kobaro.db
+      .selectFrom('shown_again')
+      .select(['hidden_by', 'hidden_at', 'shown_by', 'shown_at'])
+      .where('target_id', '=', messageId)
+      .execute();
+    assert.deepEqual(record, [
+      {
+        hidden_by: s.sub_admin.id,
+        hidden_at: hiddenAt,
+        shown_by: s.admin.id,
+        shown_at: clock.toISOString(),
+      },
+    ]);
+    // Shown again, it is a message like any other: a member may report it anew.
+    assert.equal((await report(s.user, 'message', messageId)).statusCode, 201);
+    assert.equal((await unhide(s.admin, 'message', messageId)).statusCode, 404);
+  });
+
+  it('brings a hidden event back to every list and page of a member', async () => {
+    const eventId = await createEvent(app, s.artist, { title: 'Back Again Gala' });
+    assert.equal(
+      (await call('POST', `/api/bookmark/${s.user.id}/bookmarks/${eventId}`, s.user)).statusCode,
+      200,
+    );
+    // Cached before the hiding and again before the showing: neither may outlive its change.
+    assert.ok((await featuredIds(s.user)).includes(eventId));
+    assert.equal((await decide(s.admin, 'event', eventId, 'hide')).statusCode, 200);
+    assert.ok(!(await featuredIds(s.user)).includes(eventId));
+    assert.deepEqual(
+      (await hiddenList()).filter((h) => h.targetId === eventId).map((h) => h.text),
+      [''],
+    );
+    assert.equal((await unhide(s.sub_admin, 'event', eventId)).statusCode, 200);
+
+    assert.ok((await featuredIds(s.user)).includes(eventId));
+    assert.ok((await featuredIds(s.artist)).includes(eventId), 'no longer marked hidden');
+    const page = await call('GET', `/api/events/${eventId}`, s.user);
+    assert.equal(page.statusCode, 200);
+    assert.equal(page.json().hidden, undefined);
+    assert.equal((await call('GET', `/api/chats/${eventId}`, s.user)).statusCode, 200);
+    const bookmarks = (await call('GET', `/api/bookmark/${s.user.id}/bookmarks`, s.user)).json();
+    assert.ok(
+      bookmarks.some((e: { _id: string }) => e._id === eventId),
+      'bookmarks',
+    );
+  });
+
+  it('leaves out what was deleted since, and refuses what is not there or not hidden', async () => {
+    const eventId = await createEvent(app, s.artist, { title: 'Hidden Then Gone' });
+    const messageId = await say(s.user, eventId, 'Hidden then gone');
+    assert.equal((await decide(s.admin, 'message', messageId, 'hide')).statusCode, 200);
+    assert.equal((await decide(s.admin, 'event', eventId, 'hide')).statusCode, 200);
+    assert.equal((await call('DELETE', `/api/events/${eventId}/delete`, s.artist)).statusCode, 200);
+    assert.ok(!(await hiddenList()).some((h) => [eventId, messageId].includes(h.targetId)));
+
+    const live = await createEvent(app, s.artist, { title: 'Never Hidden' });
+    const cases: [string, string, number][] = [
+      ['event', eventId, 404],
+      ['message', messageId, 404],
+      ['event', live, 404],
+      ['thing', live, 400],
+      ['message', "' OR 1=1 --", 404],
+    ];
+    for (const [type, id, status] of cases) {
+      const res = await unhide(s.admin, type, id);
+      assert.equal(res.statusCode, status, `${type} ${id}: ${res.body}`);
+      expectMessage(res);
+    }
   });
 });
 
