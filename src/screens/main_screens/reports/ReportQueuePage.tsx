@@ -24,6 +24,8 @@ import { readingStart } from '../../../core/utilities/readingSide';
 import { isReviewerRole } from '../../../core/utilities/reviewerRole';
 import { decideReport, displayText, fetchReports } from '../../../data/api';
 import type { ReportedItem } from '../../../data/model/Report';
+import { HiddenItemsView } from './HiddenItemsView';
+import { ModerationTabs, type ModerationTab } from './ModerationTabs';
 import { reasonLabels } from './reportReasons';
 
 /** The moderators' list of reported messages and events, each to hide or to dismiss. */
@@ -37,9 +39,12 @@ export function ReportQueuePage() {
 
 function ReportQueue() {
   const t = useT();
+  const [tab, setTab] = useState<ModerationTab>('open');
+  if (tab === 'hidden') return <HiddenItemsView onTab={setTab} />;
   return (
     <View style={styles.screen} testID="report-queue-page">
       <TopBar title={t('reportsQueue', 'Reported content')} />
+      <ModerationTabs showing="open" onChange={setTab} />
       <QueueList
         load={fetchReports}
         what="reports"
