@@ -1,4 +1,7 @@
-/* Reporting and moderation: a member reports a chat message, a sub-admin hides it from the queue. */
+/*
+ * Reporting and moderation: a member reports a chat message, a sub-admin hides it from the queue,
+ * finds it among the hidden items and shows it again.
+ */
 import type { Locator } from 'playwright-core';
 
 import { auditScreen } from './audit';
@@ -16,7 +19,7 @@ async function endsOnTheRight(element: Locator) {
 }
 
 const hideJourney: Journey = {
-  name: 'a member reports a chat message in Arabic; the sub-admin hides it from the queue; it leaves the chat',
+  name: 'a member reports a chat message in Arabic; the sub-admin hides it from the queue; it leaves the chat, then shows it again from the hidden list',
   async run({ browser, page, appUrl, serviceUrl }) {
     const author = await register(serviceUrl, 'spammer', 'Kofi Spammer');
     const organiser = await memberOf(serviceUrl, author.email, author.password);
@@ -88,8 +91,6 @@ const hideJourney: Journey = {
     await item.locator(tid('report-hide')).click();
     await message(moderator, 'success', 'أُخفي عن الأعضاء');
     await item.waitFor({ state: 'detached' });
-    await context.close();
-    expect(errors.join('\n')).toBe('');
 
     // Gone for the member who reported it, and for its author, on the next look.
     await page.reload();
@@ -98,11 +99,44 @@ const hideJourney: Journey = {
     const chat = await organiser.get<{ message: string }[]>(`/chats/${eventId}`);
     expect(chat.some((m) => m.message === text)).toBe(false);
     const token = await tokenOf(serviceUrl, 'subadmin@kobaro.test');
-    const kept = await fetch(`${serviceUrl}/api/chats/${eventId}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const forModerators = (await kept.json()) as { message: string; hidden?: boolean }[];
-    expect(forModerators.find((m) => m.message === text)?.hidden).toBe(true);
+    const forModerators = async () => {
+      const kept = await fetch(`${serviceUrl}/api/chats/${eventId}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      return (await kept.json()) as { message: string; hidden?: boolean }[];
+    };
+    expect((await forModerators()).find((m) => m.message === text)?.hidden).toBe(true);
+
+    // The moderator finds it on the hidden tab and shows it again.
+    const hiddenTab = moderator.locator(tid('moderation-tab-hidden'));
+    const openTab = moderator.locator(tid('moderation-tab-open'));
+    await hiddenTab.click();
+    expect(await hiddenTab.getAttribute('aria-selected')).toBe('true');
+    const row = moderator.locator(tid('hidden-item')).filter({ hasText: text });
+    await row.waitFor({ timeout: 15000 });
+    await openTab.getByText('البلاغات').waitFor();
+    await hiddenTab.getByText('المخفي').waitFor();
+    await row.getByText('أخفاه \u2068Kwame Mensah\u2069').waitFor();
+    // Right to left: the tabs start on the right, the row's texts end there, its button gathers left.
+    expect((await box(openTab)).x > (await box(hiddenTab)).x).toBe(true);
+    await endsOnTheRight(row.locator(tid('hidden-about')));
+    await endsOnTheRight(row.locator(tid('hidden-author')));
+    await endsOnTheRight(row.locator(tid('hidden-by')));
+    const show = row.locator(tid('hidden-show'));
+    await show.getByText('إظهار مجددًا').waitFor();
+    expect((await box(row.locator(tid('hidden-open')))).x > (await box(show)).x).toBe(true);
+    await shot(moderator, 'ar-hidden-items');
+    await auditScreen(moderator, 'hidden items in Arabic');
+    await show.click();
+    await message(moderator, 'success', 'أصبح ظاهرًا للأعضاء مجددًا');
+    await row.waitFor({ state: 'detached' });
+    await context.close();
+    expect(errors.join('\n')).toBe('');
+
+    // Back for the member, unmarked for the moderators.
+    await page.reload();
+    await page.locator(tid('chat-other')).filter({ hasText: text }).waitFor({ timeout: 20000 });
+    expect((await forModerators()).find((m) => m.message === text)?.hidden).toBe(undefined);
   },
 };
 

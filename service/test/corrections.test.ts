@@ -8,10 +8,10 @@ import {
   type Sessions,
   businessFields,
   expectMessage,
-  login,
   sendForm,
   startSignedIn,
 } from './helpers';
+import { callerOf, freshMember } from './members';
 
 let app: FastifyInstance;
 let s: Sessions;
@@ -33,37 +33,15 @@ interface Queued {
   text: string;
 }
 
-function get(url: string, who: Session) {
-  return app.inject({ method: 'GET', url, headers: who.headers });
-}
-const suggest = (who: Session, payload: object) =>
-  app.inject({ method: 'POST', url: '/api/corrections', headers: who.headers, payload });
+const call = callerOf(() => app);
+const get = (url: string, who: Session) => call('GET', url, who);
+const suggest = (who: Session, payload: object) => call('POST', '/api/corrections', who, payload);
 const queue = async (who: Session) => (await get('/api/corrections', who)).json() as Queued[];
-const done = (id: string, who: Session) =>
-  app.inject({ method: 'POST', url: `/api/corrections/${id}/done`, headers: who.headers });
-
-/** A member of its own, so that each case starts with a fresh daily allowance. */
-async function freshMember(tag: string): Promise<Session> {
-  const email = `${tag}@kobaro.test`;
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/users/register',
-    payload: {
-      email,
-      password: 'Start123!',
-      confirm_password: 'Start123!',
-      full_name: tag,
-      phone_number: '+1 555',
-      role: 'user',
-    },
-  });
-  assert.equal(res.statusCode, 201, res.body);
-  return login(app, email, 'Start123!');
-}
+const done = (id: string, who: Session) => call('POST', `/api/corrections/${id}/done`, who);
 
 describe('suggesting a correction', () => {
   it('reaches the reviewers with the page it is about, and not its sender', async () => {
-    const member = await freshMember('suggester');
+    const member = await freshMember(app, 'suggester');
     const country = await suggest(member, {
       targetType: 'country',
       targetId: countryId,
@@ -120,7 +98,7 @@ describe('suggesting a correction', () => {
   });
 
   it(`allows ${SUGGESTIONS_PER_DAY} a day per member, counted in the database`, async () => {
-    const member = await freshMember('busy');
+    const member = await freshMember(app, 'busy');
     const send = () =>
       suggest(member, { targetType: 'country', targetId: countryId, text: 'Typo' });
     for (let i = 0; i < SUGGESTIONS_PER_DAY; i++) assert.equal((await send()).statusCode, 201);
@@ -130,7 +108,7 @@ describe('suggesting a correction', () => {
     // Another member keeps their own allowance.
     assert.equal(
       (
-        await suggest(await freshMember('calm'), {
+        await suggest(await freshMember(app, 'calm'), {
           targetType: 'country',
           targetId: countryId,
           text: 'Typo',

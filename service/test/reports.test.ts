@@ -8,10 +8,11 @@ import {
   type Sessions,
   buyTickets,
   createEvent,
-  login,
+  expectMessage,
   purchasesOf,
   startSignedIn,
 } from './helpers';
+import { callerOf, freshMember } from './members';
 
 // The clock of the service: the daily bound is counted from it.
 let clock = new Date('2030-03-01T12:00:00Z');
@@ -36,13 +37,7 @@ interface Queued {
   notes: string[];
 }
 
-const call = (method: 'GET' | 'POST' | 'DELETE', url: string, who: Session, payload?: object) =>
-  app.inject({
-    method,
-    url,
-    headers: payload === undefined ? { authorization: who.headers.authorization } : who.headers,
-    payload,
-  });
+const call = callerOf(() => app);
 const report = (
   who: Session,
   targetType: string,
@@ -71,27 +66,6 @@ const featuredIds = async (who: Session) =>
     (e) => `${e._id}${e.hidden ? ' (hidden)' : ''}`,
   );
 
-let members = 0;
-/** A member of its own, so that each case starts with a fresh daily allowance. */
-async function freshMember(name: string): Promise<Session> {
-  members += 1;
-  const email = `reporter${members}@kobaro.test`;
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/users/register',
-    payload: {
-      email,
-      password: 'Start123!',
-      confirm_password: 'Start123!',
-      full_name: name,
-      phone_number: '+1 555',
-      role: 'user',
-    },
-  });
-  assert.equal(res.statusCode, 201, res.body);
-  return login(app, email, 'Start123!');
-}
-
 describe('who may moderate', () => {
   it('the queue and both decisions are for admins and sub-admins alone', async () => {
     const eventId = await createEvent(app, s.artist, { title: 'Rights Night' });
@@ -118,8 +92,8 @@ describe('reporting', () => {
   });
 
   it('reaches the queue with what, whose, how often and why, and never who reported', async () => {
-    const rita = await freshMember('Reporter Rita');
-    const bola = await freshMember('Reporter Bola');
+    const rita = await freshMember(app, 'Reporter Rita');
+    const bola = await freshMember(app, 'Reporter Bola');
     const messageId = await say(s.artist, eventId, 'Buy followers here');
     const sent = await report(rita, 'message', messageId, 'other', '  Posted five times ');
     assert.equal(sent.statusCode, 201, sent.body);
@@ -158,7 +132,7 @@ describe('reporting', () => {
   });
 
   it('holds one open report per member and item; after a decision, a new one may come', async () => {
-    const member = await freshMember('Twice');
+    const member = await freshMember(app, 'Twice');
     const messageId = await say(s.artist, eventId, 'Again and again');
     assert.equal((await report(member, 'message', messageId)).statusCode, 201);
     const again = await report(member, 'message', messageId, 'harassment');
@@ -170,7 +144,7 @@ describe('reporting', () => {
   });
 
   it(`allows ${REPORTS_PER_DAY} reports a member a day, counted on the service's clock`, async () => {
-    const member = await freshMember('Busy');
+    const member = await freshMember(app, 'Busy');
     const ids: string[] = [];
     for (let i = 0; i <= REPORTS_PER_DAY; i += 1) ids.push(await say(s.artist, eventId, `m${i}`));
     for (const id of ids.slice(0, REPORTS_PER_DAY)) {
@@ -299,6 +273,237 @@ describe('hiding an event', () => {
   });
 });
 
+describe('showing hidden content again', () => {
+  interface Hidden {
+    targetType: string;
+    targetId: string;
+    eventId: string;
+    eventTitle: string;
+    text: string;
+    authorName: string;
+    hiddenAt: string;
+    hiddenBy: string;
+  }
+  const hiddenList = async (who: Session = s.admin) =>
+    (await call('GET', '/api/reports/hidden', who)).json() as Hidden[];
+  const unhide = (who: Session, type: string, id: string) =>
+    call('POST', `/api/reports/${type}/${id}/unhide`, who, {});
+
+  it('is for admins and sub-admins alone, and for no one signed out', async () => {
+    const eventId = await createEvent(app, s.artist, { title: 'Rights Again Night' });
+    const messageId = await say(s.artist, eventId, 'Hidden for the rights');
+    assert.equal((await decide(s.admin, 'message', messageId, 'hide')).statusCode, 200);
+    for (const role of ['user', 'artist', 'ambassador'] as DemoRole[]) {
+      assert.equal((await call('GET', '/api/reports/hidden', s[role])).statusCode, 403, role);
+      assert.equal((await unhide(s[role], 'message', messageId)).statusCode, 403, role);
+    }
+    for (const [method, url] of [
+      ['GET', '/api/reports/hidden'],
+      ['POST', `/api/reports/message/${messageId}/unhide`],
+    ] as const) {
+      assert.equal((await app.inject({ method, url })).statusCode, 401, url);
+    }
+    assert.ok(!(await chatOf(s.user, eventId)).some((m) => m._id === messageId));
+    for (const role of ['admin', 'sub_admin'] as DemoRole[]) {
+      assert.ok(
+        (await hiddenList(s[role])).some((h) => h.targetId === messageId),
+        role,
+      );
+    }
+  });
+
+  it('lists a hidden message with where it was, whose, and who hid it; shows it to all again', async () => {
+    const eventId = await createEvent(app, s.artist, { title: 'Again Night' });
+    const messageId = await say(s.ambassador, eventId, 'Judged too fast');
+    assert.equal((await report(s.user, 'message', messageId)).statusCode, 201);
+    const hiddenAt = clock.toISOString();
+    assert.equal((await decide(s.sub_admin, 'message', messageId, 'hide')).statusCode, 200);
+    assert.deepEqual(
+      (await hiddenList()).find((h) => h.targetId === messageId),
+      {
+        targetType: 'message',
+        targetId: messageId,
+        eventId,
+        eventTitle: 'Again Night',
+        text: 'Judged too fast',
+        authorName: 'Chidinma Eze',
+        hiddenAt,
+        hiddenBy: 'Kwame Mensah',
+      },
+    );
+
+    clock = new Date(clock.getTime() + 60_000);
+    const shown = await unhide(s.admin, 'message', messageId);
+    assert.equal(shown.statusCode, 200, shown.body);
+    for (const who of [s.user, s.artist, s.admin]) {
+      const chat = await chatOf(who, eventId);
+      assert.deepEqual(
+        chat.filter((m) => m._id === messageId).map((m) => m.hidden ?? false),
+        [false],
+      );
+    }
+    assert.ok(!(await hiddenList()).some((h) => h.targetId === messageId));
+    const record = await app.kobaro.db
+      .selectFrom('shown_again')
+      .select(['hidden_by', 'hidden_at', 'shown_by', 'shown_at'])
+      .where('target_id', '=', messageId)
+      .execute();
+    assert.deepEqual(record, [
+      {
+        hidden_by: s.sub_admin.id,
+        hidden_at: hiddenAt,
+        shown_by: s.admin.id,
+        shown_at: clock.toISOString(),
+      },
+    ]);
+    // Shown again, it is a message like any other: a member may report it anew.
+    assert.equal((await report(s.user, 'message', messageId)).statusCode, 201);
+    assert.equal((await unhide(s.admin, 'message', messageId)).statusCode, 404);
+  });
+
+  it('brings a hidden event back to every list and page of a member', async () => {
+    const eventId = await createEvent(app, s.artist, { title: 'Back Again Gala' });
+    assert.equal(
+      (await call('POST', `/api/bookmark/${s.user.id}/bookmarks/${eventId}`, s.user)).statusCode,
+      200,
+    );
+    // Cached before the hiding and again before the showing: neither may outlive its change.
+    assert.ok((await featuredIds(s.user)).includes(eventId));
+    assert.equal((await decide(s.admin, 'event', eventId, 'hide')).statusCode, 200);
+    assert.ok(!(await featuredIds(s.user)).includes(eventId));
+    assert.deepEqual(
+      (await hiddenList()).filter((h) => h.targetId === eventId).map((h) => h.text),
+      [''],
+    );
+    assert.equal((await unhide(s.sub_admin, 'event', eventId)).statusCode, 200);
+
+    assert.ok((await featuredIds(s.user)).includes(eventId));
+    assert.ok((await featuredIds(s.artist)).includes(eventId), 'no longer marked hidden');
+    const page = await call('GET', `/api/events/${eventId}`, s.user);
+    assert.equal(page.statusCode, 200);
+    assert.equal(page.json().hidden, undefined);
+    assert.equal((await call('GET', `/api/chats/${eventId}`, s.user)).statusCode, 200);
+    const bookmarks = (await call('GET', `/api/bookmark/${s.user.id}/bookmarks`, s.user)).json();
+    assert.ok(
+      bookmarks.some((e: { _id: string }) => e._id === eventId),
+      'bookmarks',
+    );
+  });
+
+  it('leaves out what was deleted since, and refuses what is not there or not hidden', async () => {
+    const eventId = await createEvent(app, s.artist, { title: 'Hidden Then Gone' });
+    const messageId = await say(s.user, eventId, 'Hidden then gone');
+    assert.equal((await decide(s.admin, 'message', messageId, 'hide')).statusCode, 200);
+    assert.equal((await decide(s.admin, 'event', eventId, 'hide')).statusCode, 200);
+    assert.equal((await call('DELETE', `/api/events/${eventId}/delete`, s.artist)).statusCode, 200);
+    assert.ok(!(await hiddenList()).some((h) => [eventId, messageId].includes(h.targetId)));
+
+    const live = await createEvent(app, s.artist, { title: 'Never Hidden' });
+    const cases: [string, string, number][] = [
+      ['event', eventId, 404],
+      ['message', messageId, 404],
+      ['event', live, 404],
+      ['thing', live, 400],
+      ['message', "' OR 1=1 --", 404],
+    ];
+    for (const [type, id, status] of cases) {
+      const res = await unhide(s.admin, type, id);
+      assert.equal(res.statusCode, status, `${type} ${id}: ${res.body}`);
+      expectMessage(res);
+    }
+  });
+});
+
+describe('when the reported item is deleted', () => {
+  /** Each named item's report as the database holds it: status, and by whom it was closed. */
+  const reportsOn = async (items: Record<string, string>) => {
+    const rows = await app.kobaro.db
+      .selectFrom('reports')
+      .select(['target_id', 'status', 'handled_by'])
+      .where('target_id', 'in', Object.values(items))
+      .execute();
+    return Object.fromEntries(
+      Object.entries(items).map(([name, id]) => [
+        name,
+        rows.filter((r) => r.target_id === id).map((r) => [r.status, r.handled_by]),
+      ]),
+    );
+  };
+
+  const cases: {
+    name: string;
+    paid?: boolean;
+    /** Deletes what the case is about; gives who did it. */
+    deletes: (eventId: string, author: Session) => Promise<Session>;
+    closed: ('event' | 'message')[];
+  }[] = [
+    {
+      name: 'an event its organiser deletes, with its chat',
+      deletes: async (eventId) => {
+        const res = await call('DELETE', `/api/events/${eventId}/delete`, s.artist);
+        assert.equal(res.statusCode, 200, res.body);
+        return s.artist;
+      },
+      closed: ['event', 'message'],
+    },
+    {
+      name: 'an event with a sold ticket an admin deletes, kept behind every list',
+      paid: true,
+      deletes: async (eventId) => {
+        const res = await call('DELETE', `/api/events/${eventId}/delete`, s.admin);
+        assert.equal(res.statusCode, 200, res.body);
+        return s.admin;
+      },
+      closed: ['event', 'message'],
+    },
+    {
+      name: 'the messages of a member who deletes their account',
+      deletes: async (_, author) => {
+        const url = `/api/users/delete-account?userId=${author.id}`;
+        const res = await call('DELETE', url, author);
+        assert.equal(res.statusCode, 200, res.body);
+        return author;
+      },
+      closed: ['message'],
+    },
+  ];
+
+  for (const { name, paid, deletes, closed } of cases) {
+    it(`closes the open reports on ${name}, and no others`, async () => {
+      const eventId = await createEvent(app, s.artist, { title: 'Doomed Night' });
+      if (paid) await buyTickets(app, s.ambassador, eventId, 1);
+      const author = await freshMember(app, 'Doomed Author');
+      const items = {
+        event: eventId,
+        message: await say(author, eventId, 'Doomed words'),
+        otherEvent: await createEvent(app, s.artist, { title: 'Lasting Night' }),
+        otherMessage: await say(s.ambassador, eventId, 'Lasting words'),
+      };
+      const reporter = await freshMember(app, 'Deletion Dede');
+      for (const [type, id] of [
+        ['event', items.event],
+        ['message', items.message],
+        ['event', items.otherEvent],
+        ['message', items.otherMessage],
+      ]) {
+        assert.equal((await report(reporter, type, id)).statusCode, 201, `${type} ${id}`);
+      }
+      const by = await deletes(eventId, author);
+      const otherMessageGone = closed.includes('event');
+      assert.deepEqual(await reportsOn(items), {
+        event: [closed.includes('event') ? ['deleted', by.id] : ['open', null]],
+        message: [['deleted', by.id]],
+        otherEvent: [['open', null]],
+        // The event's whole chat went with it.
+        otherMessage: [otherMessageGone ? ['deleted', by.id] : ['open', null]],
+      });
+      // Nothing is left open for the member on what is gone: the reporter may report the rest
+      // again only after a decision, as before.
+      assert.equal((await report(reporter, 'event', items.otherEvent)).statusCode, 409);
+    });
+  }
+});
+
 describe('dismissing', () => {
   it('closes the reports and leaves the item where it was', async () => {
     const eventId = await createEvent(app, s.artist, { title: 'Fine Fair' });
@@ -314,7 +519,7 @@ describe('dismissing', () => {
 describe('blocking', () => {
   it('hides the blocked member’s messages from the blocker alone, until unblocked', async () => {
     const eventId = await createEvent(app, s.artist, { title: 'Block Night' });
-    const member = await freshMember('Blocker Bea');
+    const member = await freshMember(app, 'Blocker Bea');
     const theirs = await say(s.artist, eventId, 'From the artist');
     const mine = await say(member, eventId, 'From Bea');
     const senders = async (who: Session) => (await chatOf(who, eventId)).map((m) => m._id);

@@ -339,6 +339,19 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (blocker_id, blocked_id)
   );
   `,
+  `
+  -- Each time a moderator shows a hidden item again: who hid it and when, who showed it and when.
+  CREATE TABLE shown_again (
+    id TEXT PRIMARY KEY,
+    target_type TEXT NOT NULL,
+    target_id TEXT NOT NULL,
+    hidden_by TEXT NOT NULL,
+    hidden_at TEXT NOT NULL,
+    shown_by TEXT NOT NULL,
+    shown_at TEXT NOT NULL
+  );
+  CREATE INDEX shown_again_item ON shown_again(target_type, target_id);
+  `,
 ];
 
 export type Engine = 'sqlite' | 'postgres';

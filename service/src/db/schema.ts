@@ -81,6 +81,15 @@ export interface Database {
     handled_by: string | null;
   };
   hidden_items: { target_type: string; target_id: string; hidden_by: string; hidden_at: string };
+  shown_again: {
+    id: string;
+    target_type: string;
+    target_id: string;
+    hidden_by: string;
+    hidden_at: string;
+    shown_by: string;
+    shown_at: string;
+  };
   blocks: { blocker_id: string; blocked_id: string; created_at: string };
 }
 

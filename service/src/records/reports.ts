@@ -1,5 +1,5 @@
 import type { AuthUser } from '../auth/guard';
-import { changed, type Db } from '../db/database';
+import { changed, newId, type Db } from '../db/database';
 import { isReviewer } from '../routes/businessReviews';
 
 export const REPORT_TARGETS = ['message', 'event'] as const;
@@ -168,6 +168,37 @@ export async function closeReports(
   );
 }
 
+/**
+ * Closes, as `deleted`, the open reports on what a deletion takes away: an event with its chat, or
+ * every message of a member. Run in the deletion's own transaction, before the rows go, so that no
+ * report is left open on nothing.
+ */
+export async function closeReportsOnGone(
+  db: Db,
+  gone: { eventId: string } | { authorId: string },
+  by: string,
+  at: string,
+): Promise<void> {
+  const [column, value] =
+    'eventId' in gone
+      ? (['event_id', gone.eventId] as const)
+      : (['user_id', gone.authorId] as const);
+  const messages = db.selectFrom('chats').select('id').where(column, '=', value);
+  await db
+    .updateTable('reports')
+    .set({ status: 'deleted', handled_at: at, handled_by: by })
+    .where('status', '=', 'open')
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('target_type', '=', 'message'), eb('target_id', 'in', messages)]),
+        ...('eventId' in gone
+          ? [eb.and([eb('target_type', '=', 'event'), eb('target_id', '=', gone.eventId)])]
+          : []),
+      ]),
+    )
+    .execute();
+}
+
 /** Hides the item, once; a hidden event leaves the cached featured list at once. */
 export async function hideItem(
   db: Db,
@@ -181,11 +212,98 @@ export async function hideItem(
     .values({ target_type: type, target_id: id, hidden_by: by, hidden_at: at })
     .onConflict((oc) => oc.columns(['target_type', 'target_id']).doNothing())
     .execute();
-  if (type === 'event') {
-    await db
-      .updateTable('change_counters')
-      .set((eb) => ({ version: eb('version', '+', 1) }))
-      .where('name', '=', 'events')
-      .execute();
-  }
+  if (type === 'event') await eventsChanged(db);
+}
+
+/** Bumps the featured list's cache key: an event left or came back to the members' lists. */
+async function eventsChanged(db: Db): Promise<void> {
+  await db
+    .updateTable('change_counters')
+    .set((eb) => ({ version: eb('version', '+', 1) }))
+    .where('name', '=', 'events')
+    .execute();
+}
+
+/**
+ * Shows a hidden item to members again, recording who hid it and when beside who showed it and
+ * when; false when it was not hidden.
+ */
+export async function showAgain(
+  db: Db,
+  type: ReportTarget,
+  id: string,
+  by: string,
+  at: string,
+): Promise<boolean> {
+  const row = await db
+    .deleteFrom('hidden_items')
+    .where('target_type', '=', type)
+    .where('target_id', '=', id)
+    .returning(['hidden_by', 'hidden_at'])
+    .executeTakeFirst();
+  if (!row) return false;
+  await db
+    .insertInto('shown_again')
+    .values({ id: newId(), target_type: type, target_id: id, ...row, shown_by: by, shown_at: at })
+    .execute();
+  if (type === 'event') await eventsChanged(db);
+  return true;
+}
+
+export interface HiddenRow {
+  target_type: ReportTarget;
+  target_id: string;
+  event_id: string;
+  event_title: string;
+  text: string;
+  author: string | null;
+  hidden_at: string;
+  hidden_by: string | null;
+}
+
+/** What moderators hid and is still there (a deleted item has nothing to show again), newest first. */
+export async function hiddenItems(db: Db): Promise<HiddenRow[]> {
+  const messages = await db
+    .selectFrom('hidden_items as h')
+    .innerJoin('chats as c', 'c.id', 'h.target_id')
+    .innerJoin('events as e', 'e.id', 'c.event_id')
+    .leftJoin('users as u', 'u.id', 'c.user_id')
+    .leftJoin('users as m', 'm.id', 'h.hidden_by')
+    .select([
+      'h.target_id',
+      'c.event_id',
+      'e.title as event_title',
+      'c.message as text',
+      'u.full_name as author',
+      'h.hidden_at',
+      'm.full_name as hidden_by',
+    ])
+    .where('h.target_type', '=', 'message')
+    .where('e.deleted_at', 'is', null)
+    .execute();
+  const events = await db
+    .selectFrom('hidden_items as h')
+    .innerJoin('events as e', 'e.id', 'h.target_id')
+    .leftJoin('users as u', 'u.id', 'e.organiser_id')
+    .leftJoin('users as m', 'm.id', 'h.hidden_by')
+    .select([
+      'h.target_id',
+      'e.id as event_id',
+      'e.title as event_title',
+      'u.full_name as author',
+      'h.hidden_at',
+      'm.full_name as hidden_by',
+    ])
+    .where('h.target_type', '=', 'event')
+    .where('e.deleted_at', 'is', null)
+    .execute();
+  return [
+    ...messages.map((r) => ({ ...r, target_type: 'message' as const })),
+    ...events.map((r) => ({ ...r, target_type: 'event' as const, text: '' })),
+  ].sort(
+    (a, b) =>
+      b.hidden_at.localeCompare(a.hidden_at) ||
+      a.target_type.localeCompare(b.target_type) ||
+      a.target_id.localeCompare(b.target_id),
+  );
 }

@@ -12,7 +12,7 @@ import { notifyOthers } from './notifications';
 import { seatCounter, soldOf } from '../records/seats';
 import { Waitlist } from '../records/waitlist';
 import { markFollowersNotices } from './follows';
-import { Moderation, seesHidden } from '../records/reports';
+import { Moderation, closeReportsOnGone, seesHidden } from '../records/reports';
 
 type IdParams = { Params: { id: string } };
 
@@ -281,6 +281,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     const soft = await db.transaction().execute(async (trx) => {
       // Held, so that no ticket is paid for between the count and the delete.
       await findEvent(trx, current.id, { live: false, lock: true });
+      await closeReportsOnGone(trx, { eventId: current.id }, me(request).id, nowIso());
       await trx.deleteFrom('notifications').where('event_id', '=', current.id).execute();
       // With paid tickets the event stays behind every list, so its buyers keep it in their history.
       const paid = await trx

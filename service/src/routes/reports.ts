@@ -9,6 +9,7 @@ import {
   REPORT_REASONS,
   REPORT_TARGETS,
   closeReports,
+  hiddenItems,
   hideItem,
   openReports,
   openReportsOf,
@@ -16,6 +17,7 @@ import {
   reportedMessage,
   reportsSentSince,
   seesHidden,
+  showAgain,
   type ReportReason,
   type ReportTarget,
 } from '../records/reports';
@@ -187,6 +189,32 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
       await closeReports(trx, type, id, 'hidden', user.id, at);
     });
     return { message: 'Hidden' };
+  });
+
+  app.get('/reports/hidden', async (request) => {
+    requireRole(request, REVIEWERS, 'read what is hidden');
+    return (await hiddenItems(db)).map((row) => ({
+      targetType: row.target_type,
+      targetId: row.target_id,
+      eventId: row.event_id,
+      eventTitle: row.event_title,
+      text: row.text,
+      authorName: row.author ?? '',
+      hiddenAt: row.hidden_at,
+      hiddenBy: row.hidden_by ?? '',
+    }));
+  });
+
+  app.post<ItemParams>('/reports/:type/:id/unhide', async (request) => {
+    const user = requireRole(request, REVIEWERS, 'show hidden content again');
+    const type = targetOf(request.params.type);
+    const { id } = request.params;
+    if (!(await itemOf(type, id)))
+      throw notFound(type === 'message' ? 'Message not found' : 'Event not found');
+    const at = config.now().toISOString();
+    if (!(await db.transaction().execute((trx) => showAgain(trx, type, id, user.id, at))))
+      throw notFound('This is not hidden');
+    return { message: 'Shown again' };
   });
 
   app.post<ItemParams>('/reports/:type/:id/dismiss', async (request) => {

@@ -44,6 +44,7 @@ export const messageKeys: Readonly<Record<string, CatalogueKey>> = {
   'Failed to block the member': 'blockFailed',
   'Failed to dismiss the report': 'reportDismissFailed',
   'Failed to hide it': 'reportHideFailed',
+  'Failed to show it again': 'showAgainFailed',
   'Failed to send the report': 'reportSendFailed',
   'Failed to unblock the member': 'unblockFailed',
   'Failed to leave the waitlist': 'waitlistLeaveFailed',

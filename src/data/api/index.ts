@@ -17,6 +17,7 @@ export {
   type SuggestionTexts,
 } from './corrections';
 export { fetchFollowing, isFollowing, setFollowing } from './follows';
+export { fetchHiddenItems, showHiddenItem } from './hiddenItems';
 export {
   decideReport,
   fetchBlocked,

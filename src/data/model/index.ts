@@ -2,6 +2,7 @@ export { AppNotification } from './AppNotification';
 export { Business } from './Business';
 export { Country } from './Country';
 export { Event, EventLocation } from './Event';
+export { HiddenItem } from './HiddenItem';
 export { DecodeError } from './json';
 export { BlockedMember, ReportedItem } from './Report';
 export { Ticket } from './Ticket';

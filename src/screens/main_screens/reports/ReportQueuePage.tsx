@@ -16,16 +16,21 @@ import { readingStart } from '../../../core/utilities/readingSide';
 import { isReviewerRole } from '../../../core/utilities/reviewerRole';
 import { decideReport, displayText, fetchReports } from '../../../data/api';
 import type { ReportedItem } from '../../../data/model/Report';
+import { HiddenItemsView } from './HiddenItemsView';
+import { ModerationTabs, type ModerationTab } from './ModerationTabs';
 import { reasonLabels } from './reportReasons';
 
 /** The moderators' list of reported messages and events, each to hide or to dismiss. */
 export function ReportQueuePage() {
   const t = useT();
+  const [tab, setTab] = useState<ModerationTab>('open');
+  if (tab === 'hidden') return <HiddenItemsView onTab={setTab} />;
   return (
     <QueuePage
       allows={isReviewerRole}
       pageTestID="report-queue-page"
       title={t('reportsQueue', 'Reported content')}
+      header={<ModerationTabs showing="open" onChange={setTab} />}
       load={fetchReports}
       what="reports"
       testID="reports"
