@@ -55,12 +55,48 @@ class ImmediateSqliteDriver extends SqliteDriver {
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly database: SqliteDatabase.Database) {
+  private readonly database: SqliteDatabase.Database;
+  constructor(raw: SqliteDatabase.Database) {
+    const database = keepingStatements(raw);
     super({ database });
+    this.database = database;
   }
   override createDriver(): Driver {
     return new ImmediateSqliteDriver({ database: this.database });
   }
+}
+
+const KEPT_STATEMENTS = 500;
+
+/**
+ * The database as Kysely's driver sees it, with the statements it prepares kept by their text: the
+ * driver prepares every query anew, which costs about as much as running a small one. The least
+ * recently used goes once `most` are kept. better-sqlite3 runs each statement to its end before the
+ * next starts, so a kept statement is never in use twice at once.
+ */
+export function keepingStatements(
+  raw: SqliteDatabase.Database,
+  most = KEPT_STATEMENTS,
+): SqliteDatabase.Database {
+  const kept = new Map<string, SqliteDatabase.Statement>();
+  const prepare = (sql: string) => {
+    let statement = kept.get(sql);
+    if (statement) {
+      kept.delete(sql);
+    } else {
+      statement = raw.prepare(sql);
+      if (kept.size >= most) kept.delete(kept.keys().next().value as string);
+    }
+    kept.set(sql, statement);
+    return statement;
+  };
+  return new Proxy(raw, {
+    get: (target, key) => {
+      if (key === 'prepare') return prepare;
+      const value = Reflect.get(target, key, target) as unknown;
+      return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+    },
+  });
 }
 
 // Counts and sums come back from PostgreSQL as 8-byte integers and numerics, which pg hands over

@@ -99,8 +99,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   const limits = guessLimits(ctx);
 
-  const checkCredentials = (request: FastifyRequest): Promise<UserRow> =>
-    holdPasswordCheck(request.ip, () => readCredentials(request));
+  async function checkCredentials(request: FastifyRequest): Promise<UserRow> {
+    let admitted = false;
+    try {
+      return await holdPasswordCheck(request.ip, () => {
+        admitted = true;
+        return readCredentials(request);
+      });
+    } catch (error) {
+      // Turned away on arrival: answered after the limits' pause too, or a flood of these cheap
+      // refusals takes the CPU from everyone's reads.
+      if (!admitted && error instanceof HashQueueFull) await pause();
+      throw error;
+    }
+  }
 
   async function readCredentials(request: FastifyRequest): Promise<UserRow> {
     await limits.address(request);

@@ -66,10 +66,17 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       .orderBy('time')
       .orderBy('title')
       .execute();
+  // The hidden events change only with the events' version (hiding one bumps it); read after the
+  // version, so a list is never kept under a version newer than what it was built from.
+  let hiddenKept: { version: number; hidden: Map<string, string | null> } | null = null;
   app.get('/events/featured', async (request, reply) => {
     // Offers whose time ran out go to the next in line before the seats are counted.
     await waitlist.sweep();
-    const hidden = await moderation.hiddenEvents();
+    const version = await eventsVersion();
+    if (hiddenKept?.version !== version) {
+      hiddenKept = { version, hidden: await moderation.hiddenEvents() };
+    }
+    const { hidden } = hiddenKept;
     const user = me(request);
     if (seesHidden(user) || [...hidden.values()].includes(user.id)) {
       // Moderators, and organisers of a hidden event, get their own list with it marked.
@@ -82,7 +89,6 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
           ...(hidden.has(row.id) ? { hidden: true } : {}),
         }));
     }
-    const version = await eventsVersion();
     if (!featured || featured.version !== version || featured.publicUrl !== config.publicUrl) {
       const leftOf = await seats.leftOfAll();
       const rows = (await liveEvents()).filter((row) => !hidden.has(row.id));
