@@ -13,6 +13,7 @@ import { NotificationButton } from '../../../core/utilities/buttons/Notification
 import { accentColor, greyColor } from '../../../core/utilities/colors';
 import { ClearableSearch, useClearableSearch } from '../../../core/utilities/Search';
 import { Loading } from '../../../core/utilities/elements/Loading';
+import { TabStrip } from '../../../core/utilities/elements/TabStrip';
 import { displayText, fetchUsers, getCountries, getCountryName } from '../../../data/api';
 import type { Country } from '../../../data/model/Country';
 import type { User } from '../../../data/model/User';
@@ -119,25 +120,7 @@ export function AfricanCountriesPage() {
         <NotificationButton />
         <View style={styles.barEnd} />
       </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {tabs.map(([key, label]) => {
-          const selected = tab === key;
-          return (
-            <Pressable
-              key={key}
-              testID={`wiki-tab-${key}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              style={[styles.tab, selected ? styles.tabSelected : null]}
-              onPress={() => setTab(key)}
-            >
-              <Text numberOfLines={1} style={[styles.tabText, selected && styles.selectedText]}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip testID="wiki-tab" tabs={tabs} showing={tab} onChange={setTab} />
       <ScrollView
         key={tab}
         testID={`wiki-${tab}`}
@@ -202,17 +185,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8, paddingBottom: 8 },
   barEnd: { width: 0 },
   grow: { flex: 1 },
-  tabs: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 4,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: accentColor },
-  tabText: { fontSize: 14, fontWeight: '500', color: greyColor },
-  selectedText: { color: accentColor },
   column: { paddingBottom: 24 },
   gap14: { height: 14 },
   loading: { height: 240 },

@@ -1,13 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
 import { useT } from '../../../core/localization/LocalizationContext';
-import { Text } from '../../../core/utilities/AppText';
-import { accentColor, greyColor } from '../../../core/utilities/colors';
+import { TabStrip } from '../../../core/utilities/elements/TabStrip';
 
 /** The moderators' two lists: what is reported and waits, and what they hid. */
 export type ModerationTab = 'open' | 'hidden';
 
-/** The tabs above the moderators' lists; the chosen one is underlined. */
+/** The tabs above the moderators' lists. */
 export function ModerationTabs({
   showing,
   onChange,
@@ -16,44 +13,15 @@ export function ModerationTabs({
   onChange: (tab: ModerationTab) => void;
 }) {
   const t = useT();
-  const tabs: [ModerationTab, string][] = [
-    ['open', t('reportsTabOpen', 'Reported')],
-    ['hidden', t('reportsTabHidden', 'Hidden')],
-  ];
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {tabs.map(([key, label]) => {
-        const selected = showing === key;
-        return (
-          <Pressable
-            key={key}
-            testID={`moderation-tab-${key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            style={[styles.tab, selected ? styles.selected : null]}
-            onPress={() => onChange(key)}
-          >
-            <Text numberOfLines={1} style={[styles.text, selected && styles.selectedText]}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabStrip
+      testID="moderation-tab"
+      tabs={[
+        ['open', t('reportsTabOpen', 'Reported')],
+        ['hidden', t('reportsTabHidden', 'Hidden')],
+      ]}
+      showing={showing}
+      onChange={onChange}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 4,
-    borderBottomColor: 'transparent',
-  },
-  selected: { borderBottomColor: accentColor },
-  text: { fontSize: 14, fontWeight: '500', color: greyColor },
-  selectedText: { color: accentColor },
-});
